@@ -1,0 +1,37 @@
+import type { ExpoConfig } from "expo/config";
+
+import { version } from "./package.json";
+
+// The backend address is baked into the bundle at build time; on the web an unset value
+// means "the origin that served the page", so one web build works behind any address.
+const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL ?? "";
+
+const config: ExpoConfig = {
+  name: "Tavlo Remaster",
+  slug: "tavlo",
+  scheme: "tavlo",
+  version,
+  orientation: "portrait",
+  userInterfaceStyle: "automatic",
+  ios: {
+    bundleIdentifier: "app.tavlo.remaster",
+    supportsTablet: false,
+  },
+  android: {
+    package: "app.tavlo.remaster",
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+  },
+  plugins: ["expo-router", "expo-status-bar", "expo-secure-store", "expo-asset", "expo-font"],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    backendUrl,
+    appVersion: version,
+  },
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import { MyApp } from "@/core/my-app";
+
+export default MyApp;

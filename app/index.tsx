@@ -1,0 +1,3 @@
+import { Index } from "@/home/index-screen";
+
+export default Index;

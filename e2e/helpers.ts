@@ -1,0 +1,40 @@
+import { expect, type Page } from "@playwright/test";
+
+export const DEMO_ACCOUNT = { username: "20231234", password: "tavlo-demo" };
+
+/** The app's own storage keys, as the preference store writes them on the web. */
+export const APP_KEYS = [
+  "notice",
+  "bgpic",
+  "usersjson",
+  "islogined",
+  "username",
+  "password",
+  "classtablejson",
+  "classtable2json",
+  "gradesjson",
+  "exams1json",
+  "exams2json",
+  "exams3json",
+  "termstart",
+];
+
+/** Signs in through the settings screen and the real form, as a student would. */
+export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
+  await page.goto("/settings");
+  await page.getByRole("button", { name: /当前用户/ }).click();
+  await page.getByLabel("学号").fill(account.username);
+  await page.getByLabel("密码").fill(account.password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
+}
+
+/** Every key/value pair of the page's localStorage. */
+export function storageEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+/** Aborts every request to the backend's protocol paths, as if the phone were offline. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.route(/\/(web\/|config\.json)/, (route) => route.abort("internetdisconnected"));
+}

@@ -1,0 +1,49 @@
+// @ts-check
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+const prettier = require("eslint-config-prettier");
+const tseslint = require("typescript-eslint");
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ["dist/*", "node_modules/*", ".expo/*", "test-results/*", "e2e-artifacts/*"],
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    plugins: { "@typescript-eslint": tseslint.plugin },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "no-console": ["error", { allow: [] }],
+    },
+  },
+  {
+    // Screens use the themed text and the app's own icons, never the raw primitives.
+    files: ["src/**/*.tsx"],
+    ignores: ["src/ui/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "react-native", importNames: ["Text", "Alert"], message: "Use Text from react-native-paper and the dialogs of src/ui." },
+            { name: "@expo/vector-icons", message: "Use Icon from src/ui/icon." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/**", "scripts/**", "e2e/**", "src/core/debug-log.ts", "**/*.config.*"],
+    rules: { "no-console": "off" },
+  },
+]);

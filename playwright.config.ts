@@ -1,0 +1,53 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+import { defineConfig, devices } from "@playwright/test";
+
+/** Debian's Chromium: Playwright's own browser download does not work on these machines. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+// Chosen once in the main process; the workers inherit it through the environment.
+process.env.TAVLO_E2E_PORT ??= String(20_000 + Math.floor(Math.random() * 20_000));
+const port = Number(process.env.TAVLO_E2E_PORT);
+const baseURL = `http://127.0.0.1:${port}/`;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [["list"]],
+  use: {
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    locale: "zh-CN",
+    launchOptions: { executablePath: chromiumPath() },
+    trace: "retain-on-failure",
+  },
+  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
+  webServer: {
+    command: "npx tsx server/demo.ts",
+    url: `${baseURL}config.json`,
+    env: { PORT: String(port) },
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,20 @@
+import { usersJSON } from "./records";
+
+const NO_PROFILE = ["", "", "", ""] as const;
+
+/**
+ * The profile's name, college, major and sex, or four empty texts when the text is not a
+ * readable profile or one of the four is missing.
+ */
+export function profileSummary(usersjson: string): readonly [string, string, string, string] {
+  try {
+    const profile = usersJSON.fromJson(JSON.parse(usersjson));
+    const { name, collage, major, sex } = profile;
+    if (name === undefined || collage === undefined || major === undefined || sex === undefined) {
+      return NO_PROFILE;
+    }
+    return [name, collage, major, sex];
+  } catch {
+    return NO_PROFILE;
+  }
+}

@@ -1,0 +1,35 @@
+import { LocalStorage } from "./local-storage";
+import { backgroundCallback, COUNTER_KEY } from "./background-callback";
+import { createJsWidgetBridge } from "./widget-bridge";
+
+describe("backgroundCallback", () => {
+  test.each([
+    ["an absent counter", undefined, 1],
+    ["a stored 41", 41, 42],
+  ])("turns %s into %i and redraws once", async (_, stored, expected) => {
+    const bridge = createJsWidgetBridge();
+    if (stored !== undefined) await bridge.saveData(COUNTER_KEY, stored);
+    await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+    expect(await bridge.getData(COUNTER_KEY, 0)).toBe(expected);
+    expect(bridge.redraws).toEqual(["AppWidgetProvider"]);
+  });
+
+  test.each([
+    ["another host", new URL("tavlo://resetcounter")],
+    ["a host that only starts the same", new URL("tavlo://updatecounter2")],
+    ["no URI", undefined],
+  ])("ignores %s", async (_, uri) => {
+    const bridge = createJsWidgetBridge();
+    await bridge.saveData(COUNTER_KEY, 7);
+    await backgroundCallback(uri, bridge);
+    expect(await bridge.getData(COUNTER_KEY, 0)).toBe(7);
+    expect(bridge.redraws).toEqual([]);
+  });
+
+  test("signing out keeps the counter", async () => {
+    const bridge = createJsWidgetBridge();
+    await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+    await LocalStorage.clear();
+    expect(await bridge.getData(COUNTER_KEY, 0)).toBe(1);
+  });
+});

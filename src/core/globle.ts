@@ -1,0 +1,132 @@
+import { configure, makeAutoObservable, observable, untracked, type IObservableValue } from "mobx";
+
+import { teachingWeekAt } from "@/calendar/teaching-week";
+
+import { builtInNoticeList } from "./built-in-notices";
+import { profileSummary } from "@/backend/profile";
+
+// Every writer in this app assigns store values directly from request and storage
+// completions; wrapping each in an action would add ceremony without changing behaviour.
+configure({ enforceActions: "never" });
+
+export const EMPTY_TABLE = "[[[]]]";
+export const EMPTY_LIST = "[]";
+export const BUILT_IN_TERMSTART = "2023-02-20";
+
+type PlainMembers =
+  | "weekBox"
+  | "selectWeekBox"
+  | "realnameBox"
+  | "weekChosen"
+  | "countWeek"
+  | "weekValue"
+  | "selectWeekValue"
+  | "realnameValue";
+
+/** The app-wide state. `week`, `selectWeek` and `realname` are derived when first used. */
+class GlobleStore {
+  noticelist = builtInNoticeList;
+  username = "";
+  password = "";
+  preconfig = "";
+  eleURL = "";
+  usersjson = "";
+  gradesjson = EMPTY_LIST;
+  exams1json = EMPTY_LIST;
+  exams2json = EMPTY_LIST;
+  exams3json = EMPTY_LIST;
+  classtablejson = EMPTY_TABLE;
+  classtable2json = EMPTY_TABLE;
+  isLogined = false;
+  bgpic = 0;
+
+  private termstartValue = BUILT_IN_TERMSTART;
+  private weekBox: IObservableValue<number> | undefined = undefined;
+  private selectWeekBox: IObservableValue<number> | undefined = undefined;
+  private realnameBox: IObservableValue<string> | undefined = undefined;
+  /** Set once the student picks a week; from then on a new term start no longer moves it. */
+  private weekChosen = false;
+
+  constructor() {
+    makeAutoObservable<GlobleStore, PlainMembers>(this, {
+      weekBox: false,
+      selectWeekBox: false,
+      realnameBox: false,
+      weekChosen: false,
+      countWeek: false,
+      weekValue: false,
+      selectWeekValue: false,
+      realnameValue: false,
+    });
+  }
+
+  get termstart(): string {
+    return this.termstartValue;
+  }
+
+  /**
+   * A new term start recounts the current week (otherwise a start before the configuration
+   * answered would count from the built-in date for the whole run), and the shown week
+   * follows it unless the student has chosen one.
+   */
+  set termstart(value: string) {
+    this.termstartValue = value;
+    if (this.weekBox) this.weekBox.set(this.countWeek());
+    if (this.selectWeekBox && !this.weekChosen) {
+      this.selectWeekBox.set(Math.max(1, this.week));
+    }
+  }
+
+  get week(): number {
+    return this.weekValue().get();
+  }
+
+  set week(value: number) {
+    this.weekValue().set(value);
+  }
+
+  get selectWeek(): number {
+    return this.selectWeekValue().get();
+  }
+
+  set selectWeek(value: number) {
+    this.weekChosen = true;
+    this.selectWeekValue().set(value);
+  }
+
+  get realname(): string {
+    return this.realnameValue().get();
+  }
+
+  set realname(value: string) {
+    this.realnameValue().set(value);
+  }
+
+  private countWeek(): number {
+    return teachingWeekAt(untracked(() => this.termstartValue), new Date());
+  }
+
+  private weekValue(): IObservableValue<number> {
+    this.weekBox ??= observable.box(this.countWeek());
+    return this.weekBox;
+  }
+
+  private selectWeekValue(): IObservableValue<number> {
+    this.selectWeekBox ??= observable.box(Math.max(1, untracked(() => this.week)));
+    return this.selectWeekBox;
+  }
+
+  private realnameValue(): IObservableValue<string> {
+    this.realnameBox ??= observable.box(profileSummary(untracked(() => this.usersjson))[0]);
+    return this.realnameBox;
+  }
+}
+
+export type { GlobleStore };
+
+export let Globle = new GlobleStore();
+
+/** Tests start each case from a fresh store, as a new run of the app would. */
+export function resetGlobleForTests(): void {
+  Globle = new GlobleStore();
+}

@@ -1,0 +1,85 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
+
+import { debugLines } from "../../test/render";
+
+import { APP_KEYS, LocalStorage } from "./local-storage";
+
+describe("LocalStorage", () => {
+  test.each([
+    ["a text", "notice", "[]"],
+    ["an empty text", "usersjson", ""],
+    ["true", "isLogined", true],
+    ["false", "isLogined", false],
+    ["an integer", "bgpic", 5],
+    ["a negative integer", "bgpic", -3],
+  ])("reads %s back with its kind", async (_, key, value) => {
+    await LocalStorage.save(key, value);
+    expect(await LocalStorage.get(key)).toStrictEqual(value);
+  });
+
+  test.each(["isLogined", "ISLOGINED", "islogined"])("folds the key %s to lower case", async (key) => {
+    await LocalStorage.save("isLogined", true);
+    expect(await LocalStorage.get(key)).toBe(true);
+    expect(await AsyncStorage.getItem("islogined")).not.toBeNull();
+  });
+
+  test.each([
+    ["a real number", 1.5],
+    ["NaN", Number.NaN],
+    ["a list", [1]],
+    ["a map", { a: 1 }],
+    ["null", null],
+    ["undefined", undefined],
+  ])("does not store %s and leaves the old value", async (_, value) => {
+    await LocalStorage.save("bgpic", 4);
+    await expect(LocalStorage.save("bgpic", value)).resolves.toBeUndefined();
+    expect(await LocalStorage.get("bgpic")).toBe(4);
+  });
+
+  test.each(["password", "usersjson"])("keeps %s in the protected store only", async (key) => {
+    await LocalStorage.save(key, "secret-天");
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(await SecureStore.getItemAsync(key)).toContain("secret-天");
+    expect(await LocalStorage.get(key.toUpperCase())).toBe("secret-天");
+  });
+
+  test("moves a secret an older version kept in the clear into the protected store", async () => {
+    await AsyncStorage.setItem("password", "s:old-secret");
+    expect(await LocalStorage.get("password")).toBe("old-secret");
+    expect(await AsyncStorage.getItem("password")).toBeNull();
+    expect(await LocalStorage.get("password")).toBe("old-secret");
+  });
+
+  test("clear removes every key of the app from both stores and nothing else", async () => {
+    for (const key of APP_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
+    await AsyncStorage.setItem("widget:group:_counter", "41");
+    await LocalStorage.clear();
+    for (const key of APP_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
+    expect(await AsyncStorage.getItem("widget:group:_counter")).toBe("41");
+  });
+
+  test("a value that does not decode reads as absent, with a debug line", async () => {
+    await AsyncStorage.setItem("bgpic", "garbage");
+    await AsyncStorage.setItem("notice", "s:[]");
+    expect(await LocalStorage.get("bgpic")).toBeUndefined();
+    expect(debugLines().some((line) => line.includes("bgpic"))).toBe(true);
+    expect(await LocalStorage.get("notice")).toBe("[]");
+  });
+
+  test("a failing store is logged, not thrown", async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full"));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("io"));
+    jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error("io"));
+    await expect(LocalStorage.save("notice", "[]")).resolves.toBeUndefined();
+    await expect(LocalStorage.get("notice")).resolves.toBeUndefined();
+    await expect(LocalStorage.clear()).resolves.toBeUndefined();
+    expect(debugLines().filter((line) => line.startsWith("storage:"))).toHaveLength(3);
+  });
+
+  test("no debug line carries a stored secret", async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
+    await LocalStorage.save("password", "hunter2");
+    expect(debugLines().join("\n")).not.toContain("hunter2");
+  });
+});

@@ -1,0 +1,43 @@
+import { Stack } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { useColorScheme } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DialogHost } from "@/ui/dialog-host";
+import { PaperIcon } from "@/ui/paper-icon";
+import { darkTheme, lightTheme } from "@/ui/theme";
+
+import { shutDown, startUp } from "./start-up";
+
+export const APP_TITLE = "Tavlo Remaster";
+
+const paperSettings = { icon: PaperIcon };
+
+/** The root: themes that follow the system, the dialog host, and the route stack. */
+export function MyApp() {
+  // Start-up runs at creation, before the first frame, and is not awaited.
+  useState(() => {
+    startUp();
+    return null;
+  });
+  useEffect(() => shutDown, []);
+
+  const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style={theme.dark ? "light" : "dark"} />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: APP_TITLE,
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,53 @@
+import { AppState, type AppStateStatus } from "react-native";
+
+import { downloadUserData, initSys } from "@/backend/sync";
+import { initializeLocales } from "@/calendar/weekday";
+
+import { debugLog } from "./debug-log";
+import { Globle } from "./globle";
+import { settings } from "./settings";
+import { widgetBridge } from "./widget-bridge";
+
+export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+const APP_STATE_NAMES: Record<AppStateStatus, LifecycleState> = {
+  active: "resumed",
+  inactive: "inactive",
+  background: "paused",
+  unknown: "detached",
+  extension: "inactive",
+};
+
+/** A return to the foreground refreshes the signed-in student's data; other changes only log. */
+export function onLifecycleChange(state: LifecycleState): void {
+  debugLog(`:didChangeAppLifecycleState:${state}`);
+  if (state !== "resumed") return;
+  if (Globle.isLogined) downloadUserData(Globle.username, Globle.password);
+}
+
+// On the web, AppState follows the page's visibility, so one subscription serves both.
+function subscribeLifecycle(): () => void {
+  const subscription = AppState.addEventListener("change", (status) => {
+    onLifecycleChange(APP_STATE_NAMES[status] ?? "detached");
+  });
+  return () => subscription.remove();
+}
+
+let unsubscribe: (() => void) | undefined;
+
+/** Runs once per start of the app; nothing here is awaited, so the first frame draws at once. */
+export function startUp(): void {
+  if (unsubscribe) return;
+  void initializeLocales();
+  initSys();
+  widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
+    debugLog(`widget: app group not set: ${String(error)}`);
+  });
+  unsubscribe = subscribeLifecycle();
+}
+
+/** The root's removal ends the lifecycle subscription. */
+export function shutDown(): void {
+  unsubscribe?.();
+  unsubscribe = undefined;
+}

@@ -1,0 +1,45 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+/** What the app needs of a home-screen widget host; a native binding can replace the JS one. */
+export interface WidgetBridge {
+  setAppGroupId(groupId: string): Promise<void>;
+  registerBackgroundCallback(callback: (uri: URL | undefined) => Promise<void>): Promise<void>;
+  getData(key: string, defaultValue: number): Promise<number | undefined>;
+  saveData(key: string, value: number): Promise<void>;
+  updateWidget(name: string): Promise<void>;
+}
+
+/**
+ * No widget host runs here, so the shared data lives in the preference store under keys of
+ * its own; `LocalStorage.clear` never touches them, so signing out keeps the counter.
+ */
+export function createJsWidgetBridge(): WidgetBridge & {
+  backgroundCallback?: (uri: URL | undefined) => Promise<void>;
+  redraws: string[];
+} {
+  let groupId = "default";
+  const dataKey = (key: string) => `widget:${groupId}:${key}`;
+  return {
+    redraws: [],
+    async setAppGroupId(id) {
+      groupId = id;
+    },
+    async registerBackgroundCallback(callback) {
+      this.backgroundCallback = callback;
+    },
+    async getData(key, defaultValue) {
+      const raw = await AsyncStorage.getItem(dataKey(key));
+      if (raw === null) return defaultValue;
+      const value = Number(raw);
+      return Number.isSafeInteger(value) ? value : undefined;
+    },
+    async saveData(key, value) {
+      await AsyncStorage.setItem(dataKey(key), String(value));
+    },
+    async updateWidget(name) {
+      this.redraws.push(name);
+    },
+  };
+}
+
+export const widgetBridge = createJsWidgetBridge();

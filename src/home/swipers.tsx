@@ -1,0 +1,51 @@
+import { Fragment, useState } from "react";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import type { Notice } from "@/core/built-in-notices";
+
+import { swiper } from "./swiper";
+
+const SIDE_MARGIN = 16;
+
+function isNotice(value: unknown): value is Notice {
+  if (typeof value !== "object" || value === null) return false;
+  const notice = value as Record<string, unknown>;
+  return typeof notice.img === "string" && typeof notice.title === "string" && typeof notice.url === "string";
+}
+
+/** The notices that can be shown; anything else in the list, or a list that is not one, shows nothing. */
+export function decodeNotices(noticeText: string): Notice[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(noticeText);
+  } catch {
+    return [];
+  }
+  return Array.isArray(decoded) ? decoded.filter(isNotice) : [];
+}
+
+function NoticeCarousel({ noticeText }: { noticeText: string }) {
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
+  const notices = decodeNotices(noticeText);
+  return (
+    <View style={styles.band} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)} testID="notice-carousel">
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
+        {notices.map((notice, index) => (
+          <Fragment key={index}>{swiper(notice.img, notice.title, notice.url, pageWidth)}</Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The notice carousel: one page per notice, swiped by hand, no indicator and no auto-advance. */
+export function swipers(noticeText: string) {
+  return <NoticeCarousel noticeText={noticeText} />;
+}
+
+const styles = StyleSheet.create({
+  band: { height: 180, marginHorizontal: SIDE_MARGIN },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,57 @@
+import { observer } from "mobx-react-lite";
+import { Fragment, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
+
+import { todayWeekdayNumber } from "@/calendar/weekday";
+import { Globle } from "@/core/globle";
+import { isDarkMode } from "@/ui/theme";
+
+import { singleClass } from "./single-class";
+import { todayEntries } from "./today-entries";
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const TodayClassList = observer(function TodayClassList() {
+  const dark = isDarkMode(useTheme());
+  const firstText = Globle.classtablejson;
+  const secondText = Globle.classtable2json;
+  const first = useMemo(() => decode(firstText), [firstText]);
+  const second = useMemo(() => decode(secondText), [secondText]);
+  // The weekday is read at each rebuild; nothing redraws the list at midnight.
+  const entries = todayEntries(first, second, Globle.week, todayWeekdayNumber());
+
+  if (entries.length === 0) {
+    return (
+      <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
+        <Text style={styles.emptyText}>今天没有安排</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
+      {entries.map((entry, index) => (
+        <Fragment key={index}>{singleClass(entry.courseName, entry.classroom, entry.period, entry.color)}</Fragment>
+      ))}
+    </View>
+  );
+});
+
+/** Today's courses from both class tables, redrawn whenever a table or the week changes. */
+export function todayclass() {
+  return <TodayClassList />;
+}
+
+const DARK_BOX = "rgba(255,255,255,0.08)";
+
+const styles = StyleSheet.create({
+  courseBox: { borderRadius: 10, marginTop: 20 },
+  emptyBox: { borderRadius: 10, marginTop: 20, paddingVertical: 10, paddingHorizontal: 10 },
+  emptyText: { textAlign: "center" },
+});

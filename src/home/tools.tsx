@@ -1,0 +1,57 @@
+import { useRouter, type Href } from "expo-router";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { Globle } from "@/core/globle";
+import { showToast } from "@/ui/dialogs";
+import type { IconName } from "@/ui/icon";
+import { libraryGreen, materialBlue, materialPurple, materialYellow } from "@/ui/palette-colors";
+
+import { Tool } from "./tool";
+
+type ToolEntry = { label: string; icon: IconName; color: string; route: Href };
+
+const TOOLS: readonly ToolEntry[] = [
+  { label: "成绩", icon: "calendar_today", color: materialBlue, route: "/grades" },
+  { label: "考试", icon: "timelapse", color: materialPurple, route: "/exam" },
+  { label: "图书馆", icon: "local_library", color: libraryGreen, route: "/library" },
+  { label: "电费", icon: "bolt", color: materialYellow, route: "/ele" },
+];
+
+/** The tools heading and its row of cards; they serve a signed-in student only. */
+export function Tools() {
+  const router = useRouter();
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        工具
+      </Text>
+      <ScrollView
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={styles.row}
+      >
+        {TOOLS.map((tool) => (
+          <Tool
+            key={tool.label}
+            label={tool.label}
+            icon={tool.icon}
+            color={tool.color}
+            onPress={() => {
+              // Read at the tap: signing in or out while the home screen shows needs no redraw.
+              if (Globle.isLogined) router.push(tool.route);
+              else showToast("登录后再来查看吧");
+            }}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: "bold", fontSize: 20, marginLeft: 30 },
+  row: { height: 180 },
+});

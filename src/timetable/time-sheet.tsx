@@ -1,0 +1,64 @@
+import { observer } from "mobx-react-lite";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { Text } from "react-native-paper";
+
+import { Globle } from "@/core/globle";
+
+import { EMPTY_SLOT, classTables, weekSlots } from "./class-tables";
+import { Course } from "./course";
+import { SLOT_LABELS } from "./course-details";
+import { MonthDate } from "./month-date";
+
+/** Left and right padding of the grid together. */
+export const GRID_SIDE_MARGINS = 10;
+export const CELL_GAP = 5;
+const COLUMNS = 8;
+
+/** Cell size for a screen width: eight columns with seven gaps, width to height 0.4. */
+export function cellSize(screenWidth: number): { width: number; height: number } {
+  const width = Math.max(1, (screenWidth - GRID_SIDE_MARGINS - (COLUMNS - 1) * CELL_GAP) / COLUMNS);
+  return { width, height: width / 0.4 };
+}
+
+/** The week header over the 8 × 6 grid of the shown week. */
+export const TimeSheet = observer(function TimeSheet() {
+  const { width, height } = cellSize(useWindowDimensions().width);
+  const signedIn = Globle.isLogined;
+  const rows = signedIn ? weekSlots(classTables.first, classTables.second, Globle.selectWeek) : undefined;
+  return (
+    <View>
+      <MonthDate />
+      <View style={styles.grid}>
+        {SLOT_LABELS.map((label, rowIndex) => (
+          <View key={label} style={styles.row}>
+            <View style={[styles.label, { width, height }]}>
+              <Text style={styles.labelText}>{label}</Text>
+            </View>
+            {Array.from({ length: 7 }, (_, column) => {
+              const pair = rows?.[rowIndex]?.[column];
+              return (
+                <Course
+                  key={column}
+                  course1={pair?.course1 ?? EMPTY_SLOT}
+                  course2={pair?.course2 ?? EMPTY_SLOT}
+                  rowIndex={rowIndex}
+                  weekday={column + 1}
+                  width={width}
+                  height={height}
+                  disabled={!signedIn}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { marginTop: 10, paddingHorizontal: GRID_SIDE_MARGINS / 2, gap: CELL_GAP },
+  row: { flexDirection: "row", gap: CELL_GAP },
+  label: { alignItems: "center", justifyContent: "center" },
+  labelText: { textAlign: "center" },
+});

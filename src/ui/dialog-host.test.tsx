@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native-paper";
+
+import { renderWithApp } from "../../test/render";
+
+import {
+  showConfirmDialog,
+  showLoadingDialog,
+  showMessageDialog,
+  showSnackBar,
+  showToast,
+  TOAST_MS,
+} from "./dialogs";
+
+function tapOutside() {
+  // The toolkit's modal backdrop is the pressable that closes a dismissable dialog.
+  const backdrops = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === "Close modal");
+  expect(backdrops.length).toBeGreaterThan(0);
+  const onPress = backdrops.find((node) => typeof node.props.onPress === "function")?.props.onPress as
+    | (() => void)
+    | undefined;
+  act(() => onPress?.());
+}
+
+describe("dialogs", () => {
+  test("a single-button dialog runs its action and closes", () => {
+    const onPress = jest.fn();
+    renderWithApp(<Text>screen</Text>);
+    act(() => showMessageDialog({ title: "成功", message: "背景设置完成", button: "好", onPress }));
+    expect(screen.getByText("背景设置完成")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "好" }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("成功")).toBeNull();
+  });
+
+  test("a tap outside closes a dialog with no action", () => {
+    const onConfirm = jest.fn();
+    renderWithApp(<Text>screen</Text>);
+    act(() => showConfirmDialog({ title: "您现在需要更新数据吗？", onConfirm }));
+    tapOutside();
+    expect(screen.queryByText("您现在需要更新数据吗？")).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["取消", 0],
+    ["确定", 1],
+  ])("a confirm dialog's %s acts %i times and closes", (button, calls) => {
+    const onConfirm = jest.fn();
+    renderWithApp(<Text>screen</Text>);
+    act(() => showConfirmDialog({ title: "您现在需要退出账户吗？", onConfirm }));
+    fireEvent.press(screen.getByRole("button", { name: button }));
+    expect(onConfirm).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByText("您现在需要退出账户吗？")).toBeNull();
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])("a loading dialog that is dismissible=%p stays after a tap outside: %p", (dismissible, stays) => {
+    renderWithApp(<Text>screen</Text>);
+    let handle: ReturnType<typeof showLoadingDialog> | undefined;
+    act(() => {
+      handle = showLoadingDialog("正在登陆", { dismissible });
+    });
+    tapOutside();
+    expect(screen.queryByText("正在登陆") !== null).toBe(stays);
+    act(() => handle!.dismiss());
+    expect(screen.queryByText("正在登陆")).toBeNull();
+  });
+
+  test("dismissing the loading dialog leaves a result dialog opened before it", () => {
+    renderWithApp(<Text>screen</Text>);
+    let handle: ReturnType<typeof showLoadingDialog> | undefined;
+    act(() => {
+      handle = showLoadingDialog("正在更新", { dismissible: true });
+      showMessageDialog({ title: "更新成功", button: "确定" });
+      handle.dismiss();
+    });
+    expect(screen.getByText("更新成功")).toBeOnTheScreen();
+    expect(screen.queryByText("正在更新")).toBeNull();
+  });
+
+  test("a toast disappears by itself", () => {
+    jest.useFakeTimers();
+    renderWithApp(<Text>screen</Text>);
+    act(() => showToast("登录后再来查看吧"));
+    expect(screen.getByText("登录后再来查看吧")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1));
+    expect(screen.queryByText("登录后再来查看吧")).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test("a snack bar shows its text", () => {
+    renderWithApp(<Text>screen</Text>);
+    act(() => showSnackBar("请不要用身份证号或手机号登录", 4000));
+    expect(screen.getByText("请不要用身份证号或手机号登录")).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,113 @@
+import { observer } from "mobx-react-lite";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, useTheme } from "react-native-paper";
+
+import { dialogStore } from "./dialogs";
+
+/** Draws every open dialog, the toast and the snack bar; mounted once under the theme. */
+export const DialogHost = observer(function DialogHost() {
+  const theme = useTheme();
+  const { open, toast, snack } = dialogStore;
+  return (
+    <Portal>
+      {open.map((dialog) => {
+        const close = () => dialogStore.close(dialog.id);
+        switch (dialog.kind) {
+          case "message":
+            return (
+              <Dialog key={dialog.id} visible onDismiss={close}>
+                <Dialog.Title numberOfLines={dialog.titleLines} accessibilityRole="header">
+                  {dialog.title}
+                </Dialog.Title>
+                {dialog.message !== undefined && (
+                  <Dialog.Content>
+                    <Text variant="bodyMedium">{dialog.message}</Text>
+                  </Dialog.Content>
+                )}
+                <Dialog.Actions>
+                  <Button
+                    accessibilityLabel={dialog.button}
+                    onPress={() => {
+                      dialog.onPress?.();
+                      close();
+                    }}
+                  >
+                    {dialog.button}
+                  </Button>
+                </Dialog.Actions>
+              </Dialog>
+            );
+          case "confirm":
+            return (
+              <Dialog key={dialog.id} visible onDismiss={close}>
+                <Dialog.Title accessibilityRole="header">{dialog.title}</Dialog.Title>
+                {dialog.message !== undefined && (
+                  <Dialog.Content>
+                    <Text variant="bodyMedium">{dialog.message}</Text>
+                  </Dialog.Content>
+                )}
+                <Dialog.Actions>
+                  <Button accessibilityLabel="取消" onPress={close}>
+                    取消
+                  </Button>
+                  <Button
+                    accessibilityLabel="确定"
+                    onPress={() => {
+                      dialog.onConfirm();
+                      close();
+                    }}
+                  >
+                    确定
+                  </Button>
+                </Dialog.Actions>
+              </Dialog>
+            );
+          case "loading":
+            return (
+              <Dialog
+                key={dialog.id}
+                visible
+                dismissable={dialog.dismissible}
+                dismissableBackButton={dialog.dismissible}
+                onDismiss={close}
+              >
+                <Dialog.Content style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={dialog.text}>
+                  <ActivityIndicator />
+                  <Text variant="bodyLarge">{dialog.text}</Text>
+                </Dialog.Content>
+              </Dialog>
+            );
+        }
+      })}
+      {toast && (
+        <View pointerEvents="none" style={styles.toastLayer}>
+          <View style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}>
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={{ color: theme.colors.inverseOnSurface }}
+            >
+              {toast.text}
+            </Text>
+          </View>
+        </View>
+      )}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          visible
+          duration={snack.durationMs}
+          onDismiss={() => dialogStore.hideSnack(snack.id)}
+        >
+          {snack.text}
+        </Snackbar>
+      )}
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { flexDirection: "row", alignItems: "center", gap: 20, paddingTop: 24 },
+  toastLayer: { position: "absolute", left: 0, right: 0, bottom: 96, alignItems: "center" },
+  toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: "80%" },
+});

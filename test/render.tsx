@@ -1,0 +1,37 @@
+import { render, type RenderOptions } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { DialogHost } from "@/ui/dialog-host";
+import { PaperIcon } from "@/ui/paper-icon";
+import { darkTheme, lightTheme } from "@/ui/theme";
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Mounts a screen under the app's theme and dialog host, as the root layout does. */
+export function renderWithApp(ui: ReactElement, options: RenderOptions & { dark?: boolean } = {}) {
+  const { dark, ...rest } = options;
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={dark ? darkTheme : lightTheme} settings={{ icon: PaperIcon }}>
+        {ui}
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+    rest,
+  );
+}
+
+/** The debug lines written so far in this test. */
+export function debugLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+}
+
+/** How many medium haptic ticks were given so far. */
+export function hapticTicks(): number {
+  return (jest.requireMock("expo-haptics") as { impactAsync: jest.Mock }).impactAsync.mock.calls.length;
+}

@@ -1,0 +1,38 @@
+import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+
+import { dialogStore } from "@/ui/dialogs";
+
+jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// The keystore does not exist under jest: an in-memory map stands in for it.
+jest.mock("expo-secure-store", () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+jest.mock("expo-haptics", () => ({
+  ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
+  impactAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock("expo-application", () => ({ nativeApplicationVersion: "3.2.0" }));
+
+// Debug lines are for developers; tests read them from this spy instead of the console.
+beforeEach(() => {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  dialogStore.reset();
+  await mockAsyncStorage.clear();
+  (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+});
