@@ -5,6 +5,8 @@ import { version } from "./package.json";
 // The backend address is baked into the bundle at build time; on the web an unset value
 // means "the origin that served the page", so one web build works behind any address.
 const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL ?? "";
+// Only the start-up benchmark builds another route folder, as its bare yardstick page.
+const routerRoot = process.env.TAVLO_ROUTER_ROOT ?? "app";
 
 const config: ExpoConfig = {
   name: "Tavlo Remaster",
@@ -24,7 +26,7 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
   },
-  plugins: ["expo-router", "expo-status-bar", "expo-secure-store", "expo-asset", "expo-font"],
+  plugins: [["expo-router", { root: routerRoot }], "expo-status-bar", "expo-secure-store", "expo-asset", "expo-font"],
   experiments: {
     typedRoutes: false,
   },

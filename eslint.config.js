@@ -23,7 +23,9 @@ module.exports = defineConfig([
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": "error",
-      "no-console": ["error", { allow: [] }],
+      "no-console": "error",
+      // `fc.property(...)` is how fast-check is written everywhere.
+      "import/no-named-as-default-member": "off",
     },
   },
   {
@@ -43,7 +45,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["server/**", "scripts/**", "e2e/**", "src/core/debug-log.ts", "**/*.config.*"],
+    files: ["server/**", "scripts/**", "e2e/**", "bench/**", "src/core/debug-log.ts", "**/*.config.*"],
     rules: { "no-console": "off" },
   },
 ]);

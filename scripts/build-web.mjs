@@ -60,5 +60,8 @@ export async function ensureWebBuild({ root = REPO_ROOT, force = false, log = co
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  process.exitCode = await ensureWebBuild({ force: process.argv.includes("--force") });
+  // No top-level await: tsx loads this module as CommonJS when server/demo.ts imports it.
+  void ensureWebBuild({ force: process.argv.includes("--force") }).then((code) => {
+    process.exitCode = code;
+  });
 }

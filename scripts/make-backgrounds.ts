@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { decode } from "jpeg-js";
 
 import { dominantColor, isDarkColor, relativeLuminance } from "../src/calendar/palette";
-import { shrinkByPointSampling } from "../src/calendar/shrink-pixels";
+import { type Pixels, shrinkByPointSampling } from "../src/calendar/shrink-pixels";
 import { hex, Raster } from "./raster";
 
 const WIDTH = 720;
@@ -63,8 +63,24 @@ const pictures: Picture[] = [
       r
         .gradient([hex("#2C1D4A"), hex("#3F2A66")])
         .glow(520, 380, 260, hex("#6A4B9A"), 0.35)
-        .mountains(980, [{ at: 120, height: 260, width: 330 }, { at: 560, height: 330, width: 380 }], hex("#352458"), 1)
-        .mountains(1130, [{ at: 330, height: 280, width: 420 }, { at: 760, height: 200, width: 300 }], hex("#281A44"), 1),
+        .mountains(
+          980,
+          [
+            { at: 120, height: 260, width: 330 },
+            { at: 560, height: 330, width: 380 },
+          ],
+          hex("#352458"),
+          1,
+        )
+        .mountains(
+          1130,
+          [
+            { at: 330, height: 280, width: 420 },
+            { at: 760, height: 200, width: 300 },
+          ],
+          hex("#281A44"),
+          1,
+        ),
   },
   {
     look: "light",
@@ -81,7 +97,15 @@ const pictures: Picture[] = [
         .gradient([hex("#14362C"), hex("#1C4A3B")])
         .circle(540, 260, 46, hex("#DDE8D8"), 0.85, 6)
         .glow(540, 260, 170, hex("#3E6E5C"), 0.35)
-        .mountains(900, [{ at: 200, height: 240, width: 360 }, { at: 640, height: 180, width: 300 }], hex("#173F33"), 1)
+        .mountains(
+          900,
+          [
+            { at: 200, height: 240, width: 360 },
+            { at: 640, height: 180, width: 300 },
+          ],
+          hex("#173F33"),
+          1,
+        )
         .mountains(1100, [{ at: 420, height: 260, width: 460 }], hex("#10302A"), 1),
   },
   {
@@ -95,7 +119,10 @@ const pictures: Picture[] = [
   },
   {
     look: "dark",
-    draw: (r) => r.gradient([hex("#16244A"), hex("#1E2F5C")], 20).stripes(120, 0.4, 60, hex("#233868"), 0.6, 20),
+    draw: (r) =>
+      r
+        .gradient([hex("#16244A"), hex("#1E2F5C")], 20)
+        .stripes(120, 0.4, 60, hex("#233868"), 0.6, 20),
   },
   {
     look: "light",
@@ -114,7 +141,8 @@ const pictures: Picture[] = [
   },
   {
     look: "light",
-    draw: (r) => r.gradient([hex("#EEEDBE"), hex("#DDEDC4")]).stripes(140, 0.35, 90, hex("#F4F3D0"), 0.55, 24),
+    draw: (r) =>
+      r.gradient([hex("#EEEDBE"), hex("#DDEDC4")]).stripes(140, 0.35, 90, hex("#F4F3D0"), 0.55, 24),
   },
   {
     look: "dark",
@@ -129,15 +157,32 @@ const pictures: Picture[] = [
     draw: (r) =>
       r
         .gradient([hex("#CFE3F3"), hex("#E0ECF6")])
-        .mountains(820, [{ at: 160, height: 220, width: 340 }, { at: 600, height: 280, width: 360 }], hex("#B9D3EA"), 1)
+        .mountains(
+          820,
+          [
+            { at: 160, height: 220, width: 340 },
+            { at: 600, height: 280, width: 360 },
+          ],
+          hex("#B9D3EA"),
+          1,
+        )
         .mountains(980, [{ at: 380, height: 240, width: 420 }], hex("#A8C8E4"), 1)
-        .mountains(1160, [{ at: 120, height: 160, width: 300 }, { at: 640, height: 200, width: 320 }], hex("#9BBFDE"), 1),
+        .mountains(
+          1160,
+          [
+            { at: 120, height: 160, width: 300 },
+            { at: 640, height: 200, width: 320 },
+          ],
+          hex("#9BBFDE"),
+          1,
+        ),
   },
   {
     look: "dark",
     draw: (r) => {
       r.gradient([hex("#0F2F4F"), hex("#0B2440")]);
-      for (let line = 0; line < 9; line++) r.wave(560 + line * 80, 14, 360 + line * 20, line * 0.9, hex("#16405F"), 0.22);
+      for (let line = 0; line < 9; line++)
+        r.wave(560 + line * 80, 14, 360 + line * 20, line * 0.9, hex("#16405F"), 0.22);
       return r;
     },
   },
@@ -188,8 +233,24 @@ const pictures: Picture[] = [
       r
         .gradient([hex("#111C3D"), hex("#1B2A52")])
         .bokeh(21, 60, 1.2, 2.6, [hex("#C8D4F0"), hex("#9FB2E2")], 0.7)
-        .mountains(1000, [{ at: 140, height: 230, width: 320 }, { at: 520, height: 300, width: 340 }], hex("#1A2448"), 1)
-        .mountains(1150, [{ at: 340, height: 210, width: 400 }, { at: 700, height: 170, width: 260 }], hex("#141D3C"), 1),
+        .mountains(
+          1000,
+          [
+            { at: 140, height: 230, width: 320 },
+            { at: 520, height: 300, width: 340 },
+          ],
+          hex("#1A2448"),
+          1,
+        )
+        .mountains(
+          1150,
+          [
+            { at: 340, height: 210, width: 400 },
+            { at: 700, height: 170, width: 260 },
+          ],
+          hex("#141D3C"),
+          1,
+        ),
   },
   {
     look: "light",
@@ -200,11 +261,12 @@ const pictures: Picture[] = [
   },
   {
     look: "dark",
-    draw: (r) => r.gradient([hex("#252D3D"), hex("#1E2533")]).stripes(90, 0.5, 0, hex("#2B3446"), 0.5, 30),
+    draw: (r) =>
+      r.gradient([hex("#252D3D"), hex("#1E2533")]).stripes(90, 0.5, 0, hex("#2B3446"), 0.5, 30),
   },
 ];
 
-function verdict(pixels: { data: Uint8Array; width: number; height: number }) {
+function verdict(pixels: Pixels) {
   const color = dominantColor(pixels.data, pixels.width, pixels.height);
   return { dark: isDarkColor(color), luminance: relativeLuminance(color), color };
 }
@@ -225,5 +287,12 @@ pictures.forEach((picture, n) => {
       ` rgb(${full.color.r},${full.color.g},${full.color.b})${agrees ? "" : "  <-- look disagrees"}`,
   );
 });
-writeFileSync(join(root, "looks.json"), JSON.stringify(pictures.map((p) => p.look), null, 2) + "\n");
+writeFileSync(
+  join(root, "looks.json"),
+  JSON.stringify(
+    pictures.map((p) => p.look),
+    null,
+    2,
+  ) + "\n",
+);
 if (failed) process.exit(1);

@@ -32,17 +32,31 @@ const r = new Raster(SIZE, SIZE)
 
 // The smile: the lower third of a ring.
 const smile = { x: c, y: c + 55, radius: 48, thickness: 11 };
-r.shape(smile.x - 70, smile.y - 10, smile.x + 70, smile.y + 70, (x, y) => {
-  if (y < smile.y + 12) return 0;
-  const d = Math.abs(Math.hypot(x - smile.x, y - smile.y) - smile.radius);
-  return clamp01(smile.thickness / 2 - d + 0.5);
-}, hex("#8E4A5A"));
+r.shape(
+  smile.x - 70,
+  smile.y - 10,
+  smile.x + 70,
+  smile.y + 70,
+  (x, y) => {
+    if (y < smile.y + 12) return 0;
+    const d = Math.abs(Math.hypot(x - smile.x, y - smile.y) - smile.radius);
+    return clamp01(smile.thickness / 2 - d + 0.5);
+  },
+  hex("#8E4A5A"),
+);
 
 // A collar at the bottom edge, so the face does not float.
-r.shape(0, 470, SIZE, SIZE, (x, y) => {
-  const top = 500 + 0.0009 * (x - c) ** 2;
-  return clamp01(y - top + 0.5) * (Math.abs(x - c) < 230 ? 1 : 0);
-}, hex("#F4F1EA"));
+r.shape(
+  0,
+  470,
+  SIZE,
+  SIZE,
+  (x, y) => {
+    const top = 500 + 0.0009 * (x - c) ** 2;
+    return clamp01(y - top + 0.5) * (Math.abs(x - c) < 230 ? 1 : 0);
+  },
+  hex("#F4F1EA"),
+);
 
 const out = join(__dirname, "..", "images");
 mkdirSync(out, { recursive: true });

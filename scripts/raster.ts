@@ -45,7 +45,9 @@ export class Raster {
     const radians = (angle * Math.PI) / 180;
     const dx = Math.sin(radians);
     const dy = Math.cos(radians);
-    const corners = [0, 1].flatMap((cx) => [0, 1].map((cy) => cx * this.width * dx + cy * this.height * dy));
+    const corners = [0, 1].flatMap((cx) =>
+      [0, 1].map((cy) => cx * this.width * dx + cy * this.height * dy),
+    );
     const low = Math.min(...corners);
     const span = Math.max(...corners) - low || 1;
     for (let y = 0; y < this.height; y++) {
@@ -60,25 +62,46 @@ export class Raster {
 
   /** Radial glow: `color` at the centre fading out over `radius`. */
   glow(cx: number, cy: number, radius: number, color: Rgb, opacity: number): this {
-    return this.shape(cx - radius, cy - radius, cx + radius, cy + radius, (x, y) => {
-      const d = Math.hypot(x - cx, y - cy) / radius;
-      return opacity * (1 - smooth(d));
-    }, color);
+    return this.shape(
+      cx - radius,
+      cy - radius,
+      cx + radius,
+      cy + radius,
+      (x, y) => {
+        const d = Math.hypot(x - cx, y - cy) / radius;
+        return opacity * (1 - smooth(d));
+      },
+      color,
+    );
   }
 
   circle(cx: number, cy: number, radius: number, color: Rgb, opacity = 1, feather = 2): this {
-    return this.shape(cx - radius - feather, cy - radius - feather, cx + radius + feather, cy + radius + feather, (x, y) => {
-      const d = Math.hypot(x - cx, y - cy);
-      return opacity * clamp01((radius - d) / feather + 0.5);
-    }, color);
+    return this.shape(
+      cx - radius - feather,
+      cy - radius - feather,
+      cx + radius + feather,
+      cy + radius + feather,
+      (x, y) => {
+        const d = Math.hypot(x - cx, y - cy);
+        return opacity * clamp01((radius - d) / feather + 0.5);
+      },
+      color,
+    );
   }
 
   ring(cx: number, cy: number, radius: number, thickness: number, color: Rgb, opacity = 1): this {
     const outer = radius + thickness;
-    return this.shape(cx - outer - 2, cy - outer - 2, cx + outer + 2, cy + outer + 2, (x, y) => {
-      const d = Math.abs(Math.hypot(x - cx, y - cy) - radius);
-      return opacity * clamp01(thickness / 2 - d + 0.5);
-    }, color);
+    return this.shape(
+      cx - outer - 2,
+      cy - outer - 2,
+      cx + outer + 2,
+      cy + outer + 2,
+      (x, y) => {
+        const d = Math.abs(Math.hypot(x - cx, y - cy) - radius);
+        return opacity * clamp01(thickness / 2 - d + 0.5);
+      },
+      color,
+    );
   }
 
   /** Fills below the curve y = edge(x), softened by `feather` pixels. */
@@ -92,49 +115,115 @@ export class Raster {
     return this;
   }
 
-  wave(base: number, amplitude: number, wavelength: number, phase: number, color: Rgb, opacity = 1): this {
-    return this.below((x) => base + amplitude * Math.sin((2 * Math.PI * x) / wavelength + phase), color, opacity);
+  wave(
+    base: number,
+    amplitude: number,
+    wavelength: number,
+    phase: number,
+    color: Rgb,
+    opacity = 1,
+  ): this {
+    return this.below(
+      (x) => base + amplitude * Math.sin((2 * Math.PI * x) / wavelength + phase),
+      color,
+      opacity,
+    );
   }
 
   /** A ridge of peaks: sum of sharp-topped bumps, for mountain silhouettes. */
-  mountains(base: number, peaks: { at: number; height: number; width: number }[], color: Rgb, opacity = 1): this {
-    return this.below((x) => {
-      let lift = 0;
-      for (const peak of peaks) lift = Math.max(lift, peak.height * (1 - Math.min(1, Math.abs(x - peak.at) / peak.width)) ** 1.4);
-      return base - lift;
-    }, color, opacity);
+  mountains(
+    base: number,
+    peaks: { at: number; height: number; width: number }[],
+    color: Rgb,
+    opacity = 1,
+  ): this {
+    return this.below(
+      (x) => {
+        let lift = 0;
+        for (const peak of peaks)
+          lift = Math.max(
+            lift,
+            peak.height * (1 - Math.min(1, Math.abs(x - peak.at) / peak.width)) ** 1.4,
+          );
+        return base - lift;
+      },
+      color,
+      opacity,
+    );
   }
 
   /** Soft parallel bands at `angle` degrees, `period` pixels apart, `duty` of each period painted. */
-  stripes(period: number, duty: number, angle: number, color: Rgb, opacity: number, feather = 6): this {
+  stripes(
+    period: number,
+    duty: number,
+    angle: number,
+    color: Rgb,
+    opacity: number,
+    feather = 6,
+  ): this {
     const radians = (angle * Math.PI) / 180;
     const dx = Math.cos(radians);
     const dy = Math.sin(radians);
     const half = (period * duty) / 2;
-    return this.shape(0, 0, this.width, this.height, (x, y) => {
-      const along = (((x * dx + y * dy) % period) + period) % period;
-      const d = Math.abs(along - period / 2);
-      return opacity * clamp01((half - d) / feather + 0.5);
-    }, color);
+    return this.shape(
+      0,
+      0,
+      this.width,
+      this.height,
+      (x, y) => {
+        const along = (((x * dx + y * dy) % period) + period) % period;
+        const d = Math.abs(along - period / 2);
+        return opacity * clamp01((half - d) / feather + 0.5);
+      },
+      color,
+    );
   }
 
-  band(from: [number, number], to: [number, number], thickness: number, color: Rgb, opacity: number, feather = 40): this {
+  band(
+    from: [number, number],
+    to: [number, number],
+    thickness: number,
+    color: Rgb,
+    opacity: number,
+    feather = 40,
+  ): this {
     const [ax, ay] = from;
     const length = Math.hypot(to[0] - ax, to[1] - ay);
     const nx = -(to[1] - ay) / length;
     const ny = (to[0] - ax) / length;
-    return this.shape(0, 0, this.width, this.height, (x, y) => {
-      const d = Math.abs((x - ax) * nx + (y - ay) * ny);
-      return opacity * clamp01((thickness / 2 - d) / feather + 0.5);
-    }, color);
+    return this.shape(
+      0,
+      0,
+      this.width,
+      this.height,
+      (x, y) => {
+        const d = Math.abs((x - ax) * nx + (y - ay) * ny);
+        return opacity * clamp01((thickness / 2 - d) / feather + 0.5);
+      },
+      color,
+    );
   }
 
-  bokeh(seed: number, count: number, minRadius: number, maxRadius: number, colors: Rgb[], opacity: number): this {
+  bokeh(
+    seed: number,
+    count: number,
+    minRadius: number,
+    maxRadius: number,
+    colors: Rgb[],
+    opacity: number,
+  ): this {
     const next = random(seed);
     for (let i = 0; i < count; i++) {
       const radius = minRadius + (maxRadius - minRadius) * next();
       const color = colors[Math.floor(next() * colors.length)]!;
-      this.circle(next() * this.width, next() * this.height, radius, color, opacity * (0.5 + 0.5 * next()), radius * 0.35);
+      this.circle(
+        next() * this.width,
+        next() * this.height,
+        radius,
+        color,
+        opacity * (0.5 + 0.5 * next()),
+        radius * 0.35,
+      );
     }
     return this;
   }
@@ -147,7 +236,8 @@ export class Raster {
       const x = i % this.width;
       const y = (i / this.width) | 0;
       const offset = (bayer[(y & 3) * 4 + (x & 3)]! + 0.5) / 16 - 0.5;
-      for (let c = 0; c < 3; c++) out[i * 4 + c] = Math.max(0, Math.min(255, Math.round(this.pixels[p + c]! + offset)));
+      for (let c = 0; c < 3; c++)
+        out[i * 4 + c] = Math.max(0, Math.min(255, Math.round(this.pixels[p + c]! + offset)));
       out[i * 4 + 3] = 255;
     }
     return out;
@@ -157,7 +247,14 @@ export class Raster {
     return encode({ data: this.toRgba(), width: this.width, height: this.height }, quality).data;
   }
 
-  shape(x0: number, y0: number, x1: number, y1: number, alpha: (x: number, y: number) => number, color: Rgb): this {
+  shape(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    alpha: (x: number, y: number) => number,
+    color: Rgb,
+  ): this {
     const left = Math.max(0, Math.floor(x0));
     const top = Math.max(0, Math.floor(y0));
     const right = Math.min(this.width, Math.ceil(x1));

@@ -30,7 +30,13 @@ export function solidPicture(hex: string, width = 64, height = 64) {
 }
 
 /** A vertical blend between two colours with a disc of a third on it: many distinct colours. */
-export function gradientPicture(width: number, height: number, top: string, bottom: string, disc?: string) {
+export function gradientPicture(
+  width: number,
+  height: number,
+  top: string,
+  bottom: string,
+  disc?: string,
+) {
   const [r0, g0, b0] = rgbOf(top);
   const [r1, g1, b1] = rgbOf(bottom);
   const discColor = disc ? rgbOf(disc) : undefined;
@@ -49,6 +55,9 @@ export function gradientPicture(width: number, height: number, top: string, bott
   return { data, width, height };
 }
 
-export function jpegOf(picture: { data: Uint8Array; width: number; height: number }, quality = 90): Uint8Array {
+export function jpegOf(
+  picture: { data: Uint8Array; width: number; height: number },
+  quality = 90,
+): Uint8Array {
   return encode(picture, quality).data;
 }

@@ -4,7 +4,12 @@ import { join } from "node:path";
 import { decode } from "jpeg-js";
 
 import looks from "../../images/bg/looks.json";
-import { BACKGROUND_PICTURE_COUNT, backgroundAssetPath, backgroundModuleFor, backgroundPictures } from "./background-assets";
+import {
+  BACKGROUND_PICTURE_COUNT,
+  backgroundAssetPath,
+  backgroundModuleFor,
+  backgroundPictures,
+} from "./background-assets";
 import { dominantColor, isDarkColor } from "./palette";
 import { shrinkByPointSampling } from "./shrink-pixels";
 
@@ -26,14 +31,17 @@ describe("background pictures", () => {
     expect(dark).toBeLessThanOrEqual(14);
   });
 
-  test.each(pictureNumbers)("picture %i is judged as it was drawn, at full size and shrunk", (n) => {
-    const jpeg = readFileSync(join(__dirname, "..", "..", "images", "bg", `${n}.jpg`));
-    const full = decode(jpeg, { useTArray: true, formatAsRGBA: true });
-    expect([full.width, full.height]).toEqual([720, 1280]);
-    expect(jpeg.length).toBeLessThanOrEqual(150 * 1024);
-    const small = shrinkByPointSampling(full);
-    const expected = looks[n] === "dark";
-    expect(isDarkColor(dominantColor(full.data, full.width, full.height))).toBe(expected);
-    expect(isDarkColor(dominantColor(small.data, small.width, small.height))).toBe(expected);
-  });
+  test.each(pictureNumbers)(
+    "picture %i is judged as it was drawn, at full size and shrunk",
+    (n) => {
+      const jpeg = readFileSync(join(__dirname, "..", "..", "images", "bg", `${n}.jpg`));
+      const full = decode(jpeg, { useTArray: true, formatAsRGBA: true });
+      expect([full.width, full.height]).toEqual([720, 1280]);
+      expect(jpeg.length).toBeLessThanOrEqual(150 * 1024);
+      const small = shrinkByPointSampling(full);
+      const expected = looks[n] === "dark";
+      expect(isDarkColor(dominantColor(full.data, full.width, full.height))).toBe(expected);
+      expect(isDarkColor(dominantColor(small.data, small.width, small.height))).toBe(expected);
+    },
+  );
 });

@@ -31,13 +31,17 @@ describe("isDarkImage", () => {
     await expect(isDarkImage("images/bg/3.jpg")).resolves.toBe(dark);
   });
 
-  test.each(["images/bg/24.jpg", "images/bg/-1.jpg", "images/bg/03.jpg", "images/bg/3.png", "images/head.jpg", ""])(
-    "rejects for %p, which names no picture, without loading anything",
-    async (path) => {
-      await expect(isDarkImage(path)).rejects.toThrow("No background picture");
-      expect(loadPixels).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    "images/bg/24.jpg",
+    "images/bg/-1.jpg",
+    "images/bg/03.jpg",
+    "images/bg/3.png",
+    "images/head.jpg",
+    "",
+  ])("rejects for %p, which names no picture, without loading anything", async (path) => {
+    await expect(isDarkImage(path)).rejects.toThrow("No background picture");
+    expect(loadPixels).not.toHaveBeenCalled();
+  });
 
   test("answers every later call for a path from memory", async () => {
     loadsJpegOf("#A0D8F0");
@@ -67,7 +71,9 @@ describe("isDarkImage", () => {
   });
 
   test("rejects for a picture that cannot be decoded", async () => {
-    loadPixels.mockImplementation(async () => decode(new Uint8Array([1, 2, 3]), { useTArray: true }));
+    loadPixels.mockImplementation(async () =>
+      decode(new Uint8Array([1, 2, 3]), { useTArray: true }),
+    );
     await expect(isDarkImage("images/bg/4.jpg")).rejects.toThrow();
   });
 

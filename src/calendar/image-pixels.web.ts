@@ -16,7 +16,8 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 export async function loadSmallPixels(module: number): Promise<Pixels> {
   const asset = Asset.fromModule(module);
   const image = await loadImage(asset.localUri ?? asset.uri);
-  if (!image.naturalWidth || !image.naturalHeight) throw new Error(`The picture at ${asset.uri} is empty`);
+  if (!image.naturalWidth || !image.naturalHeight)
+    throw new Error(`The picture at ${asset.uri} is empty`);
   const size = paletteSampleSize(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement("canvas");
   canvas.width = size.width;

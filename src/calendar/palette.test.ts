@@ -1,4 +1,4 @@
-import fc from "fast-check";
+import * as fc from "fast-check";
 
 import { bandedPicture, gradientPicture, solidPicture } from "../../test/pixel-pictures";
 import {
@@ -10,11 +10,11 @@ import {
   relativeLuminance,
   toHsl,
 } from "./palette";
-import { shrinkByPointSampling } from "./shrink-pixels";
+import { type Pixels, shrinkByPointSampling } from "./shrink-pixels";
 
 const TRANSPARENT_BLACK = { r: 0, g: 0, b: 0, a: 0 };
 
-function verdictOf(picture: { data: Uint8Array; width: number; height: number }): boolean {
+function verdictOf(picture: Pixels): boolean {
   return isDarkColor(dominantColor(picture.data, picture.width, picture.height));
 }
 
@@ -31,22 +31,96 @@ describe("dominantColor", () => {
 
   test("a light blue picture is light and keeps its own colour", () => {
     const picture = solidPicture("#A0D8F0");
-    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({ r: 160, g: 216, b: 240, a: 255 });
+    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({
+      r: 160,
+      g: 216,
+      b: 240,
+      a: 255,
+    });
     expect(verdictOf(picture)).toBe(false);
   });
 
   test.each<[string, [string, number][], { r: number; g: number; b: number }, boolean]>([
-    ["light blue over navy", [["#A0D8F0", 40], ["#1B2A4E", 24]], { r: 160, g: 216, b: 240 }, false],
-    ["navy over light blue", [["#A0D8F0", 24], ["#1B2A4E", 40]], { r: 27, g: 42, b: 78 }, true],
-    ["white page with a little navy ink", [["#FFFFFF", 60], ["#1B2A4E", 4]], { r: 27, g: 42, b: 78 }, true],
-    ["black night with a little mint", [["#000000", 60], ["#BDE8D4", 4]], { r: 189, g: 232, b: 212 }, false],
-    ["three colours, pink the most", [["#F6CADB", 30], ["#2C1D4A", 20], ["#4CAF50", 14]], { r: 246, g: 202, b: 219 }, false],
-    ["three colours, purple the most", [["#F6CADB", 20], ["#2C1D4A", 30], ["#4CAF50", 14]], { r: 44, g: 29, b: 74 }, true],
-    ["orange is left out, so the smaller teal wins", [["#E08030", 50], ["#0F3D44", 14]], { r: 15, g: 61, b: 68 }, true],
-    ["skin tone is left out, so the smaller mint wins", [["#E8B896", 50], ["#BDE8D4", 14]], { r: 189, g: 232, b: 212 }, false],
+    [
+      "light blue over navy",
+      [
+        ["#A0D8F0", 40],
+        ["#1B2A4E", 24],
+      ],
+      { r: 160, g: 216, b: 240 },
+      false,
+    ],
+    [
+      "navy over light blue",
+      [
+        ["#A0D8F0", 24],
+        ["#1B2A4E", 40],
+      ],
+      { r: 27, g: 42, b: 78 },
+      true,
+    ],
+    [
+      "white page with a little navy ink",
+      [
+        ["#FFFFFF", 60],
+        ["#1B2A4E", 4],
+      ],
+      { r: 27, g: 42, b: 78 },
+      true,
+    ],
+    [
+      "black night with a little mint",
+      [
+        ["#000000", 60],
+        ["#BDE8D4", 4],
+      ],
+      { r: 189, g: 232, b: 212 },
+      false,
+    ],
+    [
+      "three colours, pink the most",
+      [
+        ["#F6CADB", 30],
+        ["#2C1D4A", 20],
+        ["#4CAF50", 14],
+      ],
+      { r: 246, g: 202, b: 219 },
+      false,
+    ],
+    [
+      "three colours, purple the most",
+      [
+        ["#F6CADB", 20],
+        ["#2C1D4A", 30],
+        ["#4CAF50", 14],
+      ],
+      { r: 44, g: 29, b: 74 },
+      true,
+    ],
+    [
+      "orange is left out, so the smaller teal wins",
+      [
+        ["#E08030", 50],
+        ["#0F3D44", 14],
+      ],
+      { r: 15, g: 61, b: 68 },
+      true,
+    ],
+    [
+      "skin tone is left out, so the smaller mint wins",
+      [
+        ["#E8B896", 50],
+        ["#BDE8D4", 14],
+      ],
+      { r: 189, g: 232, b: 212 },
+      false,
+    ],
   ])("%s", (_, bands, color, dark) => {
     const picture = bandedPicture(32, bands);
-    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({ ...color, a: 255 });
+    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({
+      ...color,
+      a: 255,
+    });
     expect(verdictOf(picture)).toBe(dark);
   });
 
@@ -57,7 +131,12 @@ describe("dominantColor", () => {
 
   test("a strongly saturated orange is kept: only the weak orange line is dropped", () => {
     const picture = solidPicture("#FF8000");
-    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({ r: 255, g: 128, b: 0, a: 255 });
+    expect(dominantColor(picture.data, picture.width, picture.height)).toEqual({
+      r: 255,
+      g: 128,
+      b: 0,
+      a: 255,
+    });
   });
 
   test("transparent pixels count for nothing", () => {
@@ -79,12 +158,17 @@ describe("dominantColor", () => {
 
   test("never throws and never returns more than 16 colours for any pixels", () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 24 }), fc.integer({ min: 0, max: 24 }), fc.uint8Array({ maxLength: 2400 }), (w, h, bytes) => {
-        const palette = quantizePalette(bytes, w, h);
-        expect(palette.length).toBeLessThanOrEqual(MAX_PALETTE_COLORS);
-        const color = dominantColor(bytes, w, h);
-        expect(typeof isDarkColor(color)).toBe("boolean");
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 24 }),
+        fc.integer({ min: 0, max: 24 }),
+        fc.uint8Array({ maxLength: 2400 }),
+        (w, h, bytes) => {
+          const palette = quantizePalette(bytes, w, h);
+          expect(palette.length).toBeLessThanOrEqual(MAX_PALETTE_COLORS);
+          const color = dominantColor(bytes, w, h);
+          expect(typeof isDarkColor(color)).toBe("boolean");
+        },
+      ),
     );
   });
 });
@@ -107,7 +191,9 @@ describe("palette filter", () => {
     ["#A0D8F0", false],
   ])("%s left out: %p", (hex, ignored) => {
     const value = Number.parseInt(hex.slice(1), 16);
-    expect(isIgnoredPaletteColor({ r: value >> 16, g: (value >> 8) & 255, b: value & 255 })).toBe(ignored);
+    expect(isIgnoredPaletteColor({ r: value >> 16, g: (value >> 8) & 255, b: value & 255 })).toBe(
+      ignored,
+    );
   });
 
   test("hue, saturation and lightness of a few colours", () => {
@@ -138,11 +224,38 @@ describe("relativeLuminance", () => {
 
 describe("full size and shrunk pictures agree", () => {
   test.each<[string, { data: Uint8Array; width: number; height: number }]>([
-    ["light over dark bands", bandedPicture(720, [["#A0D8F0", 800], ["#1B2A4E", 480]])],
-    ["dark over light bands", bandedPicture(720, [["#A0D8F0", 480], ["#1B2A4E", 800]])],
-    ["white with navy", bandedPicture(720, [["#FFFFFF", 1000], ["#1B2A4E", 280]])],
-    ["orange with mint", bandedPicture(720, [["#E08030", 1000], ["#BDE8D4", 280]])],
-    ["navy to blue gradient with a pink disc", gradientPicture(720, 1280, "#1B2A4E", "#22356A", "#F6CADB")],
+    [
+      "light over dark bands",
+      bandedPicture(720, [
+        ["#A0D8F0", 800],
+        ["#1B2A4E", 480],
+      ]),
+    ],
+    [
+      "dark over light bands",
+      bandedPicture(720, [
+        ["#A0D8F0", 480],
+        ["#1B2A4E", 800],
+      ]),
+    ],
+    [
+      "white with navy",
+      bandedPicture(720, [
+        ["#FFFFFF", 1000],
+        ["#1B2A4E", 280],
+      ]),
+    ],
+    [
+      "orange with mint",
+      bandedPicture(720, [
+        ["#E08030", 1000],
+        ["#BDE8D4", 280],
+      ]),
+    ],
+    [
+      "navy to blue gradient with a pink disc",
+      gradientPicture(720, 1280, "#1B2A4E", "#22356A", "#F6CADB"),
+    ],
     ["mint gradient with a teal disc", gradientPicture(720, 1280, "#BDE8D4", "#A8DEC6", "#0F3D44")],
     ["lavender gradient", gradientPicture(720, 1280, "#D3CCF2", "#BCD6F2")],
   ])("%s", (_, picture) => {

@@ -21,7 +21,11 @@ const GREEN = 1;
 const BLUE = 2;
 
 /** 0..360 hue, 0..1 saturation and lightness of an sRGB colour (components 0..255). */
-export function toHsl({ r, g, b }: { r: number; g: number; b: number }): { h: number; s: number; l: number } {
+export function toHsl({ r, g, b }: { r: number; g: number; b: number }): {
+  h: number;
+  s: number;
+  l: number;
+} {
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const delta = max - min;
@@ -79,9 +83,9 @@ export function quantizePalette(
     const bin = ((r >> 3) << (2 * BITS)) | ((g >> 3) << BITS) | (b >> 3);
     counts[bin]!++;
     const at = bin * 3;
-    sums[at] += r;
-    sums[at + 1] += g;
-    sums[at + 2] += b;
+    sums[at] = sums[at]! + r;
+    sums[at + 1] = sums[at + 1]! + g;
+    sums[at + 2] = sums[at + 2]! + b;
   }
 
   const meanOfBins = (bins: Int32Array, lower: number, upper: number): PaletteEntry => {
@@ -97,7 +101,12 @@ export function quantizePalette(
       b += sums[bin * 3 + 2]!;
     }
     return {
-      color: { r: Math.round(r / population), g: Math.round(g / population), b: Math.round(b / population), a: 255 },
+      color: {
+        r: Math.round(r / population),
+        g: Math.round(g / population),
+        b: Math.round(b / population),
+        a: 255,
+      },
       population,
     };
   };
@@ -145,7 +154,9 @@ function fitBox(bins: Int32Array, counts: Uint32Array, lower: number, upper: num
 
 function volume(box: Box): number {
   return (
-    (box.max[RED] - box.min[RED] + 1) * (box.max[GREEN] - box.min[GREEN] + 1) * (box.max[BLUE] - box.min[BLUE] + 1)
+    (box.max[RED] - box.min[RED] + 1) *
+    (box.max[GREEN] - box.min[GREEN] + 1) *
+    (box.max[BLUE] - box.min[BLUE] + 1)
   );
 }
 
@@ -168,11 +179,17 @@ function cutBoxes(bins: Int32Array, counts: Uint32Array, maxColors: number): Box
 /** Cuts across the longest side at the value that halves the population, so both halves keep a colour. */
 function splitBox(bins: Int32Array, counts: Uint32Array, box: Box): [Box, Box] {
   const ranges = [RED, GREEN, BLUE].map((d) => box.max[d]! - box.min[d]!);
-  const longest = ranges[RED]! >= ranges[GREEN]! && ranges[RED]! >= ranges[BLUE]! ? RED : ranges[GREEN]! >= ranges[BLUE]! ? GREEN : BLUE;
+  const longest =
+    ranges[RED]! >= ranges[GREEN]! && ranges[RED]! >= ranges[BLUE]!
+      ? RED
+      : ranges[GREEN]! >= ranges[BLUE]!
+        ? GREEN
+        : BLUE;
   const perValue = new Float64Array(LEVELS);
   for (let i = box.lower; i <= box.upper; i++) {
     const bin = bins[i]!;
-    perValue[component(bin, longest)] += counts[bin]!;
+    const value = component(bin, longest);
+    perValue[value] = perValue[value]! + counts[bin]!;
   }
   let cut = box.min[longest]!;
   for (let value = box.min[longest]!, seen = 0; value < box.max[longest]!; value++) {

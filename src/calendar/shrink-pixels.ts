@@ -6,15 +6,22 @@ export const PALETTE_SAMPLE_AREA = 112 * 112;
 export type Pixels = { data: PixelBuffer; width: number; height: number };
 
 /** The size a picture is shrunk to before its pixels are read: its own size when already small enough. */
-export function paletteSampleSize(width: number, height: number): { width: number; height: number } {
+export function paletteSampleSize(
+  width: number,
+  height: number,
+): { width: number; height: number } {
   const area = width * height;
   if (area <= PALETTE_SAMPLE_AREA) return { width, height };
   const scale = Math.sqrt(PALETTE_SAMPLE_AREA / area);
   // Rounding down keeps the area within bounds; the epsilon keeps exact fits (720 x 1280 -> 84 x 149).
-  const shrunkHeight = Math.max(1, Math.floor(height * scale + 1e-9));
-  // A sliver one pixel high cannot lose height, so it gives up width instead.
-  const shrunkWidth = Math.min(Math.max(1, Math.floor(width * scale + 1e-9)), Math.floor(PALETTE_SAMPLE_AREA / shrunkHeight));
-  return { width: shrunkWidth, height: Math.min(shrunkHeight, Math.floor(PALETTE_SAMPLE_AREA / shrunkWidth)) };
+  let shrunkWidth = Math.max(1, Math.floor(width * scale + 1e-9));
+  let shrunkHeight = Math.max(1, Math.floor(height * scale + 1e-9));
+  // A sliver thinner than one pixel after scaling keeps that pixel and gives up length instead.
+  if (shrunkWidth * shrunkHeight > PALETTE_SAMPLE_AREA) {
+    if (shrunkWidth === 1) shrunkHeight = PALETTE_SAMPLE_AREA;
+    else shrunkWidth = PALETTE_SAMPLE_AREA;
+  }
+  return { width: shrunkWidth, height: shrunkHeight };
 }
 
 /** Shrinks RGBA pixels by taking the source pixel under the centre of each target pixel (no smoothing). */

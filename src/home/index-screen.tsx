@@ -1,10 +1,117 @@
+import { useRouter } from "expo-router";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-/** The home screen. */
+import { backendClient } from "@/backend/backend-client";
+import { webURL } from "@/backend/backend-address";
+import { jsonShapeOf } from "@/backend/json-shape";
+import { checkStatus, preConfig } from "@/backend/sync";
+import { debugLog } from "@/core/debug-log";
+import { Globle } from "@/core/globle";
+import { showMessageDialog } from "@/ui/dialogs";
+import { mediumTick } from "@/ui/haptics";
+import { Icon } from "@/ui/icon";
+import { materialBlue, materialRed } from "@/ui/palette-colors";
+
+import { swipers } from "./swipers";
+import { TodayClass } from "./today-class-panel";
+import { Tools } from "./tools";
+
+const STATUS_MESSAGES = {
+  normal: { title: "当前服务器状态正常", message: "目前连接状态正常\n您可以正常使用课表" },
+  abnormal: {
+    title: "当前服务器状态异常",
+    message: "目前连接状态异常\n可能是服务器维护或者您的网络不稳定\n请稍后再试",
+  },
+} as const;
+
+/** The three start requests of one home screen; none is awaited and none reports to the user. */
+function startRequests(setServerUp: (up: boolean) => void): void {
+  preConfig().then(
+    (ok) => debugLog(ok ? "预配置成功" : "预配置失败"),
+    () => undefined,
+  );
+  checkStatus().then(
+    (up) => setServerUp(up),
+    () => setServerUp(false),
+  );
+  void backendClient.get(webURL).then((outcome) => {
+    if (outcome.kind !== "ok") return;
+    if (outcome.status !== 200) {
+      debugLog("请求失败");
+      return;
+    }
+    // Kept as the exact text received; a body that is not a list would only empty the carousel.
+    if (jsonShapeOf(outcome.text) !== "array") {
+      debugLog("notice: answer is not a JSON array, list kept");
+      return;
+    }
+    Globle.noticelist = outcome.text;
+    debugLog("更新成功");
+  });
+}
+
+// The carousel follows the store, so the stored copy that start-up reads shows as soon as it arrives.
+const NoticeCarousel = observer(function NoticeCarousel() {
+  return swipers(Globle.noticelist);
+});
+
+/** The home screen: notices, today's classes and the tools, under the settings and status buttons. */
 export function Index() {
+  const router = useRouter();
+  const [serverUp, setServerUp] = useState(true);
+  const started = useRef(false);
+
+  // A ref guard rather than the effect's own once-ness: development mounts effects twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startRequests(setServerUp);
+  }, []);
+
+  const showStatus = () => {
+    mediumTick();
+    const texts = serverUp ? STATUS_MESSAGES.normal : STATUS_MESSAGES.abnormal;
+    showMessageDialog({ ...texts, button: "我知道了", onPress: mediumTick });
+  };
+
   return (
-    <Appbar.Header mode="center-aligned">
-      <Appbar.Content title="Tavlo" titleStyle={{ fontSize: 18 }} />
-    </Appbar.Header>
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Action
+          icon={({ size }) => <Icon name="settings" size={size} color={materialBlue} />}
+          accessibilityLabel="设置"
+          onPress={() => {
+            router.push("/settings");
+            mediumTick();
+          }}
+        />
+        <Appbar.Content title="Tavlo" titleStyle={styles.title} />
+        <Appbar.Action
+          icon={({ size }) => <Icon name="sensors" size={size} color={serverUp ? materialBlue : materialRed} />}
+          accessibilityLabel="服务器状态"
+          accessibilityValue={{ text: serverUp ? "正常" : "异常" }}
+          onPress={showStatus}
+        />
+      </Appbar.Header>
+      <ScrollView bounces contentContainerStyle={styles.body}>
+        <View style={styles.gap10} />
+        <NoticeCarousel />
+        <View style={styles.gap20} />
+        <TodayClass />
+        <View style={styles.gap20} />
+        <Tools />
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontSize: 18 },
+  body: { paddingBottom: 50 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});

@@ -1,31 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, useMemo } from "react";
+import { Fragment } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { Globle } from "@/core/globle";
+import { classTables } from "@/timetable/class-tables";
 import { isDarkMode } from "@/ui/theme";
 
 import { singleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
-function decode(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 const TodayClassList = observer(function TodayClassList() {
   const dark = isDarkMode(useTheme());
-  const firstText = Globle.classtablejson;
-  const secondText = Globle.classtable2json;
-  const first = useMemo(() => decode(firstText), [firstText]);
-  const second = useMemo(() => decode(secondText), [secondText]);
   // The weekday is read at each rebuild; nothing redraws the list at midnight.
-  const entries = todayEntries(first, second, Globle.week, todayWeekdayNumber());
+  const entries = todayEntries(classTables.first, classTables.second, Globle.week, todayWeekdayNumber());
 
   if (entries.length === 0) {
     return (

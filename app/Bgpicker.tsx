@@ -1,0 +1,3 @@
+import { Bgpicker } from "@/timetable/bgpicker";
+
+export default Bgpicker;

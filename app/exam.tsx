@@ -1,0 +1,3 @@
+import { ExamsPage } from "@/records/exams-page";
+
+export default ExamsPage;

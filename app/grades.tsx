@@ -1,0 +1,3 @@
+import { Grades } from "@/records/grades-screen";
+
+export default Grades;

@@ -1,0 +1,3 @@
+import { Login } from "@/account/login-screen";
+
+export default Login;

@@ -1,0 +1,3 @@
+import { aboutme } from "@/account/aboutme";
+
+export default aboutme;

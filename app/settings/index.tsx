@@ -1,0 +1,3 @@
+import { Settings } from "@/account/settings-screen";
+
+export default Settings;

@@ -1,0 +1,3 @@
+import { Timetable } from "@/timetable/timetable-screen";
+
+export default Timetable;

@@ -1,0 +1,103 @@
+// How much the dark-picture verdict adds on top of decoding a background, and what a
+// remembered answer costs. Run: npx tsx bench/palette.bench.ts (exits 1 when a goal is missed).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+
+import { decode } from "jpeg-js";
+
+import { createDarkImageMemo } from "../src/calendar/dark-image-memo";
+import { dominantColor, isDarkColor } from "../src/calendar/palette";
+import { type Pixels, shrinkByPointSampling } from "../src/calendar/shrink-pixels";
+
+const PAIRS = 60;
+const WARM_UP = 5;
+const MEMO_CALLS = 2000;
+const RATIO_GOAL = 0.05;
+const MEMO_GOAL_MS = 0.1;
+
+export type PaletteBenchFigures = {
+  decodeMedianMs: number;
+  paletteMedianMs: number;
+  ratioMedian: number;
+  memoMedianMs: number;
+  passed: boolean;
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function paletteVerdict(pixels: Pixels): boolean {
+  const small = shrinkByPointSampling(pixels);
+  return isDarkColor(dominantColor(small.data, small.width, small.height));
+}
+
+export async function run(): Promise<PaletteBenchFigures> {
+  const pictures = Array.from({ length: 24 }, (_, n) =>
+    readFileSync(join(__dirname, "..", "images", "bg", `${n}.jpg`)),
+  );
+  const decodeTimes: number[] = [];
+  const paletteTimes: number[] = [];
+  const ratios: number[] = [];
+  let verdicts = 0;
+  // Each pair decodes a picture and then judges it, so drift in machine speed hits both alike.
+  for (let i = 0; i < WARM_UP + PAIRS; i++) {
+    const jpeg = pictures[i % pictures.length]!;
+    const t0 = performance.now();
+    const pixels = decode(jpeg, { useTArray: true, formatAsRGBA: true });
+    const t1 = performance.now();
+    if (paletteVerdict(pixels)) verdicts++;
+    const t2 = performance.now();
+    if (i < WARM_UP) continue;
+    decodeTimes.push(t1 - t0);
+    paletteTimes.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+
+  const memo = createDarkImageMemo(async () => verdicts > 0);
+  await memo.isDark("images/bg/1.jpg");
+  const memoTimes: number[] = [];
+  for (let i = 0; i < MEMO_CALLS; i++) {
+    const t0 = performance.now();
+    await memo.isDark("images/bg/1.jpg");
+    memoTimes.push(performance.now() - t0);
+  }
+
+  const figures = {
+    decodeMedianMs: median(decodeTimes),
+    paletteMedianMs: median(paletteTimes),
+    ratioMedian: median(ratios),
+    memoMedianMs: median(memoTimes),
+  };
+  return {
+    ...figures,
+    passed: figures.ratioMedian <= RATIO_GOAL && figures.memoMedianMs < MEMO_GOAL_MS,
+  };
+}
+
+if (require.main === module) {
+  run().then(
+    (figures) => {
+      const line = (label: string, ok: boolean, text: string) =>
+        process.stdout.write(`${ok ? "ok  " : "FAIL"} ${label}: ${text}\n`);
+      line(
+        "palette after decode (720 x 1280)",
+        figures.ratioMedian <= RATIO_GOAL,
+        `median ratio ${figures.ratioMedian.toFixed(4)} (goal <= ${RATIO_GOAL}); palette ${figures.paletteMedianMs.toFixed(3)} ms, decode ${figures.decodeMedianMs.toFixed(1)} ms`,
+      );
+      line(
+        "remembered isDarkImage",
+        figures.memoMedianMs < MEMO_GOAL_MS,
+        `median ${(figures.memoMedianMs * 1000).toFixed(1)} µs (goal < ${MEMO_GOAL_MS * 1000} µs)`,
+      );
+      process.exitCode = figures.passed ? 0 : 1;
+    },
+    (error: unknown) => {
+      process.stderr.write(`${String(error)}\n`);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -1,0 +1,140 @@
+/**
+ * Start-up and size of the web export:
+ * - time to the first drawn home screen, as a ratio to a bare page built and served the same way;
+ * - the bundle's JavaScript, minified and gzipped, against fixed limits and the committed baseline.
+ */
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+import { chromium } from "@playwright/test";
+
+import { ensureWebBuild } from "../scripts/build-web.mjs";
+import { startDemoServer } from "../server/demo-server";
+
+const ROOT = path.resolve(__dirname, "..");
+const MINIMAL_OUT = path.join(ROOT, "bench-results", "minimal-web");
+const BASELINE_FILE = path.join(__dirname, "bundle-baseline.json");
+const LIMITS = { minified: 1_600_000, gzipped: 450_000 };
+const ALLOWED_GROWTH = 1.03;
+const FIRST_DRAW_RATIO = 1.5;
+const PAIRS = 9;
+
+type Sizes = { minified: number; gzipped: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function javascriptFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return javascriptFiles(file);
+    return name.endsWith(".js") ? [file] : [];
+  });
+}
+
+export function bundleSizes(distDir: string): Sizes {
+  let minified = 0;
+  let gzipped = 0;
+  for (const file of javascriptFiles(path.join(distDir, "_expo"))) {
+    const bytes = readFileSync(file);
+    minified += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  return { minified, gzipped };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync("which", ["chromium"], { encoding: "utf8" }).stdout.trim();
+  if (!found) throw new Error("No Chromium on PATH; set CHROMIUM_PATH");
+  return found;
+}
+
+function buildMinimalPage(): void {
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT], {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TAVLO_ROUTER_ROOT: "bench/minimal-app" },
+  });
+  if (result.status !== 0) throw new Error("the bare page did not build");
+}
+
+async function firstDrawRatio(): Promise<{ ratio: number; app: number; bare: number }> {
+  const app = await startDemoServer({ port: 0, webRoot: path.join(ROOT, "dist"), log: () => undefined });
+  const bare = await startDemoServer({ port: 0, webRoot: MINIMAL_OUT, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const measure = async (url: string): Promise<number> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url);
+    const time = await page.waitForFunction(
+      () => performance.getEntriesByName("tavlo:first-draw")[0]?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const value = (await time.jsonValue()) as number;
+    await context.close();
+    return value;
+  };
+  try {
+    // Warm the servers' file caches so the first pair is not an outlier.
+    await measure(app.url);
+    await measure(bare.url);
+    const ratios: number[] = [];
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const a = await measure(app.url);
+      const b = await measure(bare.url);
+      appTimes.push(a);
+      bareTimes.push(b);
+      ratios.push(a / b);
+    }
+    return { ratio: median(ratios), app: median(appTimes), bare: median(bareTimes) };
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const failures: string[] = [];
+  if ((await ensureWebBuild()) !== 0) throw new Error("the web export failed");
+
+  const sizes = bundleSizes(path.join(ROOT, "dist"));
+  const baseline = JSON.parse(readFileSync(BASELINE_FILE, "utf8")) as Sizes;
+  console.log(
+    `bundle: ${sizes.minified} B minified (limit ${LIMITS.minified}, baseline ${baseline.minified}), ` +
+      `${sizes.gzipped} B gzipped (limit ${LIMITS.gzipped}, baseline ${baseline.gzipped})`,
+  );
+  for (const kind of ["minified", "gzipped"] as const) {
+    if (sizes[kind] > LIMITS[kind]) failures.push(`${kind} bundle over its limit`);
+    if (sizes[kind] > baseline[kind] * ALLOWED_GROWTH) failures.push(`${kind} bundle grew more than 3 %`);
+  }
+  if (process.argv.includes("--update-baseline")) {
+    writeFileSync(BASELINE_FILE, `${JSON.stringify(sizes, null, 2)}\n`);
+    console.log("bundle baseline updated");
+  }
+
+  buildMinimalPage();
+  const draw = await firstDrawRatio();
+  console.log(
+    `first draw: ${draw.ratio.toFixed(2)} x the bare page (limit ${FIRST_DRAW_RATIO}); ` +
+      `medians ${draw.app.toFixed(0)} ms vs ${draw.bare.toFixed(0)} ms`,
+  );
+  if (draw.ratio > FIRST_DRAW_RATIO) failures.push("first draw too slow");
+
+  for (const failure of failures) console.log(`FAIL: ${failure}`);
+  process.exitCode = failures.length ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

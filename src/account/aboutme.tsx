@@ -1,0 +1,40 @@
+import { router } from "expo-router";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Appbar, Text } from "react-native-paper";
+
+import { settings } from "@/core/settings";
+
+const portrait = require("../../images/head.jpg");
+
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace("/settings");
+}
+
+/** The about screen: the maker's round portrait and display name. */
+export const aboutme = function AboutMe() {
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.Content title="关于作者" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Image
+          source={portrait}
+          style={styles.portrait}
+          accessibilityRole="image"
+          accessibilityLabel={`${settings.makerName}的头像`}
+        />
+        <Text style={styles.name}>{settings.makerName}</Text>
+      </ScrollView>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: "center", paddingTop: 40, gap: 16 },
+  portrait: { width: 150, height: 150, borderRadius: 75 },
+  name: { fontSize: 28, fontWeight: "bold" },
+});

@@ -1,0 +1,195 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { downloadUserData, login } from "@/backend/sync";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { dialogStore } from "@/ui/dialogs";
+
+import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
+
+import { Login } from "./login-screen";
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+// Read lazily: the screen module is imported before this file's constants exist.
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock("@/backend/sync", () => ({
+  login: jest.fn(),
+  downloadUserData: jest.fn(),
+  refreshBySelf: jest.fn(),
+  logout: jest.fn(),
+  isNewest: jest.fn(() => true),
+  getAppVersion: jest.fn(async () => "3.2.0"),
+}));
+
+const mockedLogin = jest.mocked(login);
+const mockedDownload = jest.mocked(downloadUserData);
+
+const SNACK = "请不要用身份证号或手机号登录";
+
+function loadingShown(): boolean {
+  return dialogStore.open.some((dialog) => dialog.kind === "loading");
+}
+
+async function submit(username: string, password: string): Promise<void> {
+  if (username !== "") fireEvent.changeText(screen.getByLabelText("学号"), username);
+  if (password !== "") fireEvent.changeText(screen.getByLabelText("密码"), password);
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: "登录" }));
+  });
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
+
+describe("Login", () => {
+  test("opens with empty fields, no message and no request", () => {
+    renderWithApp(<Login />);
+    expect(screen.getByText("请使用砚湖易办的账户进行登录")).toBeOnTheScreen();
+    expect(screen.getByLabelText("学号").props.value).toBe("");
+    expect(screen.getByLabelText("密码").props.value).toBe("");
+    expect(screen.queryByText("不可为空")).toBeNull();
+    expect(mockedLogin).not.toHaveBeenCalled();
+  });
+
+  test("hides the password and offers it to the password manager only", () => {
+    renderWithApp(<Login />);
+    const password = screen.getByLabelText("密码");
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(password.props.autoComplete).toBe("password");
+    expect(screen.getByLabelText("学号").props.secureTextEntry).toBeFalsy();
+    expect(screen.getByLabelText("学号").props.autoComplete).toBe("username");
+  });
+
+  test.each([
+    ["both fields empty", "", "", 2],
+    ["the student ID empty", "", "secret", 1],
+    ["the password empty", "20231234", "", 1],
+  ])("%s: 不可为空 under each empty field and nothing sent", async (_case, username, password, messages) => {
+    renderWithApp(<Login />);
+    await submit(username, password);
+    expect(screen.getAllByText("不可为空")).toHaveLength(messages);
+    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(loadingShown()).toBe(false);
+    expect(hapticTicks()).toBe(0);
+  });
+
+  test("validates only on press: typing does not show or clear the message", async () => {
+    renderWithApp(<Login />);
+    fireEvent.changeText(screen.getByLabelText("学号"), "2");
+    expect(screen.queryByText("不可为空")).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "登录" }));
+    });
+    expect(screen.getAllByText("不可为空")).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText("密码"), "x");
+    expect(screen.getAllByText("不可为空")).toHaveLength(1);
+  });
+
+  test.each([
+    ["18 characters ending in X", "11010519491231002X"],
+    ["18 characters ending in x", "11010519491231002x"],
+    ["18 digits", "110105194912310021"],
+    ["11 digits beginning with 1", "13812345678"],
+  ])("refuses an ID of %s with the snack bar and sends nothing", async (_case, id) => {
+    renderWithApp(<Login />);
+    await submit(id, "secret");
+    expect(screen.getByText(SNACK)).toBeOnTheScreen();
+    expect(dialogStore.snack?.durationMs).toBe(4000);
+    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(loadingShown()).toBe(false);
+  });
+
+  test.each([
+    ["18 characters ending in another letter", "11010519491231002Y"],
+    ["11 digits beginning with 2", "23812345678"],
+    ["an ID with a trailing space", "20231234 "],
+    ["an ID with a leading space and capitals", " Ab2023"],
+  ])("sends %s exactly as typed and stores it so on success", async (_case, id) => {
+    mockedLogin.mockResolvedValue(true);
+    renderWithApp(<Login />);
+    await submit(id, " pa ss ");
+    expect(screen.queryByText(SNACK)).toBeNull();
+    expect(mockedLogin).toHaveBeenCalledWith(id, " pa ss ");
+    expect(mockedDownload).toHaveBeenCalledWith(id, " pa ss ");
+    expect(Globle.username).toBe(id);
+    expect(Globle.password).toBe(" pa ss ");
+    expect(await LocalStorage.get("username")).toBe(id);
+    expect(await LocalStorage.get("password")).toBe(" pa ss ");
+  });
+
+  test("a rejected sign-in leaves both fields filled, stores nothing and shows no dialog", async () => {
+    mockedLogin.mockResolvedValue(false);
+    renderWithApp(<Login />);
+    await submit("20231234", "wrong");
+    expect(screen.getByLabelText("学号").props.value).toBe("20231234");
+    expect(screen.getByLabelText("密码").props.value).toBe("wrong");
+    expect(dialogStore.open).toEqual([]);
+    expect(screen.queryByText("正在登陆")).toBeNull();
+    expect(hapticTicks()).toBe(1);
+    expect(debugLines()).toContain("登陆失败");
+    expect(debugLines()).not.toContain("登陆成功");
+    expect(mockedDownload).not.toHaveBeenCalled();
+    expect(Globle.isLogined).toBe(false);
+    expect(await LocalStorage.get("isLogined")).toBeUndefined();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test("a sign-in that throws counts as rejected and does not leave the loading dialog up", async () => {
+    mockedLogin.mockRejectedValue(new Error("offline"));
+    renderWithApp(<Login />);
+    await submit("20231234", "secret");
+    expect(dialogStore.open).toEqual([]);
+    expect(debugLines()).toContain("登陆失败");
+  });
+
+  test("shows the undismissable loading dialog while the credentials are checked", async () => {
+    let answer: (accepted: boolean) => void = () => {};
+    mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithApp(<Login />);
+    await submit("20231234", "secret");
+    expect(screen.getByLabelText("正在登陆")).toBeOnTheScreen();
+    expect(dialogStore.open).toEqual([expect.objectContaining({ kind: "loading", dismissible: false })]);
+    await act(async () => answer(false));
+    expect(screen.queryByLabelText("正在登陆")).toBeNull();
+  });
+
+  test("a successful sign-in runs its steps in order and goes back", async () => {
+    const steps: string[] = [];
+    mockedLogin.mockResolvedValue(true);
+    mockedDownload.mockImplementation(() => {
+      steps.push(`download, signed in: ${Globle.isLogined}`);
+    });
+    mockRouter.back.mockImplementation(() => {
+      steps.push(`back, loading: ${loadingShown()}, ticks: ${hapticTicks()}, logged: ${debugLines().includes("登陆成功")}`);
+    });
+    renderWithApp(<Login />);
+    await submit("20231234", "tavlo-demo");
+    expect(steps).toEqual(["download, signed in: false", "back, loading: false, ticks: 1, logged: true"]);
+    expect(Globle.isLogined).toBe(true);
+    expect(Globle.username).toBe("20231234");
+    expect(Globle.password).toBe("tavlo-demo");
+    expect(await LocalStorage.get("isLogined")).toBe(true);
+    expect(await LocalStorage.get("password")).toBe("tavlo-demo");
+    // The preference store never sees the password in the clear.
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.some(([, value]) => value?.includes("tavlo-demo"))).toBe(false);
+    expect(debugLines().some((line) => line.includes("tavlo-demo"))).toBe(false);
+  });
+
+  test("opened with nothing behind it, a successful sign-in lands on the settings screen", async () => {
+    mockedLogin.mockResolvedValue(true);
+    mockRouter.canGoBack.mockReturnValue(false);
+    renderWithApp(<Login />);
+    await submit("20231234", "tavlo-demo");
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith("/settings");
+  });
+});

@@ -1,0 +1,120 @@
+import { router } from "expo-router";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
+
+import { downloadUserData, login } from "@/backend/sync";
+import { isStudentIdInValid } from "@/calendar/student-id";
+import { debugLog } from "@/core/debug-log";
+import { Globle } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
+import { mediumTick } from "@/ui/haptics";
+
+const REQUIRED = "不可为空";
+
+// Opened straight from an address (on the web) there is no screen behind it to return to.
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace("/settings");
+}
+
+async function checkCredentials(username: string, password: string): Promise<boolean> {
+  try {
+    return await login(username, password);
+  } catch {
+    return false;
+  }
+}
+
+/** The sign-in form; the texts are taken exactly as typed. */
+export function Login() {
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  // Checked only when the button is pressed, and kept until the next press.
+  const [emptyFields, setEmptyFields] = useState({ username: false, password: false });
+
+  async function signIn(): Promise<void> {
+    const empty = { username: username === "", password: password === "" };
+    setEmptyFields(empty);
+    if (empty.username || empty.password) return;
+    if (isStudentIdInValid(username)) {
+      showSnackBar("请不要用身份证号或手机号登录", 4000);
+      return;
+    }
+    const loading = showLoadingDialog("正在登陆", { dismissible: false });
+    if (!(await checkCredentials(username, password))) {
+      debugLog("登陆失败");
+      mediumTick();
+      loading.dismiss();
+      return;
+    }
+    downloadUserData(username, password);
+    Globle.isLogined = true;
+    Globle.username = username;
+    Globle.password = password;
+    // Nothing waits for the writes: the screen closes while they finish.
+    void LocalStorage.save("isLogined", true);
+    void LocalStorage.save("username", username);
+    void LocalStorage.save("password", password);
+    mediumTick();
+    debugLog("登陆成功");
+    loading.dismiss();
+    leave();
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.Content title="登录" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text variant="bodyMedium">请使用砚湖易办的账户进行登录</Text>
+        <View>
+          <TextInput
+            label="学号"
+            accessibilityLabel="学号"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            error={emptyFields.username}
+          />
+          {emptyFields.username && <HelperText type="error">{REQUIRED}</HelperText>}
+        </View>
+        <View>
+          <TextInput
+            label="密码"
+            accessibilityLabel="密码"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            error={emptyFields.password}
+          />
+          {emptyFields.password && <HelperText type="error">{REQUIRED}</HelperText>}
+        </View>
+        <Button
+          mode="contained"
+          accessibilityLabel="登录"
+          onPress={() => {
+            void signIn();
+          }}
+        >
+          登录
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { padding: 16, gap: 16 },
+});

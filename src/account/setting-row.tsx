@@ -1,0 +1,35 @@
+import { StyleSheet, View } from "react-native";
+import { List, Text } from "react-native-paper";
+
+import { Icon, type IconName } from "@/ui/icon";
+
+type Props = {
+  title: string;
+  /** A text at the trailing edge, read together with the title. */
+  trailingText?: string;
+  icon?: { name: IconName; color: string };
+  onPress: () => void;
+};
+
+/** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
+export function SettingRow({ title, trailingText, icon, onPress }: Props) {
+  const label = !trailingText ? title : title.endsWith("：") ? title + trailingText : `${title}，${trailingText}`;
+  return (
+    <List.Item
+      title={title}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      right={({ color }) => (
+        <View style={styles.trailing}>
+          {trailingText !== undefined && <Text style={{ color }}>{trailingText}</Text>}
+          {icon && <Icon name={icon.name} size={24} color={icon.color} />}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flexDirection: "row", alignItems: "center", gap: 4 },
+});

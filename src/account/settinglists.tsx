@@ -1,0 +1,134 @@
+import { router } from "expo-router";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Linking, ScrollView } from "react-native";
+import { useTheme } from "react-native-paper";
+
+import { getAppVersion, isNewest, refreshBySelf } from "@/backend/sync";
+import { Globle } from "@/core/globle";
+import { settings } from "@/core/settings";
+import { showConfirmDialog, showLoadingDialog, showMessageDialog } from "@/ui/dialogs";
+import { mediumTick } from "@/ui/haptics";
+import { materialBlue, materialRed } from "@/ui/palette-colors";
+
+import { SettingRow } from "./setting-row";
+import { Userinfo } from "./userinfo";
+
+function openOutside(address: string): void {
+  Linking.openURL(address).catch(() => {});
+}
+
+async function refreshAll(): Promise<void> {
+  if (!Globle.isLogined) {
+    showMessageDialog({ title: "您还没有登录", button: "确定" });
+    return;
+  }
+  const loading = showLoadingDialog("正在更新", { dismissible: true });
+  let accepted = false;
+  try {
+    accepted = await refreshBySelf();
+  } catch {
+    accepted = false;
+  }
+  // The result goes up before the loading dialog goes, so it stays even if that was tapped away.
+  showMessageDialog({ title: accepted ? "更新成功" : "更新失败", button: "确定" });
+  loading.dismiss();
+}
+
+function onRefreshPress(): void {
+  mediumTick();
+  showConfirmDialog({
+    title: "您现在需要更新数据吗？",
+    onConfirm: () => {
+      void refreshAll();
+    },
+  });
+}
+
+function onKeepNewestPress(): void {
+  mediumTick();
+  if (Globle.isLogined) {
+    showMessageDialog({ title: "您已经开启了自动更新", message: "服务器会在每天为您自动更新数据", button: "确定" });
+  } else {
+    showMessageDialog({ title: "您还没有登录", button: "确定" });
+  }
+}
+
+function onVersionPress(): void {
+  mediumTick();
+  if (isNewest()) {
+    showMessageDialog({ title: "您现在已经是最新版本了", button: "确定" });
+  } else {
+    showConfirmDialog({
+      title: "发现新版本!\n现在去下载最新版本吗？",
+      onConfirm: () => openOutside(settings.makerWebsite),
+    });
+  }
+}
+
+const KeepNewestRow = observer(function KeepNewestRow() {
+  return (
+    <SettingRow title="保持数据最新" trailingText={Globle.isLogined ? "已开启" : "未开启"} onPress={onKeepNewestPress} />
+  );
+});
+
+/** The seven rows of the settings screen. */
+export function Settinglists() {
+  const theme = useTheme();
+  const [version, setVersion] = useState("");
+  useEffect(() => {
+    let current = true;
+    getAppVersion()
+      .then((name) => {
+        if (current) setVersion(name);
+      })
+      .catch(() => {});
+    return () => {
+      current = false;
+    };
+  }, []);
+  const newest = isNewest();
+  const chevron = { name: "chevron_right", color: theme.colors.onSurfaceVariant } as const;
+
+  return (
+    <ScrollView>
+      <Userinfo />
+      <SettingRow title="更新数据" icon={{ name: "refresh", color: theme.colors.onSurfaceVariant }} onPress={onRefreshPress} />
+      <KeepNewestRow />
+      <SettingRow
+        title="当前版本："
+        trailingText={version}
+        icon={
+          newest
+            ? { name: "system_security_update_good", color: materialBlue }
+            : { name: "system_security_update_warning", color: materialRed }
+        }
+        onPress={onVersionPress}
+      />
+      <SettingRow
+        title="加群反馈"
+        icon={chevron}
+        onPress={() => {
+          mediumTick();
+          openOutside(settings.groupChatLink);
+        }}
+      />
+      <SettingRow
+        title="官方网站"
+        icon={chevron}
+        onPress={() => {
+          mediumTick();
+          openOutside(settings.makerWebsite);
+        }}
+      />
+      <SettingRow
+        title="支持开发者"
+        icon={chevron}
+        onPress={() => {
+          mediumTick();
+          router.push("/settings/aboutme");
+        }}
+      />
+    </ScrollView>
+  );
+}

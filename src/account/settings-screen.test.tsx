@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
+import { getAppVersion, isNewest, logout, refreshBySelf } from "@/backend/sync";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { settings } from "@/core/settings";
+import { dialogStore } from "@/ui/dialogs";
+import { Icon } from "@/ui/icon";
+import { materialBlue, materialRed } from "@/ui/palette-colors";
+
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { Settings } from "./settings-screen";
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+// Read lazily: the screen module is imported before this file's constants exist.
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+}));
+jest.mock("@/backend/sync", () => ({
+  login: jest.fn(),
+  downloadUserData: jest.fn(),
+  refreshBySelf: jest.fn(),
+  logout: jest.fn(),
+  isNewest: jest.fn(),
+  getAppVersion: jest.fn(),
+}));
+
+const mockedRefresh = jest.mocked(refreshBySelf);
+const mockedLogout = jest.mocked(logout);
+const mockedIsNewest = jest.mocked(isNewest);
+const mockedVersion = jest.mocked(getAppVersion);
+let openURL: jest.SpyInstance;
+
+const ROW_TITLES = ["当前用户：", "更新数据", "保持数据最新", "当前版本：", "加群反馈", "官方网站", "支持开发者"];
+
+async function openSettings(): Promise<void> {
+  renderWithApp(<Settings />);
+  // Let the version query answer inside act.
+  await act(async () => {});
+}
+
+function row(label: RegExp | string) {
+  return screen.getByRole("button", { name: label });
+}
+
+async function tap(label: RegExp | string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(row(label));
+  });
+}
+
+async function press(button: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: button }));
+  });
+}
+
+function loadingShown(): boolean {
+  return dialogStore.open.some((dialog) => dialog.kind === "loading");
+}
+
+function signIn(realname = "林晓雨"): void {
+  Globle.isLogined = true;
+  Globle.realname = realname;
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  mockedIsNewest.mockReturnValue(true);
+  mockedVersion.mockResolvedValue("3.2.0");
+  mockedLogout.mockImplementation(() => {
+    Globle.isLogined = false;
+    Globle.realname = "";
+  });
+  openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+});
+
+describe("Settings", () => {
+  test("shows the title and the seven rows in order", async () => {
+    await openSettings();
+    expect(screen.getByText("设置")).toBeOnTheScreen();
+    const titles = screen
+      .getAllByRole("button")
+      .map((button) => ROW_TITLES.find((title) => String(button.props.accessibilityLabel).startsWith(title)))
+      .filter((title) => title !== undefined);
+    expect(titles).toEqual(ROW_TITLES);
+  });
+
+  test("signed out: 未登录 and 未开启", async () => {
+    await openSettings();
+    expect(row("当前用户：未登录")).toBeOnTheScreen();
+    expect(row("保持数据最新，未开启")).toBeOnTheScreen();
+    expect(screen.getByText("未登录")).toBeOnTheScreen();
+  });
+
+  test("the version text appears when the query answers", async () => {
+    let answer: (name: string) => void = () => {};
+    mockedVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithApp(<Settings />);
+    expect(row("当前版本：")).toBeOnTheScreen();
+    await act(async () => answer("3.2.0"));
+    expect(row("当前版本：3.2.0")).toBeOnTheScreen();
+  });
+
+  test.each([
+    ["user", "当前用户：未登录"],
+    ["refresh", "更新数据"],
+    ["daily update", "保持数据最新，未开启"],
+    ["version", "当前版本：3.2.0"],
+    ["group chat", "加群反馈"],
+    ["website", "官方网站"],
+    ["about", "支持开发者"],
+  ])("a tap on the %s row gives exactly one tick", async (_row, label) => {
+    await openSettings();
+    await tap(label);
+    expect(hapticTicks()).toBe(1);
+  });
+
+  describe("user row", () => {
+    test("follows realname and isLogined live while the screen is open", async () => {
+      await openSettings();
+      act(() => signIn());
+      expect(row("当前用户：林晓雨")).toBeOnTheScreen();
+      expect(row("保持数据最新，已开启")).toBeOnTheScreen();
+      act(() => {
+        Globle.realname = "周一鸣";
+      });
+      expect(row("当前用户：周一鸣")).toBeOnTheScreen();
+    });
+
+    test("signed out: opens the login screen", async () => {
+      await openSettings();
+      await tap(/当前用户/);
+      expect(mockRouter.push).toHaveBeenCalledWith("/login");
+      expect(dialogStore.open).toEqual([]);
+    });
+
+    test("signed in: 确定 signs out, says 您已退出 and the row reads 未登录; the next tap opens the login screen", async () => {
+      signIn();
+      await openSettings();
+      await tap("当前用户：林晓雨");
+      expect(screen.getByText("您现在需要退出账户吗？")).toBeOnTheScreen();
+      await press("确定");
+      expect(mockedLogout).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("您已退出")).toBeOnTheScreen();
+      expect(row("当前用户：未登录")).toBeOnTheScreen();
+      expect(row("保持数据最新，未开启")).toBeOnTheScreen();
+      await tap(/当前用户/);
+      expect(mockRouter.push).toHaveBeenCalledWith("/login");
+    });
+
+    test("signed in: 取消 keeps the student signed in", async () => {
+      signIn();
+      await openSettings();
+      await tap(/当前用户/);
+      await press("取消");
+      expect(mockedLogout).not.toHaveBeenCalled();
+      expect(row("当前用户：林晓雨")).toBeOnTheScreen();
+    });
+
+    test("signed in before the profile arrived: reads 未登录 yet offers to sign out", async () => {
+      signIn("");
+      await openSettings();
+      await tap("当前用户：未登录");
+      expect(screen.getByText("您现在需要退出账户吗？")).toBeOnTheScreen();
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("refresh row", () => {
+    test("signed out: 您还没有登录 with no loading dialog and no request", async () => {
+      await openSettings();
+      await tap("更新数据");
+      expect(screen.getByText("您现在需要更新数据吗？")).toBeOnTheScreen();
+      await press("确定");
+      expect(screen.queryByText("您现在需要更新数据吗？")).toBeNull();
+      expect(screen.getByText("您还没有登录")).toBeOnTheScreen();
+      expect(dialogStore.open.map((dialog) => dialog.kind)).toEqual(["message"]);
+      expect(mockedRefresh).not.toHaveBeenCalled();
+    });
+
+    test("取消 sends nothing", async () => {
+      signIn();
+      await openSettings();
+      await tap("更新数据");
+      await press("取消");
+      expect(mockedRefresh).not.toHaveBeenCalled();
+      expect(dialogStore.open).toEqual([]);
+    });
+
+    test.each([
+      [true, "更新成功"],
+      [false, "更新失败"],
+    ])("answer %p: the loading dialog goes and %s stays", async (accepted, title) => {
+      let answer: (value: boolean) => void = () => {};
+      mockedRefresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      signIn();
+      await openSettings();
+      await tap("更新数据");
+      await press("确定");
+      expect(screen.getByLabelText("正在更新")).toBeOnTheScreen();
+      expect(dialogStore.open).toEqual([expect.objectContaining({ kind: "loading", dismissible: true })]);
+      await act(async () => answer(accepted));
+      expect(loadingShown()).toBe(false);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      await press("确定");
+      expect(dialogStore.open).toEqual([]);
+    });
+
+    test("a loading dialog closed early still leads to the result", async () => {
+      let answer: (value: boolean) => void = () => {};
+      mockedRefresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      signIn();
+      await openSettings();
+      await tap("更新数据");
+      await press("确定");
+      const loading = dialogStore.open.find((dialog) => dialog.kind === "loading");
+      act(() => dialogStore.close(loading!.id));
+      await act(async () => answer(true));
+      expect(screen.getByText("更新成功")).toBeOnTheScreen();
+    });
+
+    test("a refresh that throws reads as 更新失败", async () => {
+      mockedRefresh.mockRejectedValue(new Error("offline"));
+      signIn();
+      await openSettings();
+      await tap("更新数据");
+      await press("确定");
+      expect(screen.getByText("更新失败")).toBeOnTheScreen();
+      expect(loadingShown()).toBe(false);
+    });
+
+    test("two refreshes one after the other both reach the backend", async () => {
+      mockedRefresh.mockResolvedValue(true);
+      signIn();
+      await openSettings();
+      for (let i = 0; i < 2; i++) {
+        await tap("更新数据");
+        await press("确定");
+        await press("确定");
+      }
+      expect(mockedRefresh).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  test.each([
+    [true, "您已经开启了自动更新", "服务器会在每天为您自动更新数据"],
+    [false, "您还没有登录", undefined],
+  ])("daily update row, signed in %p: %s", async (signedIn, title, message) => {
+    if (signedIn) signIn();
+    await openSettings();
+    await tap(/保持数据最新/);
+    expect(dialogStore.open).toEqual([
+      expect.objectContaining({ kind: "message", title, button: "确定", ...(message ? { message } : {}) }),
+    ]);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  describe("version row", () => {
+    test.each([
+      [true, "system_security_update_good", materialBlue],
+      [false, "system_security_update_warning", materialRed],
+    ])("isNewest %p: the %s icon in its colour", async (newest, name, color) => {
+      mockedIsNewest.mockReturnValue(newest);
+      await openSettings();
+      const icon = within(row("当前版本：3.2.0")).UNSAFE_getByType(Icon);
+      expect(icon.props).toEqual(expect.objectContaining({ name, color }));
+    });
+
+    test("newest: the tap says 您现在已经是最新版本了", async () => {
+      await openSettings();
+      await tap(/当前版本/);
+      expect(screen.getByText("您现在已经是最新版本了")).toBeOnTheScreen();
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    test("the tap asks again: a newer version announced after the list was built offers the download", async () => {
+      await openSettings();
+      mockedIsNewest.mockReturnValue(false);
+      await tap(/当前版本/);
+      expect(screen.getByText("发现新版本!\n现在去下载最新版本吗？")).toBeOnTheScreen();
+      await press("确定");
+      expect(openURL).toHaveBeenCalledWith(settings.makerWebsite);
+      expect(dialogStore.open).toEqual([]);
+    });
+
+    test("取消 on the download offer opens nothing", async () => {
+      mockedIsNewest.mockReturnValue(false);
+      await openSettings();
+      await tap(/当前版本/);
+      await press("取消");
+      expect(openURL).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each([
+    ["加群反馈", settings.groupChatLink],
+    ["官方网站", settings.makerWebsite],
+  ])("%s opens its address outside the app", async (label, address) => {
+    await openSettings();
+    await tap(label);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  test("an address that cannot be opened does nothing visible", async () => {
+    openURL.mockRejectedValue(new Error("no handler"));
+    await openSettings();
+    await tap("官方网站");
+    expect(dialogStore.open).toEqual([]);
+    expect(row("官方网站")).toBeOnTheScreen();
+  });
+
+  test("支持开发者 opens the about screen", async () => {
+    await openSettings();
+    await tap("支持开发者");
+    expect(mockRouter.push).toHaveBeenCalledWith("/settings/aboutme");
+  });
+});

@@ -1,0 +1,137 @@
+import fc from "fast-check";
+
+import { settings } from "@/core/settings";
+
+import { setBackendBaseForTests, webURL } from "./backend-address";
+import { backendClient, formBody } from "./backend-client";
+
+const BASE = "https://backend.example/";
+
+type FakeAnswer = { status: number; text?: string; contentType?: string };
+
+function fakeResponse({ status, text = "", contentType = "text/plain; charset=utf-8" }: FakeAnswer): Response {
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === "content-type" ? contentType : null) },
+    text: async () => text,
+  } as unknown as Response;
+}
+
+const realFetch = globalThis.fetch;
+let fetchMock: jest.Mock<Promise<Response>, [string, RequestInit]>;
+
+beforeEach(() => {
+  setBackendBaseForTests(BASE);
+  fetchMock = jest.fn(async () => fakeResponse({ status: 200, text: "True" }));
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  jest.useRealTimers();
+});
+
+describe("post", () => {
+  test("sends the three fields form-encoded in order, with the exact content type, to webURL", async () => {
+    await backendClient.post({ username: "2023 1234", password: "p&ss=word/中", id: "exams1" });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe("https://backend.example/web/");
+    expect(init.method).toBe("POST");
+    expect(init.headers).toEqual({ "Content-Type": "application/x-www-form-urlencoded;charset=utf-8" });
+    expect(init.body).toBe("username=2023%201234&password=p%26ss%3Dword%2F%E4%B8%AD&id=exams1");
+    const decoded = new URLSearchParams(String(init.body));
+    expect([...decoded.keys()]).toEqual(["username", "password", "id"]);
+    expect(decoded.get("password")).toBe("p&ss=word/中");
+  });
+
+  test("form encoding never throws and round-trips any well-formed text", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), fc.string(), (username, password) => {
+        const body = formBody({ username, password, id: "9" });
+        const decoded = new URLSearchParams(body);
+        expect(decoded.get("password")).toBe(password);
+        expect(decoded.get("id")).toBe("9");
+      }),
+    );
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), (text) => {
+        expect(() => formBody({ username: text, password: text, id: text })).not.toThrow();
+      }),
+    );
+  });
+
+  test("a lone surrogate is sent as U+FFFD instead of throwing", () => {
+    expect(formBody({ username: "a\ud800b", password: "", id: "9" })).toBe("username=a%EF%BF%BDb&password=&id=9");
+  });
+});
+
+describe("outcomes", () => {
+  test.each([
+    ["a text body", { status: 200, text: "[1]" }, { kind: "ok", status: 200, text: "[1]", body: "[1]" }],
+    [
+      "a body declared as JSON arrives decoded",
+      { status: 200, text: '{"termstart":"2024-02-26"}', contentType: "application/json; charset=utf-8" },
+      { kind: "ok", status: 200, text: '{"termstart":"2024-02-26"}', body: { termstart: "2024-02-26" } },
+    ],
+    ["another 2xx status", { status: 204, text: "" }, { kind: "ok", status: 204, text: "", body: "" }],
+    ["status 201", { status: 201, text: "True" }, { kind: "ok", status: 201, text: "True", body: "True" }],
+    ["status 500", { status: 500, text: "oops" }, { kind: "failed", reason: "status", status: 500 }],
+    ["status 302", { status: 302, text: "" }, { kind: "failed", reason: "status", status: 302 }],
+    [
+      "JSON declared but broken",
+      { status: 200, text: '{"a":', contentType: "application/json" },
+      { kind: "failed", reason: "bad-body", status: 200 },
+    ],
+  ])("%s", async (_case, answer, expected) => {
+    fetchMock.mockResolvedValueOnce(fakeResponse(answer));
+    await expect(backendClient.get(webURL)).resolves.toEqual(expected);
+  });
+
+  test("a transport failure is an outcome, not an exception", async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError("Network request failed"));
+    await expect(backendClient.post({ username: "a", password: "b", id: "9" })).resolves.toEqual({
+      kind: "failed",
+      reason: "transport",
+    });
+  });
+
+  test("a body that cannot be read is a transport failure", async () => {
+    fetchMock.mockResolvedValueOnce({
+      status: 200,
+      headers: { get: () => null },
+      text: async () => {
+        throw new Error("connection reset");
+      },
+    } as unknown as Response);
+    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason: "transport" });
+  });
+
+  test("a request that never answers times out after the configured limit", async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener("abort", () => reject(new Error("aborted")));
+        }),
+    );
+    const pending = backendClient.post({ username: "a", password: "b", id: "9" });
+    await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ kind: "failed", reason: "timeout" });
+  });
+
+  test("without a usable backend address nothing is sent", async () => {
+    setBackendBaseForTests("");
+    expect(webURL).toBe("");
+    await expect(backendClient.post({ username: "a", password: "b", id: "9" })).resolves.toEqual({
+      kind: "failed",
+      reason: "transport",
+    });
+    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason: "transport" });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

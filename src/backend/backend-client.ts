@@ -1,0 +1,109 @@
+import { settings } from "@/core/settings";
+
+import { webURL } from "./backend-address";
+
+export type FailureReason = "status" | "transport" | "timeout" | "bad-body";
+
+/**
+ * What a request gave. `text` is the body exactly as received; `body` is the decoded JSON
+ * value when the answer declares JSON, otherwise the same text.
+ */
+export type Outcome =
+  | { kind: "ok"; status: number; text: string; body: unknown }
+  | { kind: "failed"; reason: FailureReason; status?: number };
+
+export type FormFields = { username: string; password: string; id: string };
+
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded;charset=utf-8";
+
+/** UTF-8 form encoding; a lone surrogate (which encodeURIComponent throws on) becomes U+FFFD. */
+function formValue(value: string): string {
+  let wellFormed = "";
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += value[i]! + value[i + 1]!;
+        i++;
+        continue;
+      }
+      wellFormed += "\ufffd";
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      wellFormed += "\ufffd";
+    } else {
+      wellFormed += value[i]!;
+    }
+  }
+  return encodeURIComponent(wellFormed);
+}
+
+// The backend reads the fields in this order, so it is fixed.
+export function formBody(fields: FormFields): string {
+  return [
+    `username=${formValue(fields.username)}`,
+    `password=${formValue(fields.password)}`,
+    `id=${formValue(fields.id)}`,
+  ].join("&");
+}
+
+function declaresJson(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const type = contentType.split(";")[0]?.trim().toLowerCase() ?? "";
+  return type === "application/json" || type.endsWith("+json");
+}
+
+function isAbsoluteHttp(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+async function send(url: string, init: RequestInit): Promise<Outcome> {
+  // No usable backend address (an insecure or missing setting): nothing leaves the phone.
+  if (!isAbsoluteHttp(url)) return { kind: "failed", reason: "transport" };
+  const controller = new AbortController();
+  let timedOut = false;
+  // Without a limit, a request that never answers would keep the login screen's loading dialog up for ever.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      return { kind: "failed", reason: "status", status: response.status };
+    }
+    const text = await response.text();
+    if (!declaresJson(response.headers.get("content-type"))) {
+      return { kind: "ok", status: response.status, text, body: text };
+    }
+    try {
+      return { kind: "ok", status: response.status, text, body: JSON.parse(text) as unknown };
+    } catch {
+      return { kind: "failed", reason: "bad-body", status: response.status };
+    }
+  } catch {
+    return { kind: "failed", reason: timedOut ? "timeout" : "transport" };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The one HTTP client of the app. It never throws: every failure comes back as an outcome. */
+export const backendClient = {
+  get(url: string): Promise<Outcome> {
+    return send(url, { method: "GET" });
+  },
+  /** A form-encoded POST to `webURL`. */
+  post(fields: FormFields): Promise<Outcome> {
+    return send(webURL, {
+      method: "POST",
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
+      body: formBody(fields),
+    });
+  },
+};
+
+/** A short reason for the debug log, never the body. */
+export function describeFailure(outcome: Extract<Outcome, { kind: "failed" }>): string {
+  return outcome.status === undefined ? outcome.reason : `${outcome.reason} ${outcome.status}`;
+}

@@ -1,0 +1,486 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { reaction } from "mobx";
+
+import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+
+import { setBackendBaseForTests } from "./backend-address";
+import { emptyClassTableTemplate } from "./records";
+import {
+  checkStatus,
+  downloadUserData,
+  getUsersJson,
+  initSys,
+  isNewest,
+  login,
+  logout,
+  preConfig,
+  refreshBySelf,
+  whenSettled,
+} from "./sync";
+
+const BASE = "https://backend.example/";
+const PROFILE = JSON.stringify({
+  username: "20231234",
+  password: "secret-pw",
+  rsapassword: "rsa-secret",
+  name: "林晓",
+  sex: "女",
+  major: "软件工程",
+  collage: "计算机学院",
+  eleURL: "https://ele.example/room",
+});
+
+type Answer = { status: number; text: string; contentType?: string } | "network-down";
+type Route = (request: { url: string; method: string; id?: string }) => Answer | Promise<Answer>;
+
+function fakeResponse(answer: Exclude<Answer, "network-down">): Response {
+  return {
+    status: answer.status,
+    headers: { get: (name: string) => (name.toLowerCase() === "content-type" ? (answer.contentType ?? "text/plain") : null) },
+    text: async () => answer.text,
+  } as unknown as Response;
+}
+
+const realFetch = globalThis.fetch;
+let route: Route;
+let sent: { url: string; method: string; id?: string; body?: string }[];
+
+function ok(text: string): Answer {
+  return { status: 200, text };
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  setBackendBaseForTests(BASE);
+  sent = [];
+  route = () => "network-down";
+  globalThis.fetch = (async (url: string, init: RequestInit = {}) => {
+    const body = typeof init.body === "string" ? init.body : undefined;
+    const request = {
+      url,
+      method: init.method ?? "GET",
+      id: body === undefined ? undefined : (new URLSearchParams(body).get("id") ?? undefined),
+    };
+    sent.push({ ...request, body });
+    const answer = await route(request);
+    if (answer === "network-down") throw new TypeError("Network request failed");
+    return fakeResponse(answer);
+  }) as typeof fetch;
+});
+
+afterEach(async () => {
+  await whenSettled();
+  globalThis.fetch = realFetch;
+});
+
+function debugLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+}
+
+function documents(overrides: Record<string, string> = {}): Route {
+  const texts: Record<string, string> = {
+    "2": PROFILE,
+    "3": "[[[1]]]",
+    "30": "[[[2]]]",
+    "4": '[{"term":"2023-2024-1"}]',
+    exams1: '[{"room":"A1"}]',
+    exams2: '[{"room":"B2"}]',
+    exams3: '[{"room":"C3"}]',
+    ...overrides,
+  };
+  return ({ id }) => ok(texts[id ?? ""] ?? "False");
+}
+
+async function stored(key: string): Promise<unknown> {
+  return LocalStorage.get(key);
+}
+
+describe("downloadUserData", () => {
+  test("issues the seven POSTs in order before any answer and returns at once", () => {
+    const never = new Promise<Answer>(() => undefined);
+    route = () => never;
+    downloadUserData("20231234", "pw");
+    expect(sent.map((request) => request.id)).toEqual(["2", "3", "30", "4", "exams1", "exams2", "exams3"]);
+    expect(sent.every((request) => request.method === "POST" && request.url === `${BASE}web/`)).toBe(true);
+    expect(sent[0]?.body).toBe("username=20231234&password=pw&id=2");
+    expect(Globle.classtablejson).toBe("[[[]]]");
+  });
+
+  test("each handler starts the storage write before it sets the observable", async () => {
+    const events: string[] = [];
+    const save = jest.spyOn(LocalStorage, "save");
+    save.mockImplementation(async (key) => {
+      events.push(`save ${key}`);
+    });
+    const stop = reaction(
+      () => Globle.gradesjson,
+      () => events.push("set gradesjson"),
+    );
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    stop();
+    save.mockRestore();
+    expect(events.filter((event) => event.includes("grades"))).toEqual(["save gradesjson", "set gradesjson"]);
+  });
+
+  test("stores every document verbatim and reads the name and electricity address from the profile", async () => {
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.usersjson).toBe(PROFILE);
+    expect(Globle.realname).toBe("林晓");
+    expect(Globle.eleURL).toBe("https://ele.example/room");
+    expect(Globle.classtablejson).toBe("[[[1]]]");
+    expect(Globle.classtable2json).toBe("[[[2]]]");
+    expect(Globle.exams3json).toBe('[{"room":"C3"}]');
+    expect(await stored("usersjson")).toBe(PROFILE);
+    expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1"}]');
+  });
+
+  test.each([
+    ["3", "classtablejson", "[[[]]]"],
+    ["4", "gradesjson", "[]"],
+    ["exams1", "exams1json", "[]"],
+    ["exams2", "exams2json", "[]"],
+    ["exams3", "exams3json", "[]"],
+  ] as const)('"None" to id %s leaves %s as it was', async (id, key, initial) => {
+    route = documents({ [id]: "None" });
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle[key]).toBe(initial);
+    expect(await stored(key)).toBeUndefined();
+  });
+
+  test('"None" to id 30 stores the empty template', async () => {
+    route = documents({ "30": "None" });
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.classtable2json).toBe(emptyClassTableTemplate());
+    expect(await stored("classtable2json")).toBe(emptyClassTableTemplate());
+  });
+
+  test.each([
+    ["an object where a table belongs", "3", '{"a":1}'],
+    ["a number", "4", "42"],
+    ["an HTML page", "exams1", "<html><body>Sign in to the Wi-Fi</body></html>"],
+    ["a cut-off array", "30", '[[[{"courseName": "'],
+    ["lower-case none", "exams2", "none"],
+    ["None and a blank", "exams3", "None "],
+    ["an array where the profile belongs", "2", "[]"],
+    ["an empty body", "2", ""],
+  ])("%s is not stored and logs one line", async (_case, id, text) => {
+    route = documents({ [id]: text });
+    Globle.usersjson = "{}";
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    const key = { "2": "usersjson", "3": "classtablejson", "30": "classtable2json", "4": "gradesjson" }[id] ?? `${id}json`;
+    expect(await stored(key)).toBeUndefined();
+    expect(debugLines().filter((line) => line.startsWith(`id ${id}:`))).toHaveLength(1);
+  });
+
+  test("a profile without eleURL sets the name and stops, one line in the log", async () => {
+    const profile = JSON.stringify({ name: "林晓", sex: "女", major: "软件工程", collage: "计算机学院" });
+    route = documents({ "2": profile });
+    Globle.eleURL = "https://old.example/";
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.usersjson).toBe(profile);
+    expect(Globle.realname).toBe("林晓");
+    expect(Globle.eleURL).toBe("https://old.example/");
+    expect(debugLines()).toContain('id 2: profile has no "eleURL"');
+  });
+
+  test("a profile without a name is kept but sets neither name nor address", async () => {
+    const profile = JSON.stringify({ eleURL: "https://ele.example/x" });
+    route = documents({ "2": profile });
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.usersjson).toBe(profile);
+    expect(Globle.realname).toBe("");
+    expect(Globle.eleURL).toBe("");
+  });
+
+  test("other 2xx statuses and failures leave the data; failures are logged without secrets", async () => {
+    Globle.classtablejson = "[[[7]]]";
+    route = ({ id }) => (id === "3" ? { status: 500, text: "oops" } : id === "4" ? { status: 204, text: "" } : "network-down");
+    downloadUserData("20231234", "hunter2");
+    await whenSettled();
+    expect(Globle.classtablejson).toBe("[[[7]]]");
+    expect(Globle.gradesjson).toBe("[]");
+    expect(debugLines()).toContain("请求失败: id 3 (status 500)");
+    expect(debugLines()).toContain("请求失败: id exams1 (transport)");
+    expect(debugLines().join("\n")).not.toMatch(/hunter2|secret|username=/);
+  });
+
+  test("an answer that arrives after logout changes neither storage nor state", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers = documents();
+    route = async (request) => {
+      await gate;
+      return answers(request);
+    };
+    downloadUserData("20231234", "pw");
+    logout();
+    release();
+    await whenSettled();
+    expect(Globle.usersjson).toBe("");
+    expect(Globle.classtablejson).toBe("[[[]]]");
+    expect(Globle.realname).toBe("");
+    for (const key of ["usersjson", "classtablejson", "classtable2json", "gradesjson", "exams1json"]) {
+      expect(await stored(key)).toBeUndefined();
+    }
+  });
+
+  test("two downloads of one session both apply; the answer that arrives last stays", async () => {
+    const releases: (() => void)[] = [];
+    let round = 0;
+    route = ({ id }) => {
+      const mine = ++round <= 7 ? "first" : "second";
+      return new Promise((resolve) =>
+        releases.push(() => resolve(ok(id === "3" ? `[["${mine}"]]` : id === "2" ? PROFILE : "[]"))),
+      );
+    };
+    downloadUserData("20231234", "pw");
+    downloadUserData("20231234", "pw");
+    // The second download's answers arrive first, then the first's.
+    for (const release of releases.slice(7)) release();
+    await Promise.resolve();
+    for (const release of releases.slice(0, 7)) release();
+    await whenSettled();
+    expect(Globle.classtablejson).toBe('[["first"]]');
+    expect(await stored("classtablejson")).toBe('[["first"]]');
+  });
+});
+
+describe("credential checks", () => {
+  test.each([
+    ["True with status 200", { status: 200, text: "True" }, true],
+    ["true in small letters", { status: 200, text: "true" }, false],
+    ["True and a blank", { status: 200, text: "True " }, false],
+    ["False", { status: 200, text: "False" }, false],
+    ["True with status 201", { status: 201, text: "True" }, false],
+    ["status 500", { status: 500, text: "True" }, false],
+    ["no network", "network-down", false],
+  ] as const)("%s gives %s", async (_case, answer, expected) => {
+    route = () => answer;
+    await expect(login("20231234", "pw")).resolves.toBe(expected);
+    expect(sent[0]?.body).toBe("username=20231234&password=pw&id=9");
+  });
+
+  test("refreshBySelf checks with id 10, then downloads with the current credentials", async () => {
+    Globle.username = "20231234";
+    Globle.password = "pw";
+    route = ({ id }) => (id === "10" ? ok("True") : documents()({ url: "", method: "POST", id }));
+    await expect(refreshBySelf()).resolves.toBe(true);
+    expect(sent.map((request) => request.id)).toEqual(["10", "2", "3", "30", "4", "exams1", "exams2", "exams3"]);
+  });
+
+  test("refreshBySelf refused downloads nothing", async () => {
+    route = () => ok("False");
+    await expect(refreshBySelf()).resolves.toBe(false);
+    expect(sent.map((request) => request.id)).toEqual(["10"]);
+  });
+
+  test("a sign-out while refreshBySelf waits downloads nothing", async () => {
+    let release: () => void = () => undefined;
+    route = () => new Promise((resolve) => (release = () => resolve(ok("True"))));
+    const refreshing = refreshBySelf();
+    logout();
+    release();
+    await expect(refreshing).resolves.toBe(false);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe("logout", () => {
+  test("clears storage and puts every user value back, keeping notices, config and term start", async () => {
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    Globle.isLogined = true;
+    Globle.username = "20231234";
+    Globle.password = "pw";
+    Globle.bgpic = 5;
+    Globle.noticelist = "[]";
+    Globle.preconfig = '{"flutter_version": 3.2}';
+    Globle.termstart = "2024-02-26";
+    await LocalStorage.save("bgpic", 5);
+    await LocalStorage.save("notice", "[]");
+    logout();
+    await whenSettled();
+    expect(Globle.isLogined).toBe(false);
+    expect([Globle.username, Globle.password, Globle.usersjson, Globle.realname, Globle.eleURL]).toEqual(["", "", "", "", ""]);
+    expect([Globle.classtablejson, Globle.classtable2json]).toEqual(["[[[]]]", "[[[]]]"]);
+    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual(["[]", "[]", "[]", "[]"]);
+    expect(Globle.bgpic).toBe(0);
+    expect([Globle.noticelist, Globle.preconfig, Globle.termstart]).toEqual(["[]", '{"flutter_version": 3.2}', "2024-02-26"]);
+    expect(getUsersJson()).toEqual(["", "", "", ""]);
+    for (const key of ["usersjson", "classtablejson", "bgpic", "notice", "gradesjson"]) {
+      expect(await stored(key)).toBeUndefined();
+    }
+  });
+});
+
+describe("getUsersJson", () => {
+  test.each([
+    ["a full profile", PROFILE, ["林晓", "计算机学院", "软件工程", "女"]],
+    ["the empty text", "", ["", "", "", ""]],
+    ["a profile without sex", JSON.stringify({ name: "a", collage: "b", major: "c" }), ["", "", "", ""]],
+    ["a number where text belongs", JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: 7 }), ["", "", "", ""]],
+    ["null members count as absent", JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: null }), ["a", "b", "c", "d"]],
+  ])("%s", (_case, usersjson, expected) => {
+    Globle.usersjson = usersjson;
+    expect(getUsersJson()).toEqual(expected);
+  });
+});
+
+describe("isNewest", () => {
+  test.each([
+    ["3.2", '{"flutter_version": 3.2}', true],
+    ["3.3", '{"flutter_version": 3.3}', false],
+    ["3.0", '{"flutter_version": 3.0}', true],
+    ["4", '{"flutter_version": 4}', false],
+    // No newer version is known in these cases, so no warning.
+    ["an empty preconfig", "", true],
+    ["a preconfig that is not an object", "[3.3]", true],
+    ["a version given as text", '{"flutter_version": "3.3"}', true],
+    ["no version", '{"termstart": "2024-02-26"}', true],
+  ])("%s gives %s", (_case, preconfig, expected) => {
+    Globle.preconfig = preconfig;
+    expect(isNewest()).toBe(expected);
+  });
+});
+
+describe("preConfig and checkStatus", () => {
+  const config = '{"termstart": "2024-02-26", "flutter_version": 3.3}';
+
+  test("preConfig takes the decoded configuration", async () => {
+    route = () => ({ status: 200, text: config, contentType: "application/json; charset=utf-8" });
+    await expect(preConfig()).resolves.toBe(true);
+    expect(sent[0]).toMatchObject({ url: `${BASE}config.json`, method: "GET" });
+    expect(JSON.parse(Globle.preconfig)).toEqual({ termstart: "2024-02-26", flutter_version: 3.3 });
+    expect(isNewest()).toBe(false);
+  });
+
+  test.each([
+    ["another 2xx status", { status: 203, text: config }],
+    ["an answer that is not an object", { status: 200, text: "<html></html>" }],
+  ])("preConfig answers false for %s and keeps preconfig", async (_case, answer) => {
+    Globle.preconfig = "kept";
+    route = () => answer;
+    await expect(preConfig()).resolves.toBe(false);
+    expect(Globle.preconfig).toBe("kept");
+  });
+
+  test("preConfig and checkStatus reject when the request fails", async () => {
+    route = () => ({ status: 502, text: "" });
+    await expect(preConfig()).rejects.toThrow("config.json: status 502");
+    route = () => "network-down";
+    await expect(checkStatus()).rejects.toThrow("notice: transport");
+  });
+
+  test("checkStatus takes and stores a notice list", async () => {
+    const notices = '[{"title":"t","url":"u","img":"i"}]';
+    route = () => ok(notices);
+    await expect(checkStatus()).resolves.toBe(true);
+    await whenSettled();
+    expect(Globle.noticelist).toBe(notices);
+    expect(await stored("notice")).toBe(notices);
+  });
+
+  test("checkStatus with an unreadable list answers true but keeps the old list", async () => {
+    const before = Globle.noticelist;
+    route = () => ok("<html>portal</html>");
+    await expect(checkStatus()).resolves.toBe(true);
+    await whenSettled();
+    expect(Globle.noticelist).toBe(before);
+    expect(await stored("notice")).toBeUndefined();
+  });
+
+  test("checkStatus answers false on another 2xx status", async () => {
+    route = () => ({ status: 202, text: "[]" });
+    await expect(checkStatus()).resolves.toBe(false);
+  });
+});
+
+describe("initSys", () => {
+  async function storeRaw(entries: Record<string, string>): Promise<void> {
+    await AsyncStorage.multiSet(Object.entries(entries));
+  }
+
+  test("bad stored kinds fail only their own step, each with a line in the log", async () => {
+    await storeRaw({ notice: "i:5", bgpic: "s:seven", islogined: "s:yes", classtablejson: "s:[[[3]]]", termstart: "s:26/02/2024" });
+    initSys();
+    await whenSettled();
+    expect(Globle.noticelist).not.toBe(5);
+    expect(Globle.bgpic).toBe(0);
+    expect(Globle.isLogined).toBe(false);
+    expect(Globle.termstart).toBe(BUILT_IN_TERMSTART);
+    expect(Globle.classtablejson).toBe("[[[3]]]");
+    const lines = debugLines();
+    for (const step of ["notice", "bgpic", "isLogined", "termstart"]) {
+      expect(lines.some((line) => line.startsWith(`start-up: ${step}:`))).toBe(true);
+    }
+  });
+
+  test("the configuration's term start wins over the stored one, whichever arrives first", async () => {
+    await LocalStorage.save("termstart", "2023-09-04");
+    route = ({ url }) =>
+      url.endsWith("config.json")
+        ? { status: 200, text: '{"termstart":"2024-02-26","flutter_version":3.2}', contentType: "application/json" }
+        : "network-down";
+    initSys();
+    await whenSettled();
+    expect(Globle.termstart).toBe("2024-02-26");
+    expect(await stored("termstart")).toBe("2024-02-26");
+  });
+
+  test("offline, the stored term start is used", async () => {
+    await LocalStorage.save("termstart", "2023-09-04");
+    initSys();
+    await whenSettled();
+    expect(Globle.termstart).toBe("2023-09-04");
+  });
+
+  test.each([
+    ["a number", '{"termstart": 20240226}'],
+    ["not a date", '{"termstart": "next monday"}'],
+    ["an impossible date", '{"termstart": "2024-02-30"}'],
+  ])("a configuration whose termstart is %s changes nothing", async (_case, text) => {
+    route = ({ url }) => (url.endsWith("config.json") ? { status: 200, text, contentType: "application/json" } : "network-down");
+    initSys();
+    await whenSettled();
+    expect(Globle.termstart).toBe(BUILT_IN_TERMSTART);
+    expect(await stored("termstart")).toBeUndefined();
+    expect(debugLines().some((line) => line.startsWith("start-up: config.json:"))).toBe(true);
+  });
+
+  test("the fresh notice list replaces the stored one only when it is a list", async () => {
+    await LocalStorage.save("notice", '[{"title":"stored"}]');
+    route = ({ url }) => (url.endsWith("web/") ? ok("<html>captive portal</html>") : "network-down");
+    initSys();
+    await whenSettled();
+    expect(Globle.noticelist).toBe('[{"title":"stored"}]');
+  });
+
+  test("credentials are read only when the signed-in flag is true", async () => {
+    await LocalStorage.save("isLogined", false);
+    await LocalStorage.save("username", "20231234");
+    await LocalStorage.save("password", "pw");
+    initSys();
+    await whenSettled();
+    expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([false, "", ""]);
+  });
+
+  test("an unreadable stored profile is still shown as stored and leaves eleURL, without logging it", async () => {
+    await LocalStorage.save("usersjson", "not json secret-pw");
+    initSys();
+    await whenSettled();
+    expect(Globle.usersjson).toBe("not json secret-pw");
+    expect(Globle.eleURL).toBe("");
+    expect(debugLines().join("\n")).not.toContain("secret-pw");
+  });
+});

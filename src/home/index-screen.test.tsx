@@ -1,0 +1,216 @@
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { act, StrictMode } from "react";
+import { StyleSheet } from "react-native";
+
+import { webURL } from "@/backend/backend-address";
+import type { Outcome } from "@/backend/backend-client";
+import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { materialBlue, materialRed } from "@/ui/palette-colors";
+import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
+
+import { Index } from "./index-screen";
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const mockCalls: string[] = [];
+const mockPending = {
+  preConfig: deferred<boolean>(),
+  checkStatus: deferred<boolean>(),
+  notices: deferred<Outcome>(),
+};
+
+jest.mock("@/backend/sync", () => ({
+  preConfig: jest.fn(() => {
+    mockCalls.push("preConfig");
+    return mockPending.preConfig.promise;
+  }),
+  checkStatus: jest.fn(() => {
+    mockCalls.push("checkStatus");
+    return mockPending.checkStatus.promise;
+  }),
+}));
+
+jest.mock("@/backend/backend-client", () => ({
+  backendClient: {
+    get: jest.fn((url: string) => {
+      mockCalls.push(`get ${url}`);
+      return mockPending.notices.promise;
+    }),
+    post: jest.fn(),
+  },
+}));
+
+async function settle(step: () => void) {
+  await act(async () => {
+    step();
+    await Promise.resolve();
+  });
+}
+
+function statusColour(): string | undefined {
+  const button = screen.getByRole("button", { name: "服务器状态" });
+  const path = button.findAll((node) => typeof node.props.fill === "string")[0];
+  return path?.props.fill as string | undefined;
+}
+
+function pageTitles(): string[] {
+  return screen.queryAllByRole("link").map((page) => String(page.props.accessibilityLabel));
+}
+
+const ok = (text: string, status = 200): Outcome => ({ kind: "ok", status, text, body: text });
+
+const fiveNotices = [1, 2, 3, 4, 5].map((n) => ({
+  title: `通知${n}`,
+  url: `https://tavlo.app/notice/${n}`,
+  img: `https://tavlo.app/banners/${n}.jpg`,
+}));
+
+beforeEach(() => {
+  resetGlobleForTests();
+  mockCalls.length = 0;
+  mockPending.preConfig = deferred();
+  mockPending.checkStatus = deferred();
+  mockPending.notices = deferred();
+  mockRouter.push.mockClear();
+});
+
+describe("Index start", () => {
+  test("starts the three requests in order, once, without waiting to draw", () => {
+    renderWithApp(<Index />);
+    expect(mockCalls).toEqual(["preConfig", "checkStatus", `get ${webURL}`]);
+    // Nothing has answered yet and the screen is already there, from the store.
+    expect(pageTitles()).toEqual(builtInNotices.map((notice) => notice.title));
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "工具" })).toBeTruthy();
+  });
+
+  test("coming back to the screen, or a development double mount, does not repeat them", () => {
+    const { rerender } = renderWithApp(
+      <StrictMode>
+        <Index />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Index />
+      </StrictMode>,
+    );
+    expect(mockCalls).toHaveLength(3);
+  });
+
+  test.each([
+    ["true", true, ["预配置成功"]],
+    ["false", false, ["预配置失败"]],
+  ])("a configuration answer of %s writes its line", async (_name, answer, lines) => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.preConfig.resolve(answer));
+    expect(debugLines().filter((line) => line.startsWith("预配置"))).toEqual(lines);
+  });
+
+  test("a failed configuration request writes nothing and shows nothing", async () => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.preConfig.reject(new Error("offline")));
+    expect(debugLines().filter((line) => line.startsWith("预配置"))).toEqual([]);
+    expect(screen.queryByRole("header", { name: /当前服务器状态/ })).toBeNull();
+  });
+});
+
+describe("server status", () => {
+  const NORMAL = ["当前服务器状态正常", "目前连接状态正常\n您可以正常使用课表"];
+  const ABNORMAL = ["当前服务器状态异常", "目前连接状态异常\n可能是服务器维护或者您的网络不稳定\n请稍后再试"];
+
+  test.each([
+    ["before the check answers", undefined, materialBlue, NORMAL],
+    ["after a 200", () => mockPending.checkStatus.resolve(true), materialBlue, NORMAL],
+    ["after another 2xx", () => mockPending.checkStatus.resolve(false), materialRed, ABNORMAL],
+    ["when the request fails", () => mockPending.checkStatus.reject(new Error("unreachable")), materialRed, ABNORMAL],
+  ])("%s: the button and its dialog", async (_name, answer, colour, [title, message]) => {
+    renderWithApp(<Index />);
+    if (answer) await settle(answer);
+    console.warn(mockCalls, statusColour(), screen.getByRole("button", { name: "服务器状态" }).props);
+    expect(statusColour()).toBe(colour);
+    fireEvent.press(screen.getByRole("button", { name: "服务器状态" }));
+    expect(hapticTicks()).toBe(1);
+    expect(screen.getByRole("header", { name: title })).toBeTruthy();
+    expect(screen.getByText(message!)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "我知道了" }));
+    expect(hapticTicks()).toBe(2);
+    expect(screen.queryByRole("header", { name: title })).toBeNull();
+  });
+
+  test("no dialog is shown at start, whatever answers", async () => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.checkStatus.reject(new Error("unreachable")));
+    expect(screen.queryByText(/当前服务器状态/)).toBeNull();
+  });
+});
+
+describe("notices", () => {
+  test('an answer of "[]" empties the carousel; its band and the panels below stay', async () => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.notices.resolve(ok("[]")));
+    expect(Globle.noticelist).toBe("[]");
+    expect(debugLines()).toContain("更新成功");
+    expect(pageTitles()).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style).height).toBe(180);
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: /成绩|考试|图书馆|电费/ })).toHaveLength(4);
+  });
+
+  test("five notices give five pages in their order, kept as the exact text", async () => {
+    const text = ` ${JSON.stringify(fiveNotices, null, 2)}\n`;
+    renderWithApp(<Index />);
+    await settle(() => mockPending.notices.resolve(ok(text)));
+    expect(Globle.noticelist).toBe(text);
+    expect(pageTitles()).toEqual(["通知1", "通知2", "通知3", "通知4", "通知5"]);
+    expect(within(screen.getAllByRole("link")[0]!).getByText("通知1")).toBeTruthy();
+  });
+
+  test.each([
+    ["another 2xx", ok("[]", 204), ["请求失败"]],
+    ["a failed request", { kind: "failed", reason: "transport" } as Outcome, []],
+    ["a 200 that is not a list", ok("<html>maintenance</html>"), []],
+  ])("%s keeps the list", async (_name, outcome, lines) => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.notices.resolve(outcome));
+    expect(Globle.noticelist).toBe(builtInNoticeList);
+    expect(pageTitles()).toHaveLength(5);
+    expect(debugLines().filter((line) => line === "请求失败" || line === "更新成功")).toEqual(lines);
+  });
+
+  test("a list set elsewhere (the stored copy at start-up) shows at once", () => {
+    renderWithApp(<Index />);
+    act(() => {
+      Globle.noticelist = JSON.stringify(fiveNotices.slice(0, 2));
+    });
+    expect(pageTitles()).toEqual(["通知1", "通知2"]);
+  });
+});
+
+describe("title bar", () => {
+  test("the gear opens the settings with a tick", () => {
+    renderWithApp(<Index />);
+    expect(screen.getByText("Tavlo")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "设置" }));
+    expect(mockRouter.push).toHaveBeenCalledWith("/settings");
+    expect(hapticTicks()).toBe(1);
+  });
+
+  test("the home screen draws in the dark theme", () => {
+    renderWithApp(<Index />, { dark: true });
+    expect(screen.getByText("Tavlo")).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { act } from "react";
+import { StyleSheet, type ViewStyle } from "react-native";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { colorStyle } from "@/calendar/color-style";
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { TodayClass } from "./today-class-panel";
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
+
+type Slot = Record<string, unknown>;
+const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
+
+function tableText(courses: { weekday: number; slot: number; course: Slot }[], week = 5): string {
+  const weeks = Array.from({ length: 8 }, () =>
+    Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }) as Slot)),
+  );
+  for (const { weekday, slot, course } of courses) weeks[week]![weekday]![slot] = course;
+  return JSON.stringify(weeks);
+}
+
+const course = (name: string, classroom: string, id: unknown = "2"): Slot => ({
+  courseName: name,
+  teacher: "李老师",
+  classroom,
+  id,
+});
+
+// 2024-06-03 is a Monday, 2024-06-09 a Sunday.
+const MONDAY = new Date(2024, 5, 3, 9, 0);
+const SUNDAY = new Date(2024, 5, 9, 9, 0);
+
+function rowLabels(): string[] {
+  return screen.queryAllByRole("summary").map((row) => String(row.props.accessibilityLabel));
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  Globle.week = 5;
+  mockRouter.push.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("TodayClass", () => {
+  test("before any sign-in the list says there is nothing today", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("星期一")).toBeTruthy();
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+  });
+
+  test("a signed-in day with no course in either table is empty too", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([{ weekday: 2, slot: 1, course: course("数学", "A101") }]);
+    Globle.classtable2json = tableText([]);
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+  });
+
+  test("courses of both tables in time order, with their rooms and times", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 2, course: course("线性代数", "B203") },
+      { weekday: 1, slot: 4, course: course("体育", "操场") },
+    ]);
+    Globle.classtable2json = tableText([
+      { weekday: 1, slot: 1, course: course("大学英语", "C305") },
+      { weekday: 1, slot: 4, course: course("形势与政策", "D101") },
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(rowLabels()).toEqual([
+      "大学英语，C305，08:10-09:45",
+      "线性代数，B203，10:15-11:50",
+      "体育，操场，14:30-16:05",
+      "形势与政策，D101，14:30-16:05",
+    ]);
+    expect(screen.getAllByText("14:30\n16:05")).toHaveLength(2);
+    expect(screen.queryByText("今天没有安排")).toBeNull();
+  });
+
+  test("on a Sunday the day list with index 7 is read", () => {
+    jest.useFakeTimers({ now: SUNDAY });
+    Globle.classtablejson = tableText([
+      { weekday: 7, slot: 6, course: course("周日晚课", "E101") },
+      { weekday: 0, slot: 1, course: course("不该出现", "X") },
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("星期日")).toBeTruthy();
+    expect(rowLabels()).toEqual(["周日晚课，E101，19:10"]);
+  });
+
+  test("the list follows a new download, a sign-out and a new week without a rebuild of the panel", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    act(() => {
+      Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
+    });
+    expect(rowLabels()).toEqual(["数学，A101，08:10-09:45"]);
+    act(() => {
+      Globle.week = 6;
+    });
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    act(() => {
+      Globle.week = 5;
+      Globle.classtablejson = "[[[]]]";
+    });
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+  });
+
+  test("the colour bar takes the course's colour, or a neutral grey for a bad id", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 1, course: course("数学", "A101", "5") },
+      { weekday: 1, slot: 2, course: course("物理", "A102", "99") },
+    ]);
+    renderWithApp(<TodayClass />);
+    const bars = screen.getAllByRole("summary").map((row) => {
+      const bar = row.children[0];
+      return typeof bar === "object" ? StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor : undefined;
+    });
+    expect(bars).toEqual([colorStyle[5], "#BDBDBD"]);
+  });
+
+  test.each([
+    ["not JSON", "not json"],
+    ["a number", "42"],
+    ["a table of strings", JSON.stringify(["a", ["b"], [["c"]]])],
+  ])("a stored table that is %s shows the empty day", (_name, text) => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = text;
+    Globle.classtable2json = text;
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+  });
+
+  test("the weekday opens the timetable, then ticks", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    renderWithApp(<TodayClass />);
+    fireEvent.press(screen.getByRole("button", { name: "星期一" }));
+    expect(mockRouter.push).toHaveBeenCalledWith("/timetable");
+    expect(hapticTicks()).toBe(1);
+  });
+
+  test.each([false, true])("the panel draws in the %s theme", (dark) => {
+    jest.useFakeTimers({ now: MONDAY });
+    renderWithApp(<TodayClass />, { dark });
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+  });
+});

@@ -1,0 +1,121 @@
+import fc from "fast-check";
+
+import { colorStyle } from "@/calendar/color-style";
+
+import { NEUTRAL_COURSE_COLOR, todayEntries } from "./today-entries";
+
+type Slot = Record<string, unknown>;
+
+const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
+
+/** A table of 3 weeks × 8 day lists × 7 slots with the given courses placed in it. */
+function table(courses: { week: number; weekday: number; slot: number; course: Slot }[]): unknown[][][] {
+  const weeks = Array.from({ length: 3 }, () =>
+    Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }) as Slot)),
+  );
+  for (const { week, weekday, slot, course } of courses) weeks[week]![weekday]![slot] = course;
+  return weeks;
+}
+
+const course = (name: string, id: unknown = "1", extra: Slot = {}): Slot => ({
+  courseName: name,
+  teacher: "王老师",
+  classroom: `${name}教室`,
+  id,
+  ...extra,
+});
+
+describe("todayEntries", () => {
+  test("a course in slot 1 of the second table comes before slot 2 of the first", () => {
+    const first = table([{ week: 1, weekday: 3, slot: 2, course: course("线性代数") }]);
+    const second = table([{ week: 1, weekday: 3, slot: 1, course: course("大学英语") }]);
+    expect(todayEntries(first, second, 1, 3).map((e) => [e.courseName, e.period])).toEqual([
+      ["大学英语", "08:10\n09:45"],
+      ["线性代数", "10:15\n11:50"],
+    ]);
+  });
+
+  test("both tables in slot 4: the first table's course first, both labelled 14:30-16:05", () => {
+    const first = table([{ week: 2, weekday: 1, slot: 4, course: course("体育") }]);
+    const second = table([{ week: 2, weekday: 1, slot: 4, course: course("形势与政策") }]);
+    expect(todayEntries(first, second, 2, 1).map((e) => [e.courseName, e.period])).toEqual([
+      ["体育", "14:30\n16:05"],
+      ["形势与政策", "14:30\n16:05"],
+    ]);
+  });
+
+  test("every slot gets its label, replacing a stored period", () => {
+    const courses = [1, 2, 3, 4, 5, 6].map((slot) => ({
+      week: 1,
+      weekday: 7,
+      slot,
+      course: course(`课${slot}`, "0", { period: "第1-2节" }),
+    }));
+    expect(todayEntries(table(courses), "[[[]]]", 1, 7).map((e) => e.period)).toEqual([
+      "08:10\n09:45",
+      "10:15\n11:50",
+      "11:50\n14:30",
+      "14:30\n16:05",
+      "16:25\n18:00",
+      "19:10\n",
+    ]);
+  });
+
+  test.each([
+    ["the placeholder first table", [[[]]], table([]), 1],
+    ["an empty first table", [], table([]), 1],
+    ["a first table that is not a list", { a: 1 }, table([]), 1],
+    ["a week before the term", table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]), [], -1],
+    ["a week past the table", table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]), [], 9],
+  ])("%s gives no entries", (_name, first, second, week) => {
+    expect(todayEntries(first, second, week, 2)).toEqual([]);
+  });
+
+  test("a second table that is still the placeholder leaves the first table's courses", () => {
+    const first = table([{ week: 1, weekday: 2, slot: 5, course: course("数学") }]);
+    expect(todayEntries(first, [[[]]], 1, 2).map((e) => e.courseName)).toEqual(["数学"]);
+  });
+
+  test("a weekday missing from a week of one table: that table gives nothing", () => {
+    const first = table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]);
+    const second = [[], [[], [null]]];
+    expect(todayEntries(first, second, 1, 2).map((e) => e.courseName)).toEqual(["数学"]);
+  });
+
+  test("an empty courseName is skipped even with the other members filled", () => {
+    const first = table([{ week: 1, weekday: 2, slot: 1, course: course("", "3") }]);
+    expect(todayEntries(first, [], 1, 2)).toEqual([]);
+  });
+
+  test("a course past slot 6 has no label and is left out", () => {
+    const first = table([
+      { week: 1, weekday: 2, slot: 6, course: course("晚课") },
+      { week: 1, weekday: 2, slot: 7, course: course("夜课") },
+    ]);
+    expect(todayEntries(first, [], 1, 2).map((e) => e.courseName)).toEqual(["晚课"]);
+  });
+
+  test.each([
+    ["5", colorStyle[5]],
+    [5, colorStyle[5]],
+    ["23", colorStyle[23]],
+    ["0", colorStyle[0]],
+    ["24", NEUTRAL_COURSE_COLOR],
+    ["-1", NEUTRAL_COURSE_COLOR],
+    ["", NEUTRAL_COURSE_COLOR],
+    ["abc", NEUTRAL_COURSE_COLOR],
+    [null, NEUTRAL_COURSE_COLOR],
+    [5.5, NEUTRAL_COURSE_COLOR],
+  ])("id %p has colour %s", (id, colour) => {
+    const first = table([{ week: 1, weekday: 2, slot: 1, course: course("数学", id) }]);
+    expect(todayEntries(first, [], 1, 2)[0]?.color).toBe(colour);
+  });
+
+  test("never throws on any decoded JSON", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), fc.integer({ min: -2, max: 30 }), (a, b, week) => {
+        expect(Array.isArray(todayEntries(a, b, week, 3))).toBe(true);
+      }),
+    );
+  });
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { dialogStore } from "@/ui/dialogs";
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { Tools } from "./tools";
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
+
+const TOOLS = [
+  ["成绩", "/grades"],
+  ["考试", "/exam"],
+  ["图书馆", "/library"],
+  ["电费", "/ele"],
+] as const;
+
+beforeEach(() => {
+  // The toast hides itself on a timer; fake timers keep it from outliving the test.
+  jest.useFakeTimers();
+  resetGlobleForTests();
+  mockRouter.push.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("Tools", () => {
+  test("the heading and the four cards, left to right", () => {
+    renderWithApp(<Tools />);
+    expect(screen.getByRole("header", { name: "工具" })).toBeTruthy();
+    expect(screen.getAllByRole("button").map((card) => card.props.accessibilityLabel)).toEqual(
+      TOOLS.map(([label]) => label),
+    );
+  });
+
+  test.each(TOOLS)("signed out, %s shows the toast and opens nothing", (label) => {
+    renderWithApp(<Tools />);
+    fireEvent.press(screen.getByRole("button", { name: label }));
+    expect(dialogStore.toast?.text).toBe("登录后再来查看吧");
+    expect(screen.getByText("登录后再来查看吧")).toBeTruthy();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(hapticTicks()).toBe(0);
+  });
+
+  test.each(TOOLS)("signed in, %s opens %s with no tick", (label, route) => {
+    Globle.isLogined = true;
+    renderWithApp(<Tools />);
+    fireEvent.press(screen.getByRole("button", { name: label }));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+    expect(dialogStore.toast).toBeUndefined();
+    expect(hapticTicks()).toBe(0);
+  });
+
+  test("signing in and out while shown changes the next tap without a redraw", () => {
+    renderWithApp(<Tools />);
+    const card = screen.getByRole("button", { name: "成绩" });
+    fireEvent.press(card);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    Globle.isLogined = true;
+    fireEvent.press(card);
+    expect(mockRouter.push).toHaveBeenCalledWith("/grades");
+    Globle.isLogined = false;
+    mockRouter.push.mockClear();
+    fireEvent.press(card);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  test("the cards also draw in the dark theme", () => {
+    renderWithApp(<Tools />, { dark: true });
+    expect(screen.getAllByRole("button")).toHaveLength(4);
+  });
+});

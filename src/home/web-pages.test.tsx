@@ -1,0 +1,174 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { act } from "react";
+import { BackHandler } from "react-native";
+
+import { settings } from "@/core/settings";
+import { renderWithApp } from "../../test/render";
+
+import { ElectricPageH5 } from "./electric-page-h5";
+import { LibraryPage } from "./library-page";
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
+
+type StubProps = Record<string, unknown> & { onNavigationStateChange?: (state: { canGoBack: boolean }) => void };
+
+// The native web view does not exist under jest: a stub keeps its props and hands out a controller.
+const mockWebView = { props: undefined as StubProps | undefined, goBack: jest.fn() };
+jest.mock("react-native-webview", () => {
+  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import("react")>("react");
+  const WebView = forwardRef(function WebView(props: StubProps, ref) {
+    mockWebView.props = props;
+    useImperativeHandle(ref, () => ({ goBack: mockWebView.goBack }));
+    return <View accessibilityRole="none" accessibilityLabel="web view" />;
+  });
+  return { WebView };
+});
+
+// On the iOS preset BackHandler does nothing; capture its listeners to press "back" by hand.
+let backListeners: (() => boolean | null | undefined)[] = [];
+const removed = jest.fn();
+
+function pressSystemBack(): boolean | null | undefined {
+  let handled: boolean | null | undefined = false;
+  act(() => {
+    handled = backListeners.at(-1)?.();
+  });
+  return handled;
+}
+
+function navigate(canGoBack: boolean) {
+  act(() => mockWebView.props?.onNavigationStateChange?.({ canGoBack }));
+}
+
+beforeEach(() => {
+  backListeners = [];
+  mockWebView.props = undefined;
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((listener) => listener !== handler);
+        removed();
+      },
+    };
+  });
+});
+
+const WEB_VIEW_SETTINGS = {
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserAction: true,
+  allowsInlineMediaPlayback: false,
+  allowsBackForwardNavigationGestures: false,
+  webviewDebuggingEnabled: false,
+  originWhitelist: ["http://*", "https://*"],
+};
+
+function expectNoScriptChannels(props: StubProps | undefined) {
+  expect(props?.injectedJavaScript).toBeUndefined();
+  expect(props?.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  expect(props?.onMessage).toBeUndefined();
+}
+
+describe("LibraryPage", () => {
+  test("loads the catalogue with the web view settings", () => {
+    renderWithApp(<LibraryPage />);
+    expect(screen.getByText("图书馆")).toBeTruthy();
+    expect(mockWebView.props).toMatchObject({ source: { uri: settings.libraryCatalogue }, ...WEB_VIEW_SETTINGS });
+    expectNoScriptChannels(mockWebView.props);
+  });
+
+  test("after two links, back steps twice inside the page and the third back closes it", () => {
+    renderWithApp(<LibraryPage />);
+    navigate(false);
+    navigate(true);
+    navigate(true);
+
+    expect(pressSystemBack()).toBe(true);
+    navigate(true);
+    expect(pressSystemBack()).toBe(true);
+    navigate(false);
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(2);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    expect(pressSystemBack()).toBe(true);
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(2);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test("before the page reports any history, back closes the screen", () => {
+    renderWithApp(<LibraryPage />);
+    expect(pressSystemBack()).toBe(true);
+    expect(mockWebView.goBack).not.toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test("the close button closes at once, whatever the history", () => {
+    renderWithApp(<LibraryPage />);
+    navigate(true);
+    fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockWebView.goBack).not.toHaveBeenCalled();
+  });
+
+  test("opened with nothing below it, closing goes home", () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    renderWithApp(<LibraryPage />);
+    fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  });
+
+  test("leaving the screen removes its back listener", () => {
+    const { unmount } = renderWithApp(<LibraryPage />);
+    expect(backListeners).toHaveLength(1);
+    unmount();
+    expect(removed).toHaveBeenCalled();
+    expect(backListeners).toHaveLength(0);
+  });
+});
+
+describe("ElectricPageH5", () => {
+  const PAGE = "https://ele.example.edu.cn/h5?card=1";
+
+  test("shows the student's page with the web view settings", () => {
+    renderWithApp(<ElectricPageH5 url={PAGE} />);
+    expect(screen.getByText("电力照明")).toBeTruthy();
+    expect(mockWebView.props).toMatchObject({ source: { uri: PAGE }, ...WEB_VIEW_SETTINGS });
+    expectNoScriptChannels(mockWebView.props);
+  });
+
+  test("does not step back through its history: system back is left to the navigator", () => {
+    renderWithApp(<ElectricPageH5 url={PAGE} />);
+    navigate(true);
+    expect(backListeners).toHaveLength(0);
+  });
+
+  test("the close button closes the screen", () => {
+    renderWithApp(<ElectricPageH5 url={PAGE} />);
+    fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(["", "javascript:alert(document.cookie)", "data:text/html,hi", "file:///sdcard/x.html", "intent://x#Intent;end", "https://u:p@ele.example.edu.cn/"])(
+    "the address %j is not loaded; the page says why",
+    (url) => {
+      renderWithApp(<ElectricPageH5 url={url} />);
+      expect(mockWebView.props).toBeUndefined();
+      expect(screen.getByText("暂时无法打开电费页面")).toBeTruthy();
+      expect(screen.getByText("登录并同步数据后再试")).toBeTruthy();
+    },
+  );
+});
+
+describe("without an in-app web view", () => {
+  test("the page body asks for a phone and loads nothing", () => {
+    const { WebViewExample, hasInAppWebView } = jest.requireActual<typeof import("./web-view-example.web")>(
+      "./web-view-example.web",
+    );
+    expect(hasInAppWebView).toBe(false);
+    renderWithApp(<WebViewExample url="https://ele.example.edu.cn/" />);
+    expect(screen.getByText("请使用移动设备访问")).toBeTruthy();
+    expect(mockWebView.props).toBeUndefined();
+  });
+});

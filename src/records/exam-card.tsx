@@ -1,0 +1,81 @@
+import { StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+
+import { examsJSON } from "@/backend/records";
+import { mediumTick } from "@/ui/haptics";
+
+import { showExamDetail } from "./exam-detail";
+import { decodeStoredList, readableRecords } from "./stored-list";
+
+const SHORT_NAME_LENGTH = 10;
+
+/** The readable exams of one stored list text. */
+export function examList(text: string): examsJSON[] {
+  return readableRecords(decodeStoredList(text), examsJSON.fromJson);
+}
+
+/** List 3's names are cut to ten UTF-16 code units, marked by "..." (ten or more is cut). */
+export function shortenedName(name: string): string {
+  return name.length >= SHORT_NAME_LENGTH ? `${name.slice(0, SHORT_NAME_LENGTH)}...` : name;
+}
+
+type Props = { exams1json: string; exams2json: string; exams3json: string };
+
+/** The cards of the three lists, list 3 on top; an empty list takes no room. */
+export function ExamCard({ exams1json, exams2json, exams3json }: Props) {
+  const blocks = [
+    { key: "exams1", exams: examList(exams1json), shorten: false },
+    { key: "exams2", exams: examList(exams2json), shorten: false },
+    { key: "exams3", exams: examList(exams3json), shorten: true },
+  ]
+    .filter((block) => block.exams.length > 0)
+    .reverse();
+  return (
+    <View style={styles.blocks}>
+      {blocks.map((block) => (
+        <View key={block.key} style={styles.block}>
+          {block.exams.map((exam, index) => (
+            <OneExam key={index} exam={exam} shorten={block.shorten} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
+  const name = exam.courseName ?? "";
+  const shown = shorten ? shortenedName(name) : name;
+  const place = `${exam.campus ?? ""}   ${exam.room ?? ""}`;
+  // Only the first blank breaks, so the date sits above the hours.
+  const time = (exam.time ?? "").replace(" ", "\n");
+  return (
+    <Card
+      mode="elevated"
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${place} ${exam.time ?? ""}`}
+      onPress={() => {
+        mediumTick();
+        showExamDetail(exam);
+      }}
+    >
+      <Card.Content style={styles.row}>
+        <View style={styles.left}>
+          <Text style={styles.name}>{shown}</Text>
+          <Text style={styles.place}>{place}</Text>
+        </View>
+        <Text style={styles.time}>{time}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { gap: 12 },
+  block: { gap: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  left: { flex: 1, gap: 4 },
+  name: { fontSize: 18, fontWeight: "bold" },
+  place: { fontSize: 14 },
+  time: { fontSize: 14, fontWeight: "bold", textAlign: "right" },
+});

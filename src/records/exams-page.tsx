@@ -1,0 +1,43 @@
+import { router } from "expo-router";
+import { observer } from "mobx-react-lite";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Appbar, Text } from "react-native-paper";
+
+import { Globle } from "@/core/globle";
+
+import { ExamCard, examList } from "./exam-card";
+
+// Opened straight from an address (on the web) there is nothing to go back to.
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace("/");
+}
+
+/** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
+export const ExamsPage = observer(function ExamsPage() {
+  const { exams1json, exams2json, exams3json } = Globle;
+  const none = [exams1json, exams2json, exams3json].every((text) => examList(text).length === 0);
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.Content title="考试安排" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={none ? undefined : styles.body}>
+        {none ? (
+          <View style={styles.empty}>
+            <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
+          </View>
+        ) : (
+          <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 12 },
+  empty: { paddingTop: 100, alignItems: "center" },
+});

@@ -1,0 +1,77 @@
+import { colorStyle } from "@/calendar/color-style";
+import { materialGrey } from "@/ui/palette-colors";
+
+import { EMPTY_SLOT } from "./class-tables";
+import { courseDialog, courseFill, hasClash } from "./course-details";
+
+const math = { courseName: "高等数学", teacher: "王建国", classroom: "A201", id: "0", period: "1-2节" };
+const career = { courseName: "职业生涯规划", teacher: "秦岚", classroom: "文科楼301", id: "20", period: "7-8节" };
+
+describe("courseDialog", () => {
+  test("a free slot opens nothing, whatever the second table holds", () => {
+    expect(courseDialog(EMPTY_SLOT, career, 0)).toBeUndefined();
+  });
+
+  test("one course", () => {
+    expect(courseDialog(math, EMPTY_SLOT, 0)).toEqual({
+      title: "高等数学",
+      message: "教师：王建国\n教室:A201\n节次：1-2节\n时间：08:10~09:45",
+    });
+  });
+
+  test("two courses with the same name show the first only", () => {
+    expect(courseDialog(math, { ...math, classroom: "B1" }, 1)).toEqual({
+      title: "高等数学",
+      message: "教师：王建国\n教室:A201\n节次：1-2节\n时间：10:15~11:50",
+    });
+  });
+
+  test("a clash lists both and the slot time once", () => {
+    expect(courseDialog(math, career, 4)).toEqual({
+      title: "课程时间冲突",
+      message:
+        "课程1：高等数学\n教师：王建国\n教室:A201\n节次：1-2节\n------------------\n" +
+        "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n时间：16:25~18:00",
+    });
+  });
+
+  test.each([
+    [2, "11:50~14:30"],
+    [3, "14:30~16:05"],
+    [5, "19:10开始"],
+  ])("row %p ends with %p", (rowIndex, time) => {
+    expect(courseDialog(math, EMPTY_SLOT, rowIndex)?.message.endsWith("时间：" + time)).toBe(true);
+  });
+
+  test("missing teacher and period read as nothing after their labels", () => {
+    expect(courseDialog({ courseName: "体育", classroom: "馆", id: "1" }, EMPTY_SLOT, 0)?.message).toBe(
+      "教师：\n教室:馆\n节次：\n时间：08:10~09:45",
+    );
+  });
+});
+
+describe("courseFill", () => {
+  test.each([
+    ["", "transparent"],
+    ["1", colorStyle[1]],
+    ["13", colorStyle[1]],
+    ["23", colorStyle[11]],
+    ["24", materialGrey],
+    ["-1", materialGrey],
+    ["blue", materialGrey],
+    ["null", materialGrey],
+  ])("id %p", (id, fill) => {
+    expect(courseFill({ ...math, id })).toBe(fill);
+  });
+
+  test("a free slot carrying an id has no fill", () => {
+    expect(courseFill({ courseName: "", id: "x" })).toBe("transparent");
+  });
+});
+
+test("hasClash needs two different non-empty names", () => {
+  expect(hasClash(math, career)).toBe(true);
+  expect(hasClash(math, math)).toBe(false);
+  expect(hasClash(math, EMPTY_SLOT)).toBe(false);
+  expect(hasClash(EMPTY_SLOT, career)).toBe(false);
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import fc from "fast-check";
+
+import { colorStyle } from "@/calendar/color-style";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { materialGrey } from "@/ui/palette-colors";
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { course, tableText, termStartForWeek } from "./test-tables";
+import { TimeSheet } from "./time-sheet";
+
+beforeEach(() => {
+  resetGlobleForTests();
+  Globle.termstart = termStartForWeek(5);
+  Globle.isLogined = true;
+});
+
+function cell(label: string | RegExp) {
+  return screen.getByRole("button", { name: label });
+}
+
+test("signed out: header and labels show, the 42 cells are empty and inert", () => {
+  Globle.isLogined = false;
+  Globle.classtablejson = tableText([[5, 1, 1, course("高等数学", "1")]]);
+  renderWithApp(<TimeSheet />);
+  for (const label of ["1\n2", "3\n4", "午\n间", "5\n6", "7\n8", "9\n10\n11"]) {
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  }
+  expect(screen.getByText("月")).toBeOnTheScreen();
+  const cells = screen.getAllByRole("button", { name: /^空，/ });
+  expect(cells).toHaveLength(42);
+  expect(screen.queryByText("高等数学")).toBeNull();
+  fireEvent.press(cells[0]!);
+  expect(hapticTicks()).toBe(0);
+  expect(cells[0]).toBeDisabled();
+});
+
+describe("the cells of the shown week", () => {
+  beforeEach(() => {
+    Globle.classtablejson = tableText([
+      [5, 1, 1, course("高等数学", "0", { classroom: "明德楼A201" })],
+      [5, 1, 5, course("数字逻辑", "15", { teacher: "冯远", classroom: "B410", period: "7-8节" })],
+      [5, 2, 5, course("计算机组成原理", "11", { teacher: "罗斌", classroom: "B305", period: "7-8节" })],
+      [5, 3, 1, course("色一", "1")],
+      [5, 3, 2, course("色十三", "13")],
+      [5, 7, 6, course("Python数据分析", 18, { teacher: "彭悦", classroom: "机房1", period: "9-11节" })],
+      [6, 1, 1, course("第六周的课", "2")],
+    ]);
+    Globle.classtable2json = tableText([
+      [5, 1, 5, course("职业生涯规划", "20", { teacher: "秦岚", classroom: "文科楼301", period: "7-8节" })],
+      [5, 2, 5, course("计算机组成原理", "11", { teacher: "罗斌", classroom: "实验室2", period: "7-8节" })],
+      [5, 4, 1, course("只在第二张表", "3")],
+    ]);
+  });
+
+  test("a course shows its name, classroom and colour", () => {
+    renderWithApp(<TimeSheet />);
+    const math = cell("高等数学，明德楼A201，周一，1-2节");
+    expect(math).toHaveStyle({ backgroundColor: colorStyle[0], borderRadius: 5 });
+    expect(screen.getByText("高等数学")).toHaveStyle({ color: "#FFFFFF", fontWeight: "700", fontSize: 10 });
+    expect(screen.getByText("明德楼A201")).toBeOnTheScreen();
+  });
+
+  test("a clash shows the first course with the mark and both in the dialog", () => {
+    renderWithApp(<TimeSheet />);
+    expect(screen.getAllByText("有重课")).toHaveLength(1);
+    expect(screen.queryByText("职业生涯规划")).toBeNull();
+    fireEvent.press(cell("数字逻辑，B410，周一，7-8节"));
+    expect(hapticTicks()).toBe(1);
+    expect(screen.getByText("课程时间冲突")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "课程1：数字逻辑\n教师：冯远\n教室:B410\n节次：7-8节\n------------------\n" +
+          "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n时间：16:25~18:00",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "好" }));
+    expect(screen.queryByText("课程时间冲突")).toBeNull();
+  });
+
+  test("the same name in both tables is one course, without the mark", () => {
+    renderWithApp(<TimeSheet />);
+    const organisation = cell("计算机组成原理，B305，周二，7-8节");
+    expect(screen.getAllByText("有重课")).toHaveLength(1);
+    fireEvent.press(organisation);
+    expect(screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n时间：16:25~18:00")).toBeOnTheScreen();
+    expect(screen.queryByText("课程时间冲突")).toBeNull();
+  });
+
+  test("Sunday slot 6 reads table[week][7][6] and ends with the evening start", () => {
+    renderWithApp(<TimeSheet />);
+    fireEvent.press(cell("Python数据分析，机房1，周日，9-11节"));
+    expect(screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n时间：19:10开始")).toBeOnTheScreen();
+  });
+
+  test("id 13 has the colour of id 1", () => {
+    renderWithApp(<TimeSheet />);
+    expect(cell(/^色十三/)).toHaveStyle({ backgroundColor: colorStyle[1] });
+    expect(cell(/^色一/)).toHaveStyle({ backgroundColor: colorStyle[1] });
+  });
+
+  test.each([
+    ["a free slot", "空，周五，1-2节"],
+    ["a course only in the second table", "空，周四，1-2节"],
+  ])("%s shows nothing and a tap only ticks", (_name, label) => {
+    renderWithApp(<TimeSheet />);
+    const free = cell(label);
+    expect(free).toHaveStyle({ backgroundColor: "transparent" });
+    fireEvent.press(free);
+    expect(hapticTicks()).toBe(1);
+    expect(screen.queryByRole("button", { name: "好" })).toBeNull();
+    expect(screen.queryByText("只在第二张表")).toBeNull();
+  });
+
+  test("changing the week redraws every cell", () => {
+    renderWithApp(<TimeSheet />);
+    expect(screen.getByText("高等数学")).toBeOnTheScreen();
+    act(() => {
+      Globle.selectWeek = 6;
+    });
+    expect(screen.queryByText("高等数学")).toBeNull();
+    expect(screen.getByText("第六周的课")).toBeOnTheScreen();
+    expect(screen.queryByText("有重课")).toBeNull();
+  });
+
+  test("a week switch decodes nothing again; a new text is decoded once", () => {
+    renderWithApp(<TimeSheet />);
+    const parse = jest.spyOn(JSON, "parse");
+    act(() => {
+      Globle.selectWeek = 6;
+    });
+    act(() => {
+      Globle.selectWeek = 5;
+    });
+    expect(parse).not.toHaveBeenCalled();
+    act(() => {
+      Globle.classtablejson = tableText([[5, 1, 1, course("新课", "1")]]);
+    });
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("新课")).toBeOnTheScreen();
+    parse.mockRestore();
+  });
+});
+
+describe("data of the wrong shape", () => {
+  test.each([
+    ["no entry at the shown week", 30, [[5, 1, 1, course("课", "1")]], "空，周一，1-2节"],
+    ["a slot that is not an object", 5, [[5, 1, 1, "课"]], "空，周一，1-2节"],
+    ["a missing courseName", 5, [[5, 1, 1, { teacher: "某", classroom: "A", id: "1" }]], "空，周一，1-2节"],
+    ["a courseName of the wrong kind", 5, [[5, 1, 1, { courseName: 7, id: "1" }]], "空，周一，1-2节"],
+    ["a missing classroom", 5, [[5, 1, 1, { courseName: "体育", id: "7" }]], "体育，，周一，1-2节"],
+  ] as const)("%s", (_name, week, leaves, label) => {
+    Globle.classtablejson = tableText([...leaves, [5, 2, 1, course("别处的课", "2")]] as never);
+    Globle.selectWeek = week;
+    renderWithApp(<TimeSheet />);
+    expect(cell(label)).toBeOnTheScreen();
+    if (week === 5) expect(cell(/^别处的课/)).toBeOnTheScreen();
+  });
+
+  test("a short day list leaves the missing slots empty", () => {
+    const table = JSON.parse(tableText()) as unknown[][][];
+    table[5]![1] = [{}, course("早课", "1")];
+    Globle.classtablejson = JSON.stringify(table);
+    renderWithApp(<TimeSheet />);
+    expect(cell(/^早课，A101，周一，1-2节/)).toBeOnTheScreen();
+    expect(cell("空，周一，3-4节")).toBeOnTheScreen();
+  });
+
+  test.each([["24"], ["-3"], ["蓝"], ["null"]])("an id of %p still shows the course, in grey", (id) => {
+    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "怪色课", classroom: "A", id }]]);
+    renderWithApp(<TimeSheet />);
+    expect(cell(/^怪色课/)).toHaveStyle({ backgroundColor: materialGrey });
+  });
+
+  test("the dialog leaves a missing teacher and period empty", () => {
+    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "体育", classroom: "馆", id: "7" }]]);
+    renderWithApp(<TimeSheet />);
+    fireEvent.press(cell(/^体育/));
+    expect(screen.getByText("教师：\n教室:馆\n节次：\n时间：08:10~09:45")).toBeOnTheScreen();
+  });
+
+  test("never throws, and well-formed slots keep their content", () => {
+    const anySlot = fc.oneof(fc.jsonValue(), fc.constant(undefined));
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.json(), fc.array(fc.array(fc.array(anySlot, { maxLength: 9 }), { maxLength: 9 }), { maxLength: 4 }).map((t) => JSON.stringify(t))),
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 7 }), fc.integer({ min: 1, max: 6 }), fc.jsonValue()), { maxLength: 6 }),
+        fc.integer({ min: 1, max: 30 }),
+        (second, junk, week) => {
+          resetGlobleForTests();
+          Globle.isLogined = true;
+          Globle.selectWeek = week;
+          const table = JSON.parse(tableText()) as unknown[][][];
+          while (table.length <= week) table.push(JSON.parse(tableText())[0] as unknown[][]);
+          for (const [weekday, slot, value] of junk) table[week]![weekday]![slot] = value;
+          // One slot that no junk touches holds a proper course.
+          const kept = junk.some(([d, s]) => d === 4 && s === 3);
+          if (!kept) table[week]![4]![3] = course("保留的课", "5");
+          Globle.classtablejson = JSON.stringify(table);
+          Globle.classtable2json = second;
+          const view = renderWithApp(<TimeSheet />);
+          expect(screen.getAllByRole("button")).toHaveLength(42);
+          if (!kept) expect(cell(/^保留的课，A101，周四，午间/)).toHaveStyle({ backgroundColor: colorStyle[5] });
+          view.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, type RenderResult } from "@testing-library/react-native";
+import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
+
+import { isDarkImage } from "@/calendar/dark-image";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { course, tableText, termStartForWeek } from "./test-tables";
+import { Timetable } from "./timetable-screen";
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("@/calendar/dark-image", () => ({ isDarkImage: jest.fn() }));
+
+const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;
+
+function deferred() {
+  let resolve!: (dark: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  Globle.termstart = termStartForWeek(5);
+  Globle.isLogined = true;
+  Globle.classtablejson = tableText([
+    [5, 1, 1, course("第五周的课", "1")],
+    [6, 1, 1, course("第六周的课", "2")],
+  ]);
+  darkImage.mockReset();
+  darkImage.mockResolvedValue(true);
+  mockRouter.push.mockClear();
+});
+
+/**
+ * Drives the body's responder as a finger would: touch-down, moves of `steps` pixels sideways
+ * (and `dy` down each), release. The claim is negotiated on each move until granted.
+ */
+function drag(steps: number[], dy = 0) {
+  const body = screen.getByTestId("timetable-body");
+  const handlers = body.props as Record<string, (event: unknown) => boolean | undefined>;
+  let time = 1000;
+  const touch = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 300,
+    startTimeStamp: time,
+    currentPageX: 200,
+    currentPageY: 300,
+    currentTimeStamp: time,
+    previousPageX: 200,
+    previousPageY: 300,
+    previousTimeStamp: time,
+  };
+  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
+  const event = () => ({ nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory });
+  let granted = false;
+  act(() => {
+    handlers.onStartShouldSetResponderCapture!(event());
+  });
+  for (const step of steps) {
+    time += 16;
+    touch.previousPageX = touch.currentPageX;
+    touch.previousPageY = touch.currentPageY;
+    touch.previousTimeStamp = touch.currentTimeStamp;
+    touch.currentPageX += step;
+    touch.currentPageY += dy;
+    touch.currentTimeStamp = time;
+    touchHistory.mostRecentTimeStamp = time;
+    act(() => {
+      if (granted) handlers.onResponderMove!(event());
+      else if (handlers.onMoveShouldSetResponderCapture!(event())) {
+        granted = true;
+        handlers.onResponderGrant!(event());
+      }
+    });
+  }
+  touch.touchActive = false;
+  touchHistory.numberActiveTouches = 0;
+  act(() => {
+    if (granted) handlers.onResponderRelease!(event());
+  });
+}
+
+function title(text: string) {
+  return screen.getByRole("button", { name: text + "，选择周次" });
+}
+
+function renderTimetable(options: { dark?: boolean } = {}): RenderResult {
+  return renderWithApp(<Timetable />, options);
+}
+
+describe("swipe", () => {
+  test.each([
+    ["exactly 50 right", 5, [50], 5, 0],
+    ["exactly 50 left", 5, [-50], 5, 0],
+    ["51 right", 5, [51], 4, 1],
+    ["51 left", 5, [-51], 6, 1],
+    ["80 right then 60 left", 5, [80, -60], 5, 0],
+    ["several small moves summing to 60 right", 5, [12, 12, 12, 12, 12], 4, 1],
+    ["a move before the claim still counts", 5, [8, 45], 4, 1],
+  ])("%s over week %p ends on week %p with %p ticks", (_name, start, steps, end, ticks) => {
+    Globle.selectWeek = start;
+    renderTimetable();
+    drag(steps);
+    expect(Globle.selectWeek).toBe(end);
+    expect(hapticTicks()).toBe(ticks);
+  });
+
+  test("a mostly vertical drag is left to the scroll view", () => {
+    renderTimetable();
+    drag([30, 30, 30], 60);
+    expect(Globle.selectWeek).toBe(5);
+  });
+
+  test("a swipe shows the next week's courses and marks it", () => {
+    renderTimetable();
+    expect(title("第5周")).toBeOnTheScreen();
+    expect(screen.getByText("第五周的课")).toBeOnTheScreen();
+    drag([-80]);
+    expect(title("第6周(非本周)")).toBeOnTheScreen();
+    expect(screen.getByText("第六周的课")).toBeOnTheScreen();
+    expect(screen.queryByText("第五周的课")).toBeNull();
+  });
+
+  test.each([
+    ["right at week 1", 1, [60], "已经到最前面了"],
+    ["left at week 20", 20, [-60], "已经到最后面了"],
+  ])("%s is refused with two ticks and a toast", (_name, start, steps, toast) => {
+    Globle.selectWeek = start;
+    renderTimetable();
+    drag(steps);
+    expect(Globle.selectWeek).toBe(start);
+    expect(hapticTicks()).toBe(2);
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+  });
+
+  test("the distance restarts at every touch-down", () => {
+    renderTimetable();
+    drag([40]);
+    drag([40]);
+    expect(Globle.selectWeek).toBe(5);
+  });
+});
+
+describe("weeks outside the term", () => {
+  test("a current week past 20 opens on it, refuses left and goes back on right", () => {
+    Globle.termstart = termStartForWeek(23);
+    renderTimetable();
+    expect(title("第23周")).toBeOnTheScreen();
+    drag([-60]);
+    expect(screen.getByText("已经到最后面了")).toBeOnTheScreen();
+    expect(Globle.selectWeek).toBe(23);
+    drag([60]);
+    expect(title("第22周(非本周)")).toBeOnTheScreen();
+    fireEvent.press(title("第22周(非本周)"));
+    const entries = screen.getAllByRole("menuitem");
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 20 }, (_, i) => "第" + (i + 1) + "周"),
+    );
+  });
+
+  test("before the term the screen opens on week 1, marked", () => {
+    Globle.termstart = termStartForWeek(-1);
+    expect(Globle.week).toBeLessThanOrEqual(0);
+    renderTimetable();
+    expect(title("第1周(非本周)")).toBeOnTheScreen();
+  });
+});
+
+describe("week picker", () => {
+  test("offers exactly weeks 1 to 20, 48 high, with no mark", () => {
+    renderTimetable();
+    fireEvent.press(title("第5周"));
+    const entries = screen.getAllByRole("menuitem");
+    expect(entries).toHaveLength(20);
+    expect(entries[0]).toHaveStyle({ height: 48 });
+    expect(screen.queryAllByText(/非本周/)).toHaveLength(0);
+  });
+
+  test("choosing a week shows it and closes the menu", () => {
+    renderTimetable();
+    fireEvent.press(title("第5周"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "第1周" }));
+    expect(Globle.selectWeek).toBe(1);
+    expect(title("第1周(非本周)")).toBeOnTheScreen();
+    expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
+  });
+
+  test("choosing the shown week leaves everything as it was", () => {
+    renderTimetable();
+    fireEvent.press(title("第5周"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "第5周" }));
+    expect(Globle.selectWeek).toBe(5);
+    expect(title("第5周")).toBeOnTheScreen();
+    expect(screen.getByText("第五周的课")).toBeOnTheScreen();
+  });
+
+  test("a week switch decodes no table again", () => {
+    renderTimetable();
+    const parse = jest.spyOn(JSON, "parse");
+    fireEvent.press(title("第5周"));
+    fireEvent.press(screen.getByRole("menuitem", { name: "第6周" }));
+    drag([60]);
+    expect(screen.getByText("第五周的课")).toBeOnTheScreen();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+});
+
+test("the palette button opens the background picker", () => {
+  renderTimetable();
+  fireEvent.press(screen.getByRole("button", { name: "背景设置" }));
+  expect(mockRouter.push).toHaveBeenCalledWith("/Bgpicker");
+});
+
+describe("the look", () => {
+  const titleColor = () => screen.getByText(/^第\d+周/).props.style;
+  function expectLook(dark: boolean) {
+    const theme = dark ? MD3DarkTheme : MD3LightTheme;
+    expect(screen.getByText(/^第\d+周/)).toHaveStyle({ color: theme.colors.onSurface });
+  }
+
+  test.each([
+    [true, "#000000"],
+    [false, "#FFFFFF"],
+  ])("without a picture, app dark %p gives a plain %p and the matching look", (dark, fill) => {
+    renderTimetable({ dark });
+    expectLook(dark);
+    expect(screen.queryByTestId("timetable-background")).toBeNull();
+    expect(screen.getByTestId("timetable-body").parent?.parent).toBeTruthy();
+    expect(darkImage).not.toHaveBeenCalled();
+    expect(screen.getByTestId("timetable-body")).toBeOnTheScreen();
+    expect(titleColor()).toBeTruthy();
+    // The fill sits on the screen's root, behind the title bar.
+    expect(screen.UNSAFE_root.findAll((node) => node.props.style?.[1]?.backgroundColor === fill).length).toBeGreaterThan(0);
+  });
+
+  test("with a picture: dark first, light once the picture is found light", async () => {
+    const verdict = deferred();
+    darkImage.mockReturnValue(verdict.promise);
+    Globle.bgpic = 5;
+    renderTimetable();
+    expect(darkImage).toHaveBeenCalledWith("images/bg/5.jpg");
+    expect(screen.getByTestId("timetable-background")).toBeOnTheScreen();
+    expectLook(true);
+    await act(async () => verdict.resolve(false));
+    expectLook(false);
+  });
+
+  test("a verdict that arrives for an older picture does not restyle the newer one", async () => {
+    const first = deferred();
+    const second = deferred();
+    darkImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    Globle.bgpic = 5;
+    renderTimetable();
+    act(() => {
+      Globle.bgpic = 6;
+    });
+    await act(async () => first.resolve(false));
+    expectLook(true);
+    await act(async () => second.resolve(false));
+    expectLook(false);
+  });
+
+  test("a verdict for a screen that was left does not reach the next opening", async () => {
+    const first = deferred();
+    const second = deferred();
+    darkImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    Globle.bgpic = 5;
+    const view = renderTimetable();
+    view.unmount();
+    renderTimetable();
+    await act(async () => first.resolve(false));
+    expectLook(true);
+    await act(async () => second.resolve(true));
+    expectLook(true);
+  });
+
+  test("a picture that cannot be analysed keeps the dark look", async () => {
+    darkImage.mockRejectedValue(new Error("undecodable"));
+    Globle.bgpic = 3;
+    renderTimetable({ dark: false });
+    await act(async () => undefined);
+    expectLook(true);
+  });
+
+  test.each([[24], [-1], [2.5]])("a stored number %p that names no picture draws none", (bgpic) => {
+    Globle.bgpic = bgpic;
+    renderTimetable({ dark: false });
+    expect(screen.queryByTestId("timetable-background")).toBeNull();
+    expect(darkImage).not.toHaveBeenCalled();
+    expectLook(false);
+  });
+});

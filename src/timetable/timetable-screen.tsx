@@ -1,0 +1,82 @@
+import { useRouter } from "expo-router";
+import { observer } from "mobx-react-lite";
+import { createElement, useState } from "react";
+import { ImageBackground, StyleSheet, View } from "react-native";
+import { Appbar, MD3DarkTheme, MD3LightTheme, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
+
+import { backgroundPictures } from "@/calendar/background-assets";
+import { Globle } from "@/core/globle";
+import { Icon } from "@/ui/icon";
+import { PaperIcon } from "@/ui/paper-icon";
+import { isDarkMode } from "@/ui/theme";
+
+import { tablePage } from "./table-page";
+import { shownBackground, useTimetableLook } from "./use-timetable-look";
+import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
+
+const paperSettings = { icon: PaperIcon };
+
+/** The timetable: one week over the chosen background, in a light or dark look of its own. */
+export const Timetable = observer(function Timetable() {
+  const router = useRouter();
+  const bgpic = shownBackground(Globle.bgpic);
+  const isDark = useTimetableLook(bgpic, isDarkMode(useTheme()));
+  const [picker] = useState(createWeekPicker);
+  // The standard themes, not the app's: the look follows the picture, not the app's colours.
+  const theme = isDark ? MD3DarkTheme : MD3LightTheme;
+  const { selectWeek, week } = Globle;
+  const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
+  const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <View style={[styles.screen, { backgroundColor: isDark ? "#000000" : "#FFFFFF" }]}>
+        {picture !== undefined && (
+          <ImageBackground
+            testID="timetable-background"
+            source={picture}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <Appbar.Header mode="center-aligned" style={styles.bar}>
+          <Appbar.BackAction accessibilityLabel="返回" onPress={goBack} />
+          <Appbar.Content
+            title={
+              <TouchableRipple
+                accessibilityRole="button"
+                accessibilityLabel={title + "，选择周次"}
+                borderless
+                onPress={() => void showPopup(picker)}
+                style={styles.titleTouch}
+              >
+                <Text style={styles.title}>{title}</Text>
+              </TouchableRipple>
+            }
+          />
+          <Appbar.Action
+            accessibilityLabel="背景设置"
+            icon={({ size, color }) => <Icon name="palette" size={size} color={color} />}
+            onPress={() => router.push("/Bgpicker")}
+            style={styles.palette}
+          />
+        </Appbar.Header>
+        {createElement(tablePage)}
+        <WeekPicker picker={picker} />
+      </View>
+    </PaperProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { backgroundColor: "transparent", paddingRight: 0 },
+  titleTouch: { alignSelf: "center", paddingHorizontal: 8, borderRadius: 4 },
+  title: { fontSize: 20, fontWeight: "700", textAlign: "center" },
+  palette: { marginRight: 10 },
+});

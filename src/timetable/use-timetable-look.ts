@@ -1,0 +1,45 @@
+import { useEffect, useState } from "react";
+
+import { BACKGROUND_PICTURE_COUNT, backgroundAssetPath } from "@/calendar/background-assets";
+import { isDarkImage } from "@/calendar/dark-image";
+import { debugLog } from "@/core/debug-log";
+
+/** The picture to draw for a stored `bgpic`; a number that names none (stale storage) means none. */
+export function shownBackground(bgpic: number): number {
+  return Number.isInteger(bgpic) && bgpic >= 0 && bgpic < BACKGROUND_PICTURE_COUNT ? bgpic : 0;
+}
+
+type Verdict = { build: object; bgpic: number; dark: boolean };
+
+/**
+ * Whether the timetable is drawn in its dark look. Without a picture it follows the app's theme
+ * at once; with one it starts dark and takes the picture's verdict once that arrives. Each new
+ * picture opens a new build, and a verdict is only taken by the build that asked for it, so an
+ * analysis that finishes late never restyles a newer build.
+ */
+export function useTimetableLook(bgpic: number, appDark: boolean): boolean {
+  const [build, setBuild] = useState<object>(() => ({}));
+  const [verdict, setVerdict] = useState<Verdict | undefined>(undefined);
+
+  useEffect(() => {
+    if (bgpic === 0) return;
+    const thisBuild = {};
+    let current = true;
+    setBuild(thisBuild);
+    isDarkImage(backgroundAssetPath(bgpic)).then(
+      (dark) => {
+        if (current) setVerdict({ build: thisBuild, bgpic, dark });
+      },
+      (error: unknown) => {
+        // The look stays dark, which keeps light text readable over most pictures.
+        debugLog(`timetable: background ${bgpic} not analysed: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [bgpic]);
+
+  if (bgpic === 0) return appDark;
+  return verdict !== undefined && verdict.build === build && verdict.bgpic === bgpic ? verdict.dark : true;
+}
