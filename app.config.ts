@@ -1,6 +1,7 @@
 import type { ExpoConfig } from "expo/config";
 
 import { version } from "./package.json";
+import libraryCatalogue from "./src/core/library-catalogue.json";
 
 // The backend address is baked into the bundle at build time; on the web an unset value
 // means "the origin that served the page", so one web build works behind any address.
@@ -26,7 +27,15 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
   },
-  plugins: [["expo-router", { root: routerRoot }], "expo-status-bar", "expo-secure-store", "expo-asset", "expo-font"],
+  plugins: [
+    ["expo-router", { root: routerRoot }],
+    "expo-status-bar",
+    "expo-secure-store",
+    "expo-asset",
+    "expo-font",
+    // Clear text for the library catalogue's host alone.
+    ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
 
-import { ensureWebBuild } from "../scripts/build-web.mjs";
+import { ensureWebBuild, TREE_SHAKING } from "../scripts/build-web.mjs";
 import { startDemoServer } from "../server/demo-server";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -59,7 +59,7 @@ function buildMinimalPage(): void {
   const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT], {
     cwd: ROOT,
     stdio: "inherit",
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TAVLO_ROUTER_ROOT: "bench/minimal-app" },
+    env: { ...process.env, ...TREE_SHAKING, CI: "1", EXPO_OFFLINE: "1", TAVLO_ROUTER_ROOT: "bench/minimal-app" },
   });
   if (result.status !== 0) throw new Error("the bare page did not build");
 }

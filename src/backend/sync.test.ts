@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { reaction } from "mobx";
+import { debugLines } from "../../test/render";
 
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -74,10 +75,6 @@ afterEach(async () => {
   globalThis.fetch = realFetch;
 });
 
-function debugLines(): string[] {
-  return (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
-}
-
 function documents(overrides: Record<string, string> = {}): Route {
   const texts: Record<string, string> = {
     "2": PROFILE,
@@ -98,13 +95,15 @@ async function stored(key: string): Promise<unknown> {
 
 describe("downloadUserData", () => {
   test("issues the seven POSTs in order before any answer and returns at once", () => {
-    const never = new Promise<Answer>(() => undefined);
-    route = () => never;
+    let release: () => void = () => undefined;
+    const gate = new Promise<Answer>((resolve) => (release = () => resolve("network-down")));
+    route = () => gate;
     downloadUserData("20231234", "pw");
     expect(sent.map((request) => request.id)).toEqual(["2", "3", "30", "4", "exams1", "exams2", "exams3"]);
     expect(sent.every((request) => request.method === "POST" && request.url === `${BASE}web/`)).toBe(true);
     expect(sent[0]?.body).toBe("username=20231234&password=pw&id=2");
     expect(Globle.classtablejson).toBe("[[[]]]");
+    release();
   });
 
   test("each handler starts the storage write before it sets the observable", async () => {
@@ -257,14 +256,14 @@ describe("downloadUserData", () => {
 
 describe("credential checks", () => {
   test.each([
-    ["True with status 200", { status: 200, text: "True" }, true],
-    ["true in small letters", { status: 200, text: "true" }, false],
-    ["True and a blank", { status: 200, text: "True " }, false],
-    ["False", { status: 200, text: "False" }, false],
-    ["True with status 201", { status: 201, text: "True" }, false],
-    ["status 500", { status: 500, text: "True" }, false],
-    ["no network", "network-down", false],
-  ] as const)("%s gives %s", async (_case, answer, expected) => {
+    ["True with status 200", true, { status: 200, text: "True" }],
+    ["true in small letters", false, { status: 200, text: "true" }],
+    ["True and a blank", false, { status: 200, text: "True " }],
+    ["False", false, { status: 200, text: "False" }],
+    ["True with status 201", false, { status: 201, text: "True" }],
+    ["status 500", false, { status: 500, text: "True" }],
+    ["no network", false, "network-down"],
+  ] as const)("%s gives %s", async (_case, expected, answer) => {
     route = () => answer;
     await expect(login("20231234", "pw")).resolves.toBe(expected);
     expect(sent[0]?.body).toBe("username=20231234&password=pw&id=9");
@@ -339,16 +338,16 @@ describe("getUsersJson", () => {
 
 describe("isNewest", () => {
   test.each([
-    ["3.2", '{"flutter_version": 3.2}', true],
-    ["3.3", '{"flutter_version": 3.3}', false],
-    ["3.0", '{"flutter_version": 3.0}', true],
-    ["4", '{"flutter_version": 4}', false],
+    ["3.2", true, '{"flutter_version": 3.2}'],
+    ["3.3", false, '{"flutter_version": 3.3}'],
+    ["3.0", true, '{"flutter_version": 3.0}'],
+    ["4", false, '{"flutter_version": 4}'],
     // No newer version is known in these cases, so no warning.
-    ["an empty preconfig", "", true],
-    ["a preconfig that is not an object", "[3.3]", true],
-    ["a version given as text", '{"flutter_version": "3.3"}', true],
-    ["no version", '{"termstart": "2024-02-26"}', true],
-  ])("%s gives %s", (_case, preconfig, expected) => {
+    ["an empty preconfig", true, ""],
+    ["a preconfig that is not an object", true, "[3.3]"],
+    ["a version given as text", true, '{"flutter_version": "3.3"}'],
+    ["no version", true, '{"termstart": "2024-02-26"}'],
+  ])("%s gives %s", (_case, expected, preconfig) => {
     Globle.preconfig = preconfig;
     expect(isNewest()).toBe(expected);
   });
@@ -426,17 +425,30 @@ describe("initSys", () => {
     }
   });
 
-  test("the configuration's term start wins over the stored one, whichever arrives first", async () => {
-    await LocalStorage.save("termstart", "2023-09-04");
-    route = ({ url }) =>
-      url.endsWith("config.json")
-        ? { status: 200, text: '{"termstart":"2024-02-26","flutter_version":3.2}', contentType: "application/json" }
-        : "network-down";
-    initSys();
-    await whenSettled();
-    expect(Globle.termstart).toBe("2024-02-26");
-    expect(await stored("termstart")).toBe("2024-02-26");
-  });
+  test.each(["before", "after"])(
+    "the configuration's term start wins over a stored one read %s it",
+    async (order) => {
+      await LocalStorage.save("termstart", "2023-09-04");
+      let configAnswered: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (configAnswered = resolve));
+      const realGet = LocalStorage.get.bind(LocalStorage);
+      const get = jest.spyOn(LocalStorage, "get").mockImplementation(async (key) => {
+        const value = await realGet(key);
+        if (key === "termstart" && order === "after") await answered;
+        return value;
+      });
+      route = ({ url }) => {
+        if (!url.endsWith("config.json")) return "network-down";
+        setTimeout(configAnswered, 0);
+        return { status: 200, text: '{"termstart":"2024-02-26","flutter_version":3.2}', contentType: "application/json" };
+      };
+      initSys();
+      await whenSettled();
+      get.mockRestore();
+      expect(Globle.termstart).toBe("2024-02-26");
+      expect(await stored("termstart")).toBe("2024-02-26");
+    },
+  );
 
   test("offline, the stored term start is used", async () => {
     await LocalStorage.save("termstart", "2023-09-04");

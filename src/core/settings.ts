@@ -1,6 +1,9 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 
+// A JSON file, because the app config reads it too (to allow clear text for this host alone).
+import libraryCatalogue from "./library-catalogue.json";
+
 type Extra = { backendUrl?: string; appVersion?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -41,7 +44,7 @@ export const settings = {
   betaTestLink: "https://tavlo.app/beta",
   companionAppStorePage: "https://tavlo.app/apps/lingxi",
   unbindCardPage: "https://tavlo.app/help/unbind-card",
-  libraryCatalogue: "http://opac.tavlo-university.edu.cn:8089/sms/opac/search/showiphoneSearch.action?schoolid=1064",
+  libraryCatalogue: libraryCatalogue.url,
 } as const;
 
 /** Banner pictures live beside the backend so that they also show in the offline demo. */

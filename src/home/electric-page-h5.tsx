@@ -11,7 +11,12 @@ import { hasInAppWebView, WebViewExample } from "./web-view-example";
 function NoAddress() {
   const theme = useTheme();
   return (
-    <View style={styles.centre} accessible accessibilityRole="text" accessibilityLabel="暂时无法打开电费页面，登录并同步数据后再试">
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel="暂时无法打开电费页面，登录并同步数据后再试"
+    >
       <Icon name="link_off" size={48} color={theme.colors.onSurfaceVariant} />
       <Text variant="titleMedium" style={styles.title}>
         暂时无法打开电费页面

@@ -53,6 +53,17 @@ function startRequests(setServerUp: (up: boolean) => void): void {
   });
 }
 
+// Stable renderers: the title bar cross-fades whenever an icon changes identity.
+const settingsIcon = ({ size }: { size: number }) => (
+  <Icon name="settings" size={size} color={materialBlue} />
+);
+const statusUpIcon = ({ size }: { size: number }) => (
+  <Icon name="sensors" size={size} color={materialBlue} />
+);
+const statusDownIcon = ({ size }: { size: number }) => (
+  <Icon name="sensors" size={size} color={materialRed} />
+);
+
 // The carousel follows the store, so the stored copy that start-up reads shows as soon as it arrives.
 const NoticeCarousel = observer(function NoticeCarousel() {
   return swipers(Globle.noticelist);
@@ -81,7 +92,7 @@ export function Index() {
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned">
         <Appbar.Action
-          icon={({ size }) => <Icon name="settings" size={size} color={materialBlue} />}
+          icon={settingsIcon}
           accessibilityLabel="设置"
           onPress={() => {
             router.push("/settings");
@@ -90,7 +101,7 @@ export function Index() {
         />
         <Appbar.Content title="Tavlo" titleStyle={styles.title} />
         <Appbar.Action
-          icon={({ size }) => <Icon name="sensors" size={size} color={serverUp ? materialBlue : materialRed} />}
+          icon={serverUp ? statusUpIcon : statusDownIcon}
           accessibilityLabel="服务器状态"
           accessibilityValue={{ text: serverUp ? "正常" : "异常" }}
           onPress={showStatus}

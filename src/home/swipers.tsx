@@ -10,7 +10,11 @@ const SIDE_MARGIN = 16;
 function isNotice(value: unknown): value is Notice {
   if (typeof value !== "object" || value === null) return false;
   const notice = value as Record<string, unknown>;
-  return typeof notice.img === "string" && typeof notice.title === "string" && typeof notice.url === "string";
+  return (
+    typeof notice.img === "string" &&
+    typeof notice.title === "string" &&
+    typeof notice.url === "string"
+  );
 }
 
 /** The notices that can be shown; anything else in the list, or a list that is not one, shows nothing. */
@@ -30,8 +34,17 @@ function NoticeCarousel({ noticeText }: { noticeText: string }) {
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
   const notices = decodeNotices(noticeText);
   return (
-    <View style={styles.band} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)} testID="notice-carousel">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager}>
+    <View
+      style={styles.band}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      testID="notice-carousel"
+    >
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+      >
         {notices.map((notice, index) => (
           <Fragment key={index}>{swiper(notice.img, notice.title, notice.url, pageWidth)}</Fragment>
         ))}

@@ -14,7 +14,12 @@ import { todayEntries } from "./today-entries";
 const TodayClassList = observer(function TodayClassList() {
   const dark = isDarkMode(useTheme());
   // The weekday is read at each rebuild; nothing redraws the list at midnight.
-  const entries = todayEntries(classTables.first, classTables.second, Globle.week, todayWeekdayNumber());
+  const entries = todayEntries(
+    classTables.first,
+    classTables.second,
+    Globle.week,
+    todayWeekdayNumber(),
+  );
 
   if (entries.length === 0) {
     return (
@@ -26,7 +31,9 @@ const TodayClassList = observer(function TodayClassList() {
   return (
     <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
       {entries.map((entry, index) => (
-        <Fragment key={index}>{singleClass(entry.courseName, entry.classroom, entry.period, entry.color)}</Fragment>
+        <Fragment key={index}>
+          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color)}
+        </Fragment>
       ))}
     </View>
   );

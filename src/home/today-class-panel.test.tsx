@@ -123,7 +123,9 @@ describe("TodayClass", () => {
     renderWithApp(<TodayClass />);
     const bars = screen.getAllByRole("summary").map((row) => {
       const bar = row.children[0];
-      return typeof bar === "object" ? StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor : undefined;
+      return typeof bar === "object"
+        ? StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor
+        : undefined;
     });
     expect(bars).toEqual([colorStyle[5], "#BDBDBD"]);
   });

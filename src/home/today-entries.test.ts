@@ -9,7 +9,9 @@ type Slot = Record<string, unknown>;
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
 
 /** A table of 3 weeks × 8 day lists × 7 slots with the given courses placed in it. */
-function table(courses: { week: number; weekday: number; slot: number; course: Slot }[]): unknown[][][] {
+function table(
+  courses: { week: number; weekday: number; slot: number; course: Slot }[],
+): unknown[][][] {
   const weeks = Array.from({ length: 3 }, () =>
     Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }) as Slot)),
   );
@@ -65,8 +67,18 @@ describe("todayEntries", () => {
     ["the placeholder first table", [[[]]], table([]), 1],
     ["an empty first table", [], table([]), 1],
     ["a first table that is not a list", { a: 1 }, table([]), 1],
-    ["a week before the term", table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]), [], -1],
-    ["a week past the table", table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]), [], 9],
+    [
+      "a week before the term",
+      table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]),
+      [],
+      -1,
+    ],
+    [
+      "a week past the table",
+      table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]),
+      [],
+      9,
+    ],
   ])("%s gives no entries", (_name, first, second, week) => {
     expect(todayEntries(first, second, week, 2)).toEqual([]);
   });
@@ -113,9 +125,14 @@ describe("todayEntries", () => {
 
   test("never throws on any decoded JSON", () => {
     fc.assert(
-      fc.property(fc.jsonValue(), fc.jsonValue(), fc.integer({ min: -2, max: 30 }), (a, b, week) => {
-        expect(Array.isArray(todayEntries(a, b, week, 3))).toBe(true);
-      }),
+      fc.property(
+        fc.jsonValue(),
+        fc.jsonValue(),
+        fc.integer({ min: -2, max: 30 }),
+        (a, b, week) => {
+          expect(Array.isArray(todayEntries(a, b, week, 3))).toBe(true);
+        },
+      ),
     );
   });
 });

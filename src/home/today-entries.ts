@@ -58,7 +58,12 @@ function collect(day: unknown[], into: TodayEntry[]): void {
  * weekday contributes nothing (before the term starts, after it ends, or a second table
  * that is still the one-week placeholder while the first is full).
  */
-export function todayEntries(first: unknown, second: unknown, week: number, weekday: number): TodayEntry[] {
+export function todayEntries(
+  first: unknown,
+  second: unknown,
+  week: number,
+  weekday: number,
+): TodayEntry[] {
   // The first table's placeholder stands for "nobody has downloaded anything yet".
   if (!Array.isArray(first) || first.length <= 1) return [];
   const result: TodayEntry[] = [];

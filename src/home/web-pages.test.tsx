@@ -8,10 +8,17 @@ import { renderWithApp } from "../../test/render";
 import { ElectricPageH5 } from "./electric-page-h5";
 import { LibraryPage } from "./library-page";
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
 
-type StubProps = Record<string, unknown> & { onNavigationStateChange?: (state: { canGoBack: boolean }) => void };
+type StubProps = Record<string, unknown> & {
+  onNavigationStateChange?: (state: { canGoBack: boolean }) => void;
+};
 
 // The native web view does not exist under jest: a stub keeps its props and hands out a controller.
 const mockWebView = { props: undefined as StubProps | undefined, goBack: jest.fn() };
@@ -75,7 +82,10 @@ describe("LibraryPage", () => {
   test("loads the catalogue with the web view settings", () => {
     renderWithApp(<LibraryPage />);
     expect(screen.getByText("图书馆")).toBeTruthy();
-    expect(mockWebView.props).toMatchObject({ source: { uri: settings.libraryCatalogue }, ...WEB_VIEW_SETTINGS });
+    expect(mockWebView.props).toMatchObject({
+      source: { uri: settings.libraryCatalogue },
+      ...WEB_VIEW_SETTINGS,
+    });
     expectNoScriptChannels(mockWebView.props);
   });
 
@@ -150,22 +160,25 @@ describe("ElectricPageH5", () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  test.each(["", "javascript:alert(document.cookie)", "data:text/html,hi", "file:///sdcard/x.html", "intent://x#Intent;end", "https://u:p@ele.example.edu.cn/"])(
-    "the address %j is not loaded; the page says why",
-    (url) => {
-      renderWithApp(<ElectricPageH5 url={url} />);
-      expect(mockWebView.props).toBeUndefined();
-      expect(screen.getByText("暂时无法打开电费页面")).toBeTruthy();
-      expect(screen.getByText("登录并同步数据后再试")).toBeTruthy();
-    },
-  );
+  test.each([
+    "",
+    "javascript:alert(document.cookie)",
+    "data:text/html,hi",
+    "file:///sdcard/x.html",
+    "intent://x#Intent;end",
+    "https://u:p@ele.example.edu.cn/",
+  ])("the address %j is not loaded; the page says why", (url) => {
+    renderWithApp(<ElectricPageH5 url={url} />);
+    expect(mockWebView.props).toBeUndefined();
+    expect(screen.getByText("暂时无法打开电费页面")).toBeTruthy();
+    expect(screen.getByText("登录并同步数据后再试")).toBeTruthy();
+  });
 });
 
 describe("without an in-app web view", () => {
   test("the page body asks for a phone and loads nothing", () => {
-    const { WebViewExample, hasInAppWebView } = jest.requireActual<typeof import("./web-view-example.web")>(
-      "./web-view-example.web",
-    );
+    const { WebViewExample, hasInAppWebView } =
+      jest.requireActual<typeof import("./web-view-example.web")>("./web-view-example.web");
     expect(hasInAppWebView).toBe(false);
     renderWithApp(<WebViewExample url="https://ele.example.edu.cn/" />);
     expect(screen.getByText("请使用移动设备访问")).toBeTruthy();

@@ -35,9 +35,12 @@ describe("slotAt", () => {
     expect(slotAt(table, week, weekday, slot)).toMatchObject(expected);
   });
 
-  test.each([[null], [42], ["text"], [{}], [[[[]]]]])("a table of %p reads as free slots", (value) => {
-    expect(slotAt(value, 1, 1, 1)).toBe(EMPTY_SLOT);
-  });
+  test.each([[null], [42], ["text"], [{}], [[[[]]]]])(
+    "a table of %p reads as free slots",
+    (value) => {
+      expect(slotAt(value, 1, 1, 1)).toBe(EMPTY_SLOT);
+    },
+  );
 });
 
 test("weekSlots lays out six rows of seven weekdays from both tables", () => {

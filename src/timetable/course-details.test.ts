@@ -4,8 +4,20 @@ import { materialGrey } from "@/ui/palette-colors";
 import { EMPTY_SLOT } from "./class-tables";
 import { courseDialog, courseFill, hasClash } from "./course-details";
 
-const math = { courseName: "高等数学", teacher: "王建国", classroom: "A201", id: "0", period: "1-2节" };
-const career = { courseName: "职业生涯规划", teacher: "秦岚", classroom: "文科楼301", id: "20", period: "7-8节" };
+const math = {
+  courseName: "高等数学",
+  teacher: "王建国",
+  classroom: "A201",
+  id: "0",
+  period: "1-2节",
+};
+const career = {
+  courseName: "职业生涯规划",
+  teacher: "秦岚",
+  classroom: "文科楼301",
+  id: "20",
+  period: "7-8节",
+};
 
 describe("courseDialog", () => {
   test("a free slot opens nothing, whatever the second table holds", () => {
@@ -44,9 +56,9 @@ describe("courseDialog", () => {
   });
 
   test("missing teacher and period read as nothing after their labels", () => {
-    expect(courseDialog({ courseName: "体育", classroom: "馆", id: "1" }, EMPTY_SLOT, 0)?.message).toBe(
-      "教师：\n教室:馆\n节次：\n时间：08:10~09:45",
-    );
+    expect(
+      courseDialog({ courseName: "体育", classroom: "馆", id: "1" }, EMPTY_SLOT, 0)?.message,
+    ).toBe("教师：\n教室:馆\n节次：\n时间：08:10~09:45");
   });
 });
 

@@ -3,7 +3,15 @@ import { courseColor } from "@/calendar/color-style";
 import { materialGrey } from "@/ui/palette-colors";
 
 /** Indexed by slot number; entry 0 is never shown. */
-export const SLOT_TIMES = ["", "08:10~09:45", "10:15~11:50", "11:50~14:30", "14:30~16:05", "16:25~18:00", "19:10开始"];
+export const SLOT_TIMES = [
+  "",
+  "08:10~09:45",
+  "10:15~11:50",
+  "11:50~14:30",
+  "14:30~16:05",
+  "16:25~18:00",
+  "19:10开始",
+];
 
 /** Column 0 of each grid row. */
 export const SLOT_LABELS = ["1\n2", "3\n4", "午\n间", "5\n6", "7\n8", "9\n10\n11"];
@@ -30,7 +38,14 @@ export type CourseDialog = { title: string; message: string };
 
 // A field the backend left out reads as nothing after its label (the empty template has no "period").
 function details(course: classtableJSON): string {
-  return "教师：" + (course.teacher ?? "") + "\n教室:" + (course.classroom ?? "") + "\n节次：" + (course.period ?? "");
+  return (
+    "教师：" +
+    (course.teacher ?? "") +
+    "\n教室:" +
+    (course.classroom ?? "") +
+    "\n节次：" +
+    (course.period ?? "")
+  );
 }
 
 /** What a tap on the cell of `rowIndex` shows, or undefined when the slot is free. */

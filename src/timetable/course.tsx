@@ -26,7 +26,15 @@ function cellLabel(course: classtableJSON, weekday: number, rowIndex: number): s
 }
 
 /** One course cell of the grid: the primary course, its colour, and the clash mark. */
-export function Course({ course1, course2, rowIndex, weekday, width, height, disabled = false }: Props) {
+export function Course({
+  course1,
+  course2,
+  rowIndex,
+  weekday,
+  width,
+  height,
+  disabled = false,
+}: Props) {
   const size = { width, height };
   if (disabled) {
     return (

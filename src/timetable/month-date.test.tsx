@@ -34,9 +34,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function highlighted(): string[] {
-  return screen
-    .queryAllByLabelText(/，今天$/)
-    .map((cell) => String(cell.props.accessibilityLabel));
+  return screen.queryAllByLabelText(/，今天$/).map((cell) => String(cell.props.accessibilityLabel));
 }
 
 test.each([

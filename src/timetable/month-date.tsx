@@ -30,20 +30,36 @@ export const MonthDate = observer(function MonthDate() {
   const todayDate = new Date().getDate();
   return (
     <View style={styles.row}>
-      <View accessible accessibilityLabel={getSelectWeekMonth(selectWeek) + "月"} style={styles.month}>
+      <View
+        accessible
+        accessibilityLabel={getSelectWeekMonth(selectWeek) + "月"}
+        style={styles.month}
+      >
         <Text style={styles.centred}>{String(getSelectWeekMonth(selectWeek))}</Text>
         <Text style={styles.centred}>月</Text>
       </View>
       {WEEKDAY_NAMES.map((name, dayIndex) => {
         const date = getSelectWeekdays(selectWeek, dayIndex);
-        return <DayCell key={name} name={name} date={date} today={selectWeek === week && date === todayDate} />;
+        return (
+          <DayCell
+            key={name}
+            name={name}
+            date={date}
+            today={selectWeek === week && date === todayDate}
+          />
+        );
       })}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", paddingLeft: 15 },
+  row: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    paddingLeft: 15,
+  },
   month: { alignItems: "center", justifyContent: "center" },
   day: { padding: 3, alignItems: "center", justifyContent: "center" },
   today: { backgroundColor: materialBlue, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },

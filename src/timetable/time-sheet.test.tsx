@@ -40,15 +40,35 @@ describe("the cells of the shown week", () => {
     Globle.classtablejson = tableText([
       [5, 1, 1, course("高等数学", "0", { classroom: "明德楼A201" })],
       [5, 1, 5, course("数字逻辑", "15", { teacher: "冯远", classroom: "B410", period: "7-8节" })],
-      [5, 2, 5, course("计算机组成原理", "11", { teacher: "罗斌", classroom: "B305", period: "7-8节" })],
+      [
+        5,
+        2,
+        5,
+        course("计算机组成原理", "11", { teacher: "罗斌", classroom: "B305", period: "7-8节" }),
+      ],
       [5, 3, 1, course("色一", "1")],
       [5, 3, 2, course("色十三", "13")],
-      [5, 7, 6, course("Python数据分析", 18, { teacher: "彭悦", classroom: "机房1", period: "9-11节" })],
+      [
+        5,
+        7,
+        6,
+        course("Python数据分析", 18, { teacher: "彭悦", classroom: "机房1", period: "9-11节" }),
+      ],
       [6, 1, 1, course("第六周的课", "2")],
     ]);
     Globle.classtable2json = tableText([
-      [5, 1, 5, course("职业生涯规划", "20", { teacher: "秦岚", classroom: "文科楼301", period: "7-8节" })],
-      [5, 2, 5, course("计算机组成原理", "11", { teacher: "罗斌", classroom: "实验室2", period: "7-8节" })],
+      [
+        5,
+        1,
+        5,
+        course("职业生涯规划", "20", { teacher: "秦岚", classroom: "文科楼301", period: "7-8节" }),
+      ],
+      [
+        5,
+        2,
+        5,
+        course("计算机组成原理", "11", { teacher: "罗斌", classroom: "实验室2", period: "7-8节" }),
+      ],
       [5, 4, 1, course("只在第二张表", "3")],
     ]);
   });
@@ -57,7 +77,11 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     const math = cell("高等数学，明德楼A201，周一，1-2节");
     expect(math).toHaveStyle({ backgroundColor: colorStyle[0], borderRadius: 5 });
-    expect(screen.getByText("高等数学")).toHaveStyle({ color: "#FFFFFF", fontWeight: "700", fontSize: 10 });
+    expect(screen.getByText("高等数学")).toHaveStyle({
+      color: "#FFFFFF",
+      fontWeight: "700",
+      fontSize: 10,
+    });
     expect(screen.getByText("明德楼A201")).toBeOnTheScreen();
   });
 
@@ -83,14 +107,18 @@ describe("the cells of the shown week", () => {
     const organisation = cell("计算机组成原理，B305，周二，7-8节");
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     fireEvent.press(organisation);
-    expect(screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n时间：16:25~18:00")).toBeOnTheScreen();
+    expect(
+      screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n时间：16:25~18:00"),
+    ).toBeOnTheScreen();
     expect(screen.queryByText("课程时间冲突")).toBeNull();
   });
 
   test("Sunday slot 6 reads table[week][7][6] and ends with the evening start", () => {
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell("Python数据分析，机房1，周日，9-11节"));
-    expect(screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n时间：19:10开始")).toBeOnTheScreen();
+    expect(
+      screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n时间：19:10开始"),
+    ).toBeOnTheScreen();
   });
 
   test("id 13 has the colour of id 1", () => {
@@ -146,8 +174,18 @@ describe("data of the wrong shape", () => {
   test.each([
     ["no entry at the shown week", 30, [[5, 1, 1, course("课", "1")]], "空，周一，1-2节"],
     ["a slot that is not an object", 5, [[5, 1, 1, "课"]], "空，周一，1-2节"],
-    ["a missing courseName", 5, [[5, 1, 1, { teacher: "某", classroom: "A", id: "1" }]], "空，周一，1-2节"],
-    ["a courseName of the wrong kind", 5, [[5, 1, 1, { courseName: 7, id: "1" }]], "空，周一，1-2节"],
+    [
+      "a missing courseName",
+      5,
+      [[5, 1, 1, { teacher: "某", classroom: "A", id: "1" }]],
+      "空，周一，1-2节",
+    ],
+    [
+      "a courseName of the wrong kind",
+      5,
+      [[5, 1, 1, { courseName: 7, id: "1" }]],
+      "空，周一，1-2节",
+    ],
     ["a missing classroom", 5, [[5, 1, 1, { courseName: "体育", id: "7" }]], "体育，，周一，1-2节"],
   ] as const)("%s", (_name, week, leaves, label) => {
     Globle.classtablejson = tableText([...leaves, [5, 2, 1, course("别处的课", "2")]] as never);
@@ -166,14 +204,19 @@ describe("data of the wrong shape", () => {
     expect(cell("空，周一，3-4节")).toBeOnTheScreen();
   });
 
-  test.each([["24"], ["-3"], ["蓝"], ["null"]])("an id of %p still shows the course, in grey", (id) => {
-    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "怪色课", classroom: "A", id }]]);
-    renderWithApp(<TimeSheet />);
-    expect(cell(/^怪色课/)).toHaveStyle({ backgroundColor: materialGrey });
-  });
+  test.each([["24"], ["-3"], ["蓝"], ["null"]])(
+    "an id of %p still shows the course, in grey",
+    (id) => {
+      Globle.classtablejson = tableText([[5, 1, 1, { courseName: "怪色课", classroom: "A", id }]]);
+      renderWithApp(<TimeSheet />);
+      expect(cell(/^怪色课/)).toHaveStyle({ backgroundColor: materialGrey });
+    },
+  );
 
   test("the dialog leaves a missing teacher and period empty", () => {
-    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "体育", classroom: "馆", id: "7" }]]);
+    Globle.classtablejson = tableText([
+      [5, 1, 1, { courseName: "体育", classroom: "馆", id: "7" }],
+    ]);
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell(/^体育/));
     expect(screen.getByText("教师：\n教室:馆\n节次：\n时间：08:10~09:45")).toBeOnTheScreen();
@@ -183,8 +226,18 @@ describe("data of the wrong shape", () => {
     const anySlot = fc.oneof(fc.jsonValue(), fc.constant(undefined));
     fc.assert(
       fc.property(
-        fc.oneof(fc.json(), fc.array(fc.array(fc.array(anySlot, { maxLength: 9 }), { maxLength: 9 }), { maxLength: 4 }).map((t) => JSON.stringify(t))),
-        fc.array(fc.tuple(fc.integer({ min: 1, max: 7 }), fc.integer({ min: 1, max: 6 }), fc.jsonValue()), { maxLength: 6 }),
+        fc.oneof(
+          fc.json(),
+          fc
+            .array(fc.array(fc.array(anySlot, { maxLength: 9 }), { maxLength: 9 }), {
+              maxLength: 4,
+            })
+            .map((t) => JSON.stringify(t)),
+        ),
+        fc.array(
+          fc.tuple(fc.integer({ min: 1, max: 7 }), fc.integer({ min: 1, max: 6 }), fc.jsonValue()),
+          { maxLength: 6 },
+        ),
         fc.integer({ min: 1, max: 30 }),
         (second, junk, week) => {
           resetGlobleForTests();
@@ -200,7 +253,10 @@ describe("data of the wrong shape", () => {
           Globle.classtable2json = second;
           const view = renderWithApp(<TimeSheet />);
           expect(screen.getAllByRole("button")).toHaveLength(42);
-          if (!kept) expect(cell(/^保留的课，A101，周四，午间/)).toHaveStyle({ backgroundColor: colorStyle[5] });
+          if (!kept)
+            expect(cell(/^保留的课，A101，周四，午间/)).toHaveStyle({
+              backgroundColor: colorStyle[5],
+            });
           view.unmount();
         },
       ),

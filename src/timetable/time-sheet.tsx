@@ -24,7 +24,9 @@ export function cellSize(screenWidth: number): { width: number; height: number }
 export const TimeSheet = observer(function TimeSheet() {
   const { width, height } = cellSize(useWindowDimensions().width);
   const signedIn = Globle.isLogined;
-  const rows = signedIn ? weekSlots(classTables.first, classTables.second, Globle.selectWeek) : undefined;
+  const rows = signedIn
+    ? weekSlots(classTables.first, classTables.second, Globle.selectWeek)
+    : undefined;
   return (
     <View>
       <MonthDate />

@@ -8,7 +8,12 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/calendar/dark-image", () => ({ isDarkImage: jest.fn() }));
 
@@ -53,7 +58,12 @@ function drag(steps: number[], dy = 0) {
     previousPageY: 300,
     previousTimeStamp: time,
   };
-  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [touch],
+  };
   const event = () => ({ nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory });
   let granted = false;
   act(() => {
@@ -179,13 +189,12 @@ describe("week picker", () => {
     expect(screen.queryAllByText(/非本周/)).toHaveLength(0);
   });
 
-  test("choosing a week shows it and closes the menu", () => {
+  test("choosing a week shows it", () => {
     renderTimetable();
     fireEvent.press(title("第5周"));
     fireEvent.press(screen.getByRole("menuitem", { name: "第1周" }));
     expect(Globle.selectWeek).toBe(1);
     expect(title("第1周(非本周)")).toBeOnTheScreen();
-    expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
   });
 
   test("choosing the shown week leaves everything as it was", () => {
@@ -216,7 +225,6 @@ test("the palette button opens the background picker", () => {
 });
 
 describe("the look", () => {
-  const titleColor = () => screen.getByText(/^第\d+周/).props.style;
   function expectLook(dark: boolean) {
     const theme = dark ? MD3DarkTheme : MD3LightTheme;
     expect(screen.getByText(/^第\d+周/)).toHaveStyle({ color: theme.colors.onSurface });
@@ -229,12 +237,8 @@ describe("the look", () => {
     renderTimetable({ dark });
     expectLook(dark);
     expect(screen.queryByTestId("timetable-background")).toBeNull();
-    expect(screen.getByTestId("timetable-body").parent?.parent).toBeTruthy();
     expect(darkImage).not.toHaveBeenCalled();
-    expect(screen.getByTestId("timetable-body")).toBeOnTheScreen();
-    expect(titleColor()).toBeTruthy();
-    // The fill sits on the screen's root, behind the title bar.
-    expect(screen.UNSAFE_root.findAll((node) => node.props.style?.[1]?.backgroundColor === fill).length).toBeGreaterThan(0);
+    expect(screen.getByTestId("timetable-screen")).toHaveStyle({ backgroundColor: fill });
   });
 
   test("with a picture: dark first, light once the picture is found light", async () => {

@@ -2,7 +2,15 @@ import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
-import { Appbar, MD3DarkTheme, MD3LightTheme, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
+import {
+  Appbar,
+  MD3DarkTheme,
+  MD3LightTheme,
+  PaperProvider,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from "react-native-paper";
 
 import { backgroundPictures } from "@/calendar/background-assets";
 import { Globle } from "@/core/globle";
@@ -35,7 +43,10 @@ export const Timetable = observer(function Timetable() {
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={[styles.screen, { backgroundColor: isDark ? "#000000" : "#FFFFFF" }]}>
+      <View
+        testID="timetable-screen"
+        style={[styles.screen, { backgroundColor: isDark ? "#000000" : "#FFFFFF" }]}
+      >
         {picture !== undefined && (
           <ImageBackground
             testID="timetable-background"

@@ -9,30 +9,30 @@ export function shownBackground(bgpic: number): number {
   return Number.isInteger(bgpic) && bgpic >= 0 && bgpic < BACKGROUND_PICTURE_COUNT ? bgpic : 0;
 }
 
-type Verdict = { build: object; bgpic: number; dark: boolean };
+type Verdict = { bgpic: number; dark: boolean };
 
 /**
  * Whether the timetable is drawn in its dark look. Without a picture it follows the app's theme
- * at once; with one it starts dark and takes the picture's verdict once that arrives. Each new
- * picture opens a new build, and a verdict is only taken by the build that asked for it, so an
+ * at once; with one it starts dark and takes the picture's verdict once that arrives. A verdict
+ * is only taken by the build that asked for it (same picture, same mounted screen), so an
  * analysis that finishes late never restyles a newer build.
  */
 export function useTimetableLook(bgpic: number, appDark: boolean): boolean {
-  const [build, setBuild] = useState<object>(() => ({}));
   const [verdict, setVerdict] = useState<Verdict | undefined>(undefined);
 
   useEffect(() => {
     if (bgpic === 0) return;
-    const thisBuild = {};
+    // Cleared when the picture changes or the screen goes: a late verdict then lands nowhere.
     let current = true;
-    setBuild(thisBuild);
     isDarkImage(backgroundAssetPath(bgpic)).then(
       (dark) => {
-        if (current) setVerdict({ build: thisBuild, bgpic, dark });
+        if (current) setVerdict({ bgpic, dark });
       },
       (error: unknown) => {
         // The look stays dark, which keeps light text readable over most pictures.
-        debugLog(`timetable: background ${bgpic} not analysed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(
+          `timetable: background ${bgpic} not analysed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       },
     );
     return () => {
@@ -41,5 +41,5 @@ export function useTimetableLook(bgpic: number, appDark: boolean): boolean {
   }, [bgpic]);
 
   if (bgpic === 0) return appDark;
-  return verdict !== undefined && verdict.build === build && verdict.bgpic === bgpic ? verdict.dark : true;
+  return verdict !== undefined && verdict.bgpic === bgpic ? verdict.dark : true;
 }

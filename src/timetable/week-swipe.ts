@@ -11,10 +11,14 @@ export type SwipeVerdict =
 /** What a drag of `dragDx` (rightward positive) does when it ends over week `selectWeek`. */
 export function judgeSwipe(dragDx: number, selectWeek: number): SwipeVerdict {
   if (dragDx > SWIPE_THRESHOLD) {
-    return selectWeek > FIRST_WEEK ? { kind: "move", week: selectWeek - 1 } : { kind: "refused", toast: "已经到最前面了" };
+    return selectWeek > FIRST_WEEK
+      ? { kind: "move", week: selectWeek - 1 }
+      : { kind: "refused", toast: "已经到最前面了" };
   }
   if (dragDx < -SWIPE_THRESHOLD) {
-    return selectWeek < LAST_WEEK ? { kind: "move", week: selectWeek + 1 } : { kind: "refused", toast: "已经到最后面了" };
+    return selectWeek < LAST_WEEK
+      ? { kind: "move", week: selectWeek + 1 }
+      : { kind: "refused", toast: "已经到最后面了" };
   }
   return { kind: "none" };
 }

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
+import { noticeList } from "../server/fixtures/notices";
+import { goOffline, signIn } from "./helpers";
+
+const BLUE = "#2196F3";
+const RED = "#F44336";
+const TIMES = [
+  "",
+  "08:10-09:45",
+  "10:15-11:50",
+  "11:50-14:30",
+  "14:30-16:05",
+  "16:25-18:00",
+  "19:10",
+];
+const BACKEND_TITLES = noticeList("http://unused/").map((notice) => notice.title);
+const TOOLS = [
+  ["成绩", /\/grades$/],
+  ["考试", /\/exam$/],
+  ["图书馆", /\/library$/],
+  ["电费", /\/ele$/],
+] as const;
+
+/** The colour the status icon is drawn in now (a changed icon cross-fades: the newest is last). */
+async function statusColour(page: Page): Promise<string | null> {
+  return page
+    .getByRole("button", { name: "服务器状态" })
+    .locator("path")
+    .last()
+    .getAttribute("fill");
+}
+
+async function noticeTitles(page: Page): Promise<string[]> {
+  return page
+    .getByRole("link")
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute("aria-label") ?? ""));
+}
+
+/** What the fixture holds for today in week 5, read independently of the app: first table, then second, by slot. */
+function expectedToday(): string[] {
+  const weekday = ((new Date().getDay() + 6) % 7) + 1;
+  const rows: { slot: number; label: string }[] = [];
+  for (const table of [firstClassTable(), secondClassTable()]) {
+    table[5]![weekday]!.forEach((leaf, slot) => {
+      if (leaf.courseName !== "" && slot >= 1 && slot <= 6) {
+        rows.push({ slot, label: `${leaf.courseName}，${leaf.classroom}，${TIMES[slot]}` });
+      }
+    });
+  }
+  return rows.sort((a, b) => a.slot - b.slot).map((row) => row.label);
+}
+
+test("a new student: the backend's notices, a blue status, and tools that ask to sign in", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/");
+  await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
+  await expect.poll(() => statusColour(page)).toBe(BLUE);
+  await expect(page.getByText("今天没有安排")).toBeVisible();
+
+  await page.getByRole("button", { name: "服务器状态" }).click();
+  await expect(page.getByText("当前服务器状态正常")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(page.getByText("当前服务器状态正常")).toHaveCount(0);
+
+  await page.screenshot({ path: "e2e-artifacts/home-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.reload();
+  await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
+  await page.screenshot({ path: "e2e-artifacts/home-dark.png" });
+  await page.emulateMedia({ colorScheme: "light" });
+
+  for (const [label] of TOOLS) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+    await expect(page.getByText("登录后再来查看吧")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});
+
+test("with the backend unreachable the status turns red and the stored notices stay", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
+  // The status check stores the list it fetched; wait for that copy before going offline.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem("notice")))
+    .not.toBeNull();
+
+  await goOffline(page);
+  await page.reload();
+  await expect.poll(() => statusColour(page)).toBe(RED);
+  await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
+  await page.getByRole("button", { name: "服务器状态" }).click();
+  await expect(page.getByText("当前服务器状态异常")).toBeVisible();
+  await expect(page.getByText(/目前连接状态异常/)).toBeVisible();
+});
+
+test("signed in: today's classes in time order, the timetable on week 5, and every tool", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto("/");
+
+  const expected = expectedToday();
+  expect(expected.length).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page
+        .getByRole("region")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? "")),
+    )
+    .toEqual(expected);
+  await expect(page.getByText("今天没有安排")).toHaveCount(0);
+
+  await page.getByRole("button", { name: /^星期/ }).click();
+  await expect(page).toHaveURL(/\/timetable$/);
+  await expect(page.getByRole("button", { name: "第5周，选择周次" })).toBeVisible();
+  await page.goBack();
+
+  for (const [label, url] of TOOLS) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    if (label === "图书馆" || label === "电费") {
+      await expect(page.getByText("请使用移动设备访问")).toBeVisible();
+    } else {
+      await expect(page.getByText(label === "成绩" ? "成绩单" : "考试安排")).toBeVisible();
+    }
+    const webPage = label === "图书馆" || label === "电费";
+    await page.getByRole("button", { name: webPage ? "关闭" : "返回", exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
+  }
+});

@@ -1,0 +1,313 @@
+/** @jest-environment node */
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+
+import { onLifecycleChange } from "@/core/start-up";
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { startDemoServer, type DemoServer } from "../../server/demo-server";
+import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
+import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
+import { loopbackFetch } from "../../test/loopback-fetch";
+
+import { setBackendBaseForTests } from "./backend-address";
+import { emptyClassTableTemplate } from "./records";
+import { downloadUserData, initSys, login, logout, refreshBySelf, whenSettled } from "./sync";
+
+const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
+const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
+
+type DataKey = "usersjson" | "classtablejson" | "classtable2json" | "gradesjson" | "exams1json" | "exams2json" | "exams3json";
+const DATA_KEYS: readonly DataKey[] = [
+  "usersjson",
+  "classtablejson",
+  "classtable2json",
+  "gradesjson",
+  "exams1json",
+  "exams2json",
+  "exams3json",
+];
+
+let server: DemoServer;
+const realFetch = globalThis.fetch;
+
+/** What the demo backend sends the given student, keyed like the app's storage. */
+function expectedDocuments(username: string): Record<DataKey, string> {
+  const docs = fixtureDocuments(server.url, server.termstart, username);
+  return {
+    usersjson: docs.profile,
+    classtablejson: docs.classTable,
+    classtable2json: docs.classTable2,
+    gradesjson: docs.grades,
+    exams1json: docs.exams1,
+    exams2json: docs.exams2,
+    exams3json: docs.exams3,
+  };
+}
+
+async function storedDocuments(): Promise<Record<string, unknown>> {
+  const entries = await Promise.all(DATA_KEYS.map(async (key) => [key, await LocalStorage.get(key)] as const));
+  return Object.fromEntries(entries);
+}
+
+function stateDocuments(): Record<DataKey, string> {
+  return Object.fromEntries(DATA_KEYS.map((key) => [key, Globle[key]])) as Record<DataKey, string>;
+}
+
+/** Every raw stored byte of both stores, to compare before and after. */
+async function rawStorage(): Promise<string> {
+  const keys = [...(await AsyncStorage.getAllKeys())].sort();
+  const pairs = await AsyncStorage.multiGet(keys);
+  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items;
+  return JSON.stringify({ pairs, secure: [...secure.entries()].sort() });
+}
+
+async function download(username: string): Promise<void> {
+  downloadUserData(username, DEMO_PASSWORD);
+  await whenSettled();
+}
+
+function dataRequests(): string[] {
+  return server.requests.filter((request) => request.method === "POST").map((request) => request.id ?? "");
+}
+
+type StubAnswer = { status: number; body: string; contentType?: string };
+
+/** A backend that answers every request the same way, for answers the demo never gives. */
+async function startStub(answer: StubAnswer): Promise<{ url: string; close(): Promise<void> }> {
+  const stub: Server = createServer((req, res) => {
+    req.resume();
+    req.on("end", () => {
+      res.writeHead(answer.status, { "Content-Type": answer.contentType ?? "text/plain; charset=utf-8" });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => stub.listen(0, "127.0.0.1", resolve));
+  const url = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/`;
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        stub.closeAllConnections();
+        stub.close(() => resolve());
+      }),
+  };
+}
+
+async function withStub(answer: StubAnswer, run: () => Promise<void>): Promise<void> {
+  const stub = await startStub(answer);
+  setBackendBaseForTests(stub.url);
+  try {
+    await run();
+  } finally {
+    setBackendBaseForTests(server.url);
+    await stub.close();
+  }
+}
+
+beforeAll(async () => {
+  globalThis.fetch = loopbackFetch as typeof fetch;
+  server = await startDemoServer({ port: 0, log: () => undefined });
+});
+
+afterAll(async () => {
+  await server.close();
+  globalThis.fetch = realFetch;
+});
+
+beforeEach(() => {
+  resetGlobleForTests();
+  setBackendBaseForTests(server.url);
+  server.requests.length = 0;
+});
+
+afterEach(async () => {
+  await whenSettled();
+});
+
+describe("credential checks against the demo backend", () => {
+  test("the demo account is accepted and a wrong password refused", async () => {
+    await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(true);
+    await expect(login(DEMO_USER, "tavlo-demo ")).resolves.toBe(false);
+    expect(server.requests.map((request) => request.id)).toEqual(["9", "9"]);
+  });
+
+  test.each([
+    ['the body "true"', { status: 200, body: "true" }],
+    ['"True" with status 201', { status: 201, body: "True" }],
+    ['"True" with status 500', { status: 500, body: "True" }],
+  ])("%s is refused", async (_case, answer) => {
+    await withStub(answer, async () => {
+      await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(false);
+    });
+  });
+
+  test("with the backend stopped every check is false and refreshBySelf downloads nothing", async () => {
+    const gone = await startDemoServer({ port: 0, log: () => undefined });
+    await gone.close();
+    setBackendBaseForTests(gone.url);
+    Globle.username = DEMO_USER;
+    Globle.password = DEMO_PASSWORD;
+    Globle.classtablejson = "[[[1]]]";
+    await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(false);
+    await expect(refreshBySelf()).resolves.toBe(false);
+    await download(DEMO_USER);
+    expect(Globle.classtablejson).toBe("[[[1]]]");
+    expect(await storedDocuments()).toEqual(Object.fromEntries(DATA_KEYS.map((key) => [key, undefined])));
+  });
+});
+
+describe("the download against the demo backend", () => {
+  test("stores all seven documents verbatim in storage and state", async () => {
+    await download(DEMO_USER);
+    const expected = expectedDocuments(DEMO_USER);
+    expect(dataRequests()).toEqual(DATA_IDS);
+    expect(stateDocuments()).toEqual(expected);
+    expect(await storedDocuments()).toEqual(expected);
+    const profile = JSON.parse(expected.usersjson) as { name: string; eleURL: string };
+    expect(Globle.realname).toBe(profile.name);
+    expect(Globle.eleURL).toBe(profile.eleURL);
+  });
+
+  test("refreshBySelf checks the stored credentials with id 10 and downloads again", async () => {
+    Globle.username = DEMO_USER;
+    Globle.password = DEMO_PASSWORD;
+    await expect(refreshBySelf()).resolves.toBe(true);
+    await whenSettled();
+    expect(dataRequests()).toEqual(["10", ...DATA_IDS]);
+    expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
+  });
+
+  test('"None" leaves the first table and the lists, and stores the template as the second table', async () => {
+    await download(DEMO_USER);
+    const before = expectedDocuments(DEMO_USER);
+    await download(faultAccounts.noData);
+    const after = { ...before, classtable2json: emptyClassTableTemplate() };
+    expect(stateDocuments()).toEqual(after);
+    expect(await storedDocuments()).toEqual(after);
+  });
+
+  test.each(["none", "None ", "NONE"])('an answer "%s" is not "None" and, not being JSON, leaves the data', async (text) => {
+    await download(DEMO_USER);
+    const before = await rawStorage();
+    await withStub({ status: 200, body: text }, () => download(DEMO_USER));
+    expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
+    expect(await rawStorage()).toBe(before);
+  });
+
+  test("a captive portal's HTML page with status 200 leaves every stored document byte-identical", async () => {
+    await download(DEMO_USER);
+    const before = await rawStorage();
+    const html = "<!doctype html><html><body><form>Sign in to campus Wi-Fi</form></body></html>";
+    await withStub({ status: 200, body: html, contentType: "text/html" }, () => download(DEMO_USER));
+    expect(await rawStorage()).toBe(before);
+    expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
+  });
+
+  test("malformed documents leave the data as it was", async () => {
+    await download(DEMO_USER);
+    const before = await rawStorage();
+    await download(faultAccounts.malformed);
+    expect(await rawStorage()).toBe(before);
+    expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
+  });
+
+  test("requests failing with status 500 keep their previous values; the others are taken", async () => {
+    await download(DEMO_USER);
+    const previous = expectedDocuments(DEMO_USER);
+    const fresh = expectedDocuments(faultAccounts.serverError);
+    await download(faultAccounts.serverError);
+    const expected = {
+      ...fresh,
+      classtablejson: previous.classtablejson,
+      gradesjson: previous.gradesjson,
+      exams2json: previous.exams2json,
+    };
+    expect(stateDocuments()).toEqual(expected);
+    expect(await storedDocuments()).toEqual(expected);
+  });
+});
+
+describe("sign-out", () => {
+  test("logout clears everything and a late answer of the ended session changes nothing", async () => {
+    await download(DEMO_USER);
+    Globle.isLogined = true;
+    downloadUserData(faultAccounts.slow, DEMO_PASSWORD);
+    logout();
+    await whenSettled();
+    // The slow answers did arrive (after about three seconds), and were dropped.
+    expect(dataRequests().filter((id) => id === "2")).toHaveLength(2);
+    expect(stateDocuments()).toEqual({
+      usersjson: "",
+      classtablejson: "[[[]]]",
+      classtable2json: "[[[]]]",
+      gradesjson: "[]",
+      exams1json: "[]",
+      exams2json: "[]",
+      exams3json: "[]",
+    });
+    expect([Globle.isLogined, Globle.realname, Globle.eleURL, Globle.bgpic]).toEqual([false, "", "", 0]);
+    expect(JSON.parse(await rawStorage())).toEqual({ pairs: [], secure: [] });
+  }, 15_000);
+});
+
+describe("a restart over the same storage", () => {
+  test("restores what was stored, offline as well", async () => {
+    // What a session leaves behind: the download, the login screen's saves, a picture, the config.
+    initSys();
+    await download(DEMO_USER);
+    await LocalStorage.save("isLogined", true);
+    await LocalStorage.save("username", DEMO_USER);
+    await LocalStorage.save("password", DEMO_PASSWORD);
+    await LocalStorage.save("bgpic", 7);
+    await whenSettled();
+    const expected = { ...stateDocuments() };
+    const eleURL = Globle.eleURL;
+    expect(Globle.termstart).toBe(server.termstart);
+
+    resetGlobleForTests();
+    setBackendBaseForTests("");
+    initSys();
+    await whenSettled();
+    expect(stateDocuments()).toEqual(expected);
+    expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([true, DEMO_USER, DEMO_PASSWORD]);
+    expect(Globle.eleURL).toBe(eleURL);
+    expect(Globle.bgpic).toBe(7);
+    expect(Globle.termstart).toBe(server.termstart);
+    expect(Globle.realname).toBe((JSON.parse(expected.usersjson) as { name: string }).name);
+  });
+
+  test("after logout a restart finds nothing stored", async () => {
+    initSys();
+    await download(DEMO_USER);
+    await LocalStorage.save("isLogined", true);
+    logout();
+    await whenSettled();
+    resetGlobleForTests();
+    setBackendBaseForTests("");
+    initSys();
+    await whenSettled();
+    expect(Globle.isLogined).toBe(false);
+    expect(Globle.usersjson).toBe("");
+    expect(Globle.classtablejson).toBe("[[[]]]");
+  });
+});
+
+describe("return to the foreground", () => {
+  test("while signed in, the server sees the seven data requests again", async () => {
+    Globle.isLogined = true;
+    Globle.username = DEMO_USER;
+    Globle.password = DEMO_PASSWORD;
+    onLifecycleChange("resumed");
+    await whenSettled();
+    expect(dataRequests()).toEqual(DATA_IDS);
+    expect(server.requests.every((request) => request.username === undefined || request.username === DEMO_USER)).toBe(true);
+  });
+
+  test("while signed out, the server sees nothing", async () => {
+    onLifecycleChange("resumed");
+    await whenSettled();
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { AppState, type AppStateStatus } from "react-native";
+import { debugLines } from "../../test/render";
+
+import { downloadUserData, initSys } from "@/backend/sync";
+
+import { Globle, resetGlobleForTests } from "./globle";
+import { shutDown, startUp } from "./start-up";
+
+jest.mock("@/backend/sync", () => ({ initSys: jest.fn(), downloadUserData: jest.fn() }));
+
+let listeners: ((status: AppStateStatus) => void)[];
+let removed: number;
+
+beforeEach(() => {
+  resetGlobleForTests();
+  listeners = [];
+  removed = 0;
+  jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+    listeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => (removed += 1) } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  shutDown();
+});
+
+function change(status: AppStateStatus): void {
+  for (const listener of listeners) listener(status);
+}
+
+test("start-up loads the stored state and subscribes to lifecycle changes once per run", () => {
+  startUp();
+  startUp();
+  expect(initSys).toHaveBeenCalledTimes(1);
+  expect(listeners).toHaveLength(1);
+  // The stored state is asked for before lifecycle changes can start a refresh.
+  expect(jest.mocked(initSys).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(AppState.addEventListener).mock.invocationCallOrder[0]!,
+  );
+  shutDown();
+  expect(removed).toBe(1);
+});
+
+test.each([
+  ["active", "resumed", true, 1],
+  ["active", "resumed", false, 0],
+  ["inactive", "inactive", true, 0],
+  ["background", "paused", true, 0],
+  ["unknown", "detached", true, 0],
+] as const)("%s is reported as %s; signed in %s, downloads %s times", (status, name, signedIn, downloads) => {
+  Globle.isLogined = signedIn;
+  Globle.username = "20231234";
+  Globle.password = "pw";
+  startUp();
+  change(status);
+  expect(debugLines()).toContain(`:didChangeAppLifecycleState:${name}`);
+  expect(downloadUserData).toHaveBeenCalledTimes(downloads);
+  if (downloads > 0) expect(downloadUserData).toHaveBeenCalledWith("20231234", "pw");
+});
+
+test("each return to the foreground refreshes again, with the credentials of that moment", () => {
+  Globle.isLogined = true;
+  Globle.username = "a";
+  Globle.password = "1";
+  startUp();
+  change("background");
+  change("active");
+  Globle.username = "b";
+  Globle.password = "2";
+  change("active");
+  expect(jest.mocked(downloadUserData).mock.calls).toEqual([
+    ["a", "1"],
+    ["b", "2"],
+  ]);
+});
+
+test("removing the root ends the subscription; a new root subscribes again", () => {
+  Globle.isLogined = true;
+  startUp();
+  shutDown();
+  expect(removed).toBe(1);
+  startUp();
+  expect(listeners).toHaveLength(2);
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import fc from "fast-check";
+import { Image, Linking, StyleSheet } from "react-native";
+
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { decodeNotices, swipers } from "./swipers";
+
+const notice = (n: number, url = `https://tavlo.app/n/${n}`) => ({
+  title: `通知${n}`,
+  url,
+  img: `https://tavlo.app/banners/${n}.jpg`,
+});
+
+function pageTitles(): string[] {
+  return screen.queryAllByRole("link").map((page) => String(page.props.accessibilityLabel));
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+});
+
+describe("swipers", () => {
+  test("one page per notice, in order, each with its picture and caption", () => {
+    renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
+    expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
+    expect(screen.getByText("通知2")).toBeTruthy();
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `https://tavlo.app/banners/${n}.jpg` })));
+  });
+
+  test("the caption band: white bold 16 on 80 % grey, 30 from the left, 20 from the bottom, 20 clear of the right", () => {
+    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    const caption = screen.getByText("通知1");
+    expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
+      color: "#FFFFFF",
+      fontWeight: "bold",
+      fontSize: 16,
+      padding: 5,
+      backgroundColor: "rgba(158,158,158,0.8)",
+    });
+    let area = caption.parent;
+    while (area && StyleSheet.flatten(area.props.style)?.position !== "absolute")
+      area = area.parent;
+    expect(StyleSheet.flatten(area?.props.style)).toMatchObject({
+      left: 30,
+      bottom: 20,
+      right: 20,
+    });
+  });
+
+  test.each([
+    ["not JSON", "<html>"],
+    ["an object", JSON.stringify({ title: "x", url: "https://a/", img: "https://a/1.jpg" })],
+    ["null", "null"],
+    ["an empty list", "[]"],
+  ])("a notice text that is %s gives an empty band of 180", (_name, text) => {
+    renderWithApp(swipers(text));
+    expect(pageTitles()).toEqual([]);
+    expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style)).toMatchObject({
+      height: 180,
+      marginHorizontal: 16,
+    });
+  });
+
+  test("elements without three texts are skipped, the rest keep their order", () => {
+    const text = JSON.stringify([
+      notice(1),
+      { title: "缺图", url: "https://a/" },
+      7,
+      null,
+      notice(2),
+      { ...notice(3), img: 3 },
+    ]);
+    renderWithApp(swipers(text));
+    expect(pageTitles()).toEqual(["通知1", "通知2"]);
+  });
+
+  test("a tap ticks and opens the link outside the app", () => {
+    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    fireEvent.press(screen.getByRole("link", { name: "通知1" }));
+    expect(hapticTicks()).toBe(1);
+    expect(openURL).toHaveBeenCalledWith("https://tavlo.app/n/1");
+  });
+
+  test.each([
+    "javascript:alert(1)",
+    "intent://x#Intent;end",
+    "file:///etc/hosts",
+    "",
+    "https://a:b@tavlo.app/",
+  ])("a link %j is not opened; the tap still ticks", (url) => {
+    renderWithApp(swipers(JSON.stringify([notice(1, url)])));
+    fireEvent.press(screen.getByRole("link", { name: "通知1" }));
+    expect(hapticTicks()).toBe(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test("a link the system cannot open shows nothing", async () => {
+    openURL.mockRejectedValue(new Error("no handler"));
+    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    fireEvent.press(screen.getByRole("link", { name: "通知1" }));
+    await Promise.resolve();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("decodeNotices", () => {
+  test("never throws and keeps only whole notices", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
+        const notices = decodeNotices(text);
+        return notices.every(
+          (n) =>
+            typeof n.img === "string" && typeof n.title === "string" && typeof n.url === "string",
+        );
+      }),
+    );
+  });
+});

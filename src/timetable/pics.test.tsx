@@ -1,0 +1,64 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { Bgpicker } from "./bgpicker";
+
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+
+beforeEach(() => resetGlobleForTests());
+
+test("shows the title and 24 tiles, tile 0 chosen on a fresh install", () => {
+  renderWithApp(<Bgpicker />);
+  expect(screen.getByText("背景设置")).toBeOnTheScreen();
+  const tiles = screen.getAllByRole("button", { name: /背景/ });
+  expect(tiles).toHaveLength(24);
+  expect(screen.getByRole("button", { name: "无背景，已选中" })).toBeSelected();
+  expect(screen.getByRole("button", { name: "背景 23" })).not.toBeSelected();
+});
+
+test("tapping a tile ticks, confirms, stores it and moves the mark", async () => {
+  renderWithApp(<Bgpicker />);
+  fireEvent.press(screen.getByRole("button", { name: "背景 5" }));
+  expect(hapticTicks()).toBe(1);
+  expect(screen.getByText("成功")).toBeOnTheScreen();
+  expect(screen.getByText("背景设置完成")).toBeOnTheScreen();
+  expect(Globle.bgpic).toBe(5);
+  expect(await LocalStorage.get("bgpic")).toBe(5);
+  expect(screen.getByRole("button", { name: "背景 5，已选中" })).toBeOnTheScreen();
+  expect(screen.getByRole("button", { name: "无背景" })).not.toBeSelected();
+  fireEvent.press(screen.getByRole("button", { name: "好" }));
+  expect(screen.queryByText("背景设置完成")).toBeNull();
+});
+
+test("tapping the chosen tile confirms and stores it again", async () => {
+  Globle.bgpic = 7;
+  await LocalStorage.save("bgpic", 3);
+  renderWithApp(<Bgpicker />);
+  fireEvent.press(screen.getByRole("button", { name: "背景 7，已选中" }));
+  expect(screen.getByText("背景设置完成")).toBeOnTheScreen();
+  expect(await LocalStorage.get("bgpic")).toBe(7);
+  expect(Globle.bgpic).toBe(7);
+});
+
+test("choosing tile 0 means no picture", async () => {
+  Globle.bgpic = 4;
+  renderWithApp(<Bgpicker />);
+  fireEvent.press(screen.getByRole("button", { name: "无背景" }));
+  expect(Globle.bgpic).toBe(0);
+  expect(await LocalStorage.get("bgpic")).toBe(0);
+});
+
+test("the back control goes back", () => {
+  renderWithApp(<Bgpicker />);
+  fireEvent.press(screen.getByRole("button", { name: "返回" }));
+  expect(mockRouter.back).toHaveBeenCalled();
+});

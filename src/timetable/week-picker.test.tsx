@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { renderWithApp } from "../../test/render";
+
+import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
+
+beforeEach(() => resetGlobleForTests());
+
+test("choosing an entry sets the week, closes the menu and completes the popup", async () => {
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  let done = false;
+  act(() => {
+    void showPopup(picker).then(() => (done = true));
+  });
+  expect(picker.visible).toBe(true);
+  fireEvent.press(screen.getByRole("menuitem", { name: "第12周" }));
+  await act(async () => undefined);
+  expect(Globle.selectWeek).toBe(12);
+  expect(picker.visible).toBe(false);
+  expect(done).toBe(true);
+});
+
+test("dismissing changes nothing and completes the popup", async () => {
+  Globle.selectWeek = 3;
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  let popup: Promise<void> = Promise.resolve();
+  act(() => {
+    popup = showPopup(picker);
+  });
+  // The toolkit's menu is dismissed by a tap outside it; its handler stands in for that tap.
+  act(() => {
+    screen.UNSAFE_getByProps({ visible: true }).props.onDismiss();
+  });
+  await popup;
+  expect(Globle.selectWeek).toBe(3);
+  expect(picker.visible).toBe(false);
+});
