@@ -8,6 +8,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ["*.config.js", "plugins/**/*.js"],
+    languageOptions: { globals: { __dirname: "readonly", require: "readonly", module: "writable" } },
+  },
+  {
     ignores: ["dist/*", "node_modules/*", ".expo/*", "test-results/*", "e2e-artifacts/*"],
   },
   {
@@ -45,7 +49,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["server/**", "scripts/**", "e2e/**", "bench/**", "src/core/debug-log.ts", "**/*.config.*"],
+    files: ["server/**", "scripts/**", "e2e/**", "bench/**", "test/**", "src/core/debug-log.ts", "**/*.config.*"],
     rules: { "no-console": "off" },
   },
 ]);

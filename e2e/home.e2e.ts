@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
 import { noticeList } from "../server/fixtures/notices";
-import { goOffline, signIn } from "./helpers";
+import { signIn } from "./helpers";
 
 const BLUE = "#2196F3";
 const RED = "#F44336";
@@ -22,6 +22,14 @@ const TOOLS = [
   ["图书馆", /\/library$/],
   ["电费", /\/ele$/],
 ] as const;
+
+/** Aborts the backend's protocol requests only (the bundle's own path also holds "/web/"). */
+async function stopBackend(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === "/web/" || url.pathname === "/web" || url.pathname === "/config.json",
+    (route) => route.abort("internetdisconnected"),
+  );
+}
 
 /** The colour the status icon is drawn in now (a changed icon cross-fades: the newest is last). */
 async function statusColour(page: Page): Promise<string | null> {
@@ -60,6 +68,9 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
   await expect.poll(() => statusColour(page)).toBe(BLUE);
   await expect(page.getByText("今天没有安排")).toBeVisible();
+  const firstPage = page.getByRole("link", { name: BACKEND_TITLES[0] });
+  await expect(firstPage).toBeVisible();
+  expect((await firstPage.boundingBox())?.height).toBe(180);
 
   await page.getByRole("button", { name: "服务器状态" }).click();
   await expect(page.getByText("当前服务器状态正常")).toBeVisible();
@@ -90,7 +101,7 @@ test("with the backend unreachable the status turns red and the stored notices s
     .poll(() => page.evaluate(() => window.localStorage.getItem("notice")))
     .not.toBeNull();
 
-  await goOffline(page);
+  await stopBackend(page);
   await page.reload();
   await expect.poll(() => statusColour(page)).toBe(RED);
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
@@ -127,7 +138,9 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
     if (label === "图书馆" || label === "电费") {
       await expect(page.getByText("请使用移动设备访问")).toBeVisible();
     } else {
-      await expect(page.getByText(label === "成绩" ? "成绩单" : "考试安排")).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: label === "成绩" ? "成绩单" : "考试安排" }),
+      ).toBeVisible();
     }
     const webPage = label === "图书馆" || label === "电费";
     await page.getByRole("button", { name: webPage ? "关闭" : "返回", exact: true }).click();

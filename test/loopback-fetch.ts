@@ -6,7 +6,10 @@ import { request } from "node:http";
  * under jest. Supports what the backend client uses: method, headers, a text body, an abort
  * signal, and a response with status, headers.get and text().
  */
-export function loopbackFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+export function loopbackFetch(
+  input: string | URL | Request,
+  init: RequestInit = {},
+): Promise<Response> {
   const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
   return new Promise((resolve, reject) => {
     const signal = init.signal ?? undefined;

@@ -1,4 +1,5 @@
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+import { act } from "@testing-library/react-native";
 
 import { dialogStore } from "@/ui/dialogs";
 
@@ -32,7 +33,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  dialogStore.reset();
+  // A screen may still be mounted here; closing its dialogs is an update like any other.
+  act(() => dialogStore.reset());
   await mockAsyncStorage.clear();
   (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
 });

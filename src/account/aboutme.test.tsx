@@ -7,7 +7,12 @@ import { renderWithApp } from "../../test/render";
 
 import { aboutme } from "./aboutme";
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   get router() {

@@ -10,7 +10,12 @@ import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 import { Login } from "./login-screen";
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 // Read lazily: the screen module is imported before this file's constants exist.
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
@@ -72,14 +77,17 @@ describe("Login", () => {
     ["both fields empty", "", "", 2],
     ["the student ID empty", "", "secret", 1],
     ["the password empty", "20231234", "", 1],
-  ])("%s: 不可为空 under each empty field and nothing sent", async (_case, username, password, messages) => {
-    renderWithApp(<Login />);
-    await submit(username, password);
-    expect(screen.getAllByText("不可为空")).toHaveLength(messages);
-    expect(mockedLogin).not.toHaveBeenCalled();
-    expect(loadingShown()).toBe(false);
-    expect(hapticTicks()).toBe(0);
-  });
+  ])(
+    "%s: 不可为空 under each empty field and nothing sent",
+    async (_case, username, password, messages) => {
+      renderWithApp(<Login />);
+      await submit(username, password);
+      expect(screen.getAllByText("不可为空")).toHaveLength(messages);
+      expect(mockedLogin).not.toHaveBeenCalled();
+      expect(loadingShown()).toBe(false);
+      expect(hapticTicks()).toBe(0);
+    },
+  );
 
   test("validates only on press: typing does not show or clear the message", async () => {
     renderWithApp(<Login />);
@@ -156,7 +164,9 @@ describe("Login", () => {
     renderWithApp(<Login />);
     await submit("20231234", "secret");
     expect(screen.getByLabelText("正在登陆")).toBeOnTheScreen();
-    expect(dialogStore.open).toEqual([expect.objectContaining({ kind: "loading", dismissible: false })]);
+    expect(dialogStore.open).toEqual([
+      expect.objectContaining({ kind: "loading", dismissible: false }),
+    ]);
     await act(async () => answer(false));
     expect(screen.queryByLabelText("正在登陆")).toBeNull();
   });
@@ -168,11 +178,16 @@ describe("Login", () => {
       steps.push(`download, signed in: ${Globle.isLogined}`);
     });
     mockRouter.back.mockImplementation(() => {
-      steps.push(`back, loading: ${loadingShown()}, ticks: ${hapticTicks()}, logged: ${debugLines().includes("登陆成功")}`);
+      steps.push(
+        `back, loading: ${loadingShown()}, ticks: ${hapticTicks()}, logged: ${debugLines().includes("登陆成功")}`,
+      );
     });
     renderWithApp(<Login />);
     await submit("20231234", "tavlo-demo");
-    expect(steps).toEqual(["download, signed in: false", "back, loading: false, ticks: 1, logged: true"]);
+    expect(steps).toEqual([
+      "download, signed in: false",
+      "back, loading: false, ticks: 1, logged: true",
+    ]);
     expect(Globle.isLogined).toBe(true);
     expect(Globle.username).toBe("20231234");
     expect(Globle.password).toBe("tavlo-demo");

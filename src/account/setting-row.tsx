@@ -13,7 +13,11 @@ type Props = {
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
 export function SettingRow({ title, trailingText, icon, onPress }: Props) {
-  const label = !trailingText ? title : title.endsWith("：") ? title + trailingText : `${title}，${trailingText}`;
+  const label = !trailingText
+    ? title
+    : title.endsWith("：")
+      ? title + trailingText
+      : `${title}，${trailingText}`;
   return (
     <List.Item
       title={title}

@@ -48,7 +48,11 @@ function onRefreshPress(): void {
 function onKeepNewestPress(): void {
   mediumTick();
   if (Globle.isLogined) {
-    showMessageDialog({ title: "您已经开启了自动更新", message: "服务器会在每天为您自动更新数据", button: "确定" });
+    showMessageDialog({
+      title: "您已经开启了自动更新",
+      message: "服务器会在每天为您自动更新数据",
+      button: "确定",
+    });
   } else {
     showMessageDialog({ title: "您还没有登录", button: "确定" });
   }
@@ -68,7 +72,11 @@ function onVersionPress(): void {
 
 const KeepNewestRow = observer(function KeepNewestRow() {
   return (
-    <SettingRow title="保持数据最新" trailingText={Globle.isLogined ? "已开启" : "未开启"} onPress={onKeepNewestPress} />
+    <SettingRow
+      title="保持数据最新"
+      trailingText={Globle.isLogined ? "已开启" : "未开启"}
+      onPress={onKeepNewestPress}
+    />
   );
 });
 
@@ -93,7 +101,11 @@ export function Settinglists() {
   return (
     <ScrollView>
       <Userinfo />
-      <SettingRow title="更新数据" icon={{ name: "refresh", color: theme.colors.onSurfaceVariant }} onPress={onRefreshPress} />
+      <SettingRow
+        title="更新数据"
+        icon={{ name: "refresh", color: theme.colors.onSurfaceVariant }}
+        onPress={onRefreshPress}
+      />
       <KeepNewestRow />
       <SettingRow
         title="当前版本："

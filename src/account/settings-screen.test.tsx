@@ -12,7 +12,12 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Settings } from "./settings-screen";
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 // Read lazily: the screen module is imported before this file's constants exist.
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
@@ -35,7 +40,15 @@ const mockedIsNewest = jest.mocked(isNewest);
 const mockedVersion = jest.mocked(getAppVersion);
 let openURL: jest.SpyInstance;
 
-const ROW_TITLES = ["当前用户：", "更新数据", "保持数据最新", "当前版本：", "加群反馈", "官方网站", "支持开发者"];
+const ROW_TITLES = [
+  "当前用户：",
+  "更新数据",
+  "保持数据最新",
+  "当前版本：",
+  "加群反馈",
+  "官方网站",
+  "支持开发者",
+];
 
 async function openSettings(): Promise<void> {
   renderWithApp(<Settings />);
@@ -85,7 +98,9 @@ describe("Settings", () => {
     expect(screen.getByText("设置")).toBeOnTheScreen();
     const titles = screen
       .getAllByRole("button")
-      .map((button) => ROW_TITLES.find((title) => String(button.props.accessibilityLabel).startsWith(title)))
+      .map((button) =>
+        ROW_TITLES.find((title) => String(button.props.accessibilityLabel).startsWith(title)),
+      )
       .filter((title) => title !== undefined);
     expect(titles).toEqual(ROW_TITLES);
   });
@@ -203,7 +218,9 @@ describe("Settings", () => {
       await tap("更新数据");
       await press("确定");
       expect(screen.getByLabelText("正在更新")).toBeOnTheScreen();
-      expect(dialogStore.open).toEqual([expect.objectContaining({ kind: "loading", dismissible: true })]);
+      expect(dialogStore.open).toEqual([
+        expect.objectContaining({ kind: "loading", dismissible: true }),
+      ]);
       await act(async () => answer(accepted));
       expect(loadingShown()).toBe(false);
       expect(screen.getByText(title)).toBeOnTheScreen();
@@ -255,7 +272,12 @@ describe("Settings", () => {
     await openSettings();
     await tap(/保持数据最新/);
     expect(dialogStore.open).toEqual([
-      expect.objectContaining({ kind: "message", title, button: "确定", ...(message ? { message } : {}) }),
+      expect.objectContaining({
+        kind: "message",
+        title,
+        button: "确定",
+        ...(message ? { message } : {}),
+      }),
     ]);
     expect(screen.getByText(title)).toBeOnTheScreen();
   });

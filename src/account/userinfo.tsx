@@ -28,5 +28,11 @@ function onUserRowPress(): void {
 /** The user row: who is signed in, and the way to sign out or in. */
 export const Userinfo = observer(function Userinfo() {
   const name = Globle.realname;
-  return <SettingRow title="当前用户：" trailingText={name === "" ? "未登录" : name} onPress={onUserRowPress} />;
+  return (
+    <SettingRow
+      title="当前用户："
+      trailingText={name === "" ? "未登录" : name}
+      onPress={onUserRowPress}
+    />
+  );
 });

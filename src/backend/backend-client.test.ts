@@ -9,10 +9,16 @@ const BASE = "https://backend.example/";
 
 type FakeAnswer = { status: number; text?: string; contentType?: string };
 
-function fakeResponse({ status, text = "", contentType = "text/plain; charset=utf-8" }: FakeAnswer): Response {
+function fakeResponse({
+  status,
+  text = "",
+  contentType = "text/plain; charset=utf-8",
+}: FakeAnswer): Response {
   return {
     status,
-    headers: { get: (name: string) => (name.toLowerCase() === "content-type" ? contentType : null) },
+    headers: {
+      get: (name: string) => (name.toLowerCase() === "content-type" ? contentType : null),
+    },
     text: async () => text,
   } as unknown as Response;
 }
@@ -22,7 +28,9 @@ let fetchMock: jest.Mock<Promise<Response>, [string, RequestInit]>;
 
 beforeEach(() => {
   setBackendBaseForTests(BASE);
-  fetchMock = jest.fn(async () => fakeResponse({ status: 200, text: "True" }));
+  fetchMock = jest.fn(async (_url: string, _init: RequestInit) =>
+    fakeResponse({ status: 200, text: "True" }),
+  );
   globalThis.fetch = fetchMock as unknown as typeof fetch;
 });
 
@@ -38,7 +46,9 @@ describe("post", () => {
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe("https://backend.example/web/");
     expect(init.method).toBe("POST");
-    expect(init.headers).toEqual({ "Content-Type": "application/x-www-form-urlencoded;charset=utf-8" });
+    expect(init.headers).toEqual({
+      "Content-Type": "application/x-www-form-urlencoded;charset=utf-8",
+    });
     expect(init.body).toBe("username=2023%201234&password=p%26ss%3Dword%2F%E4%B8%AD&id=exams1");
     const decoded = new URLSearchParams(String(init.body));
     expect([...decoded.keys()]).toEqual(["username", "password", "id"]);
@@ -62,21 +72,48 @@ describe("post", () => {
   });
 
   test("a lone surrogate is sent as U+FFFD instead of throwing", () => {
-    expect(formBody({ username: "a\ud800b", password: "", id: "9" })).toBe("username=a%EF%BF%BDb&password=&id=9");
+    expect(formBody({ username: "a\ud800b", password: "", id: "9" })).toBe(
+      "username=a%EF%BF%BDb&password=&id=9",
+    );
   });
 });
 
 describe("outcomes", () => {
   test.each([
-    ["a text body", { status: 200, text: "[1]" }, { kind: "ok", status: 200, text: "[1]", body: "[1]" }],
+    [
+      "a text body",
+      { status: 200, text: "[1]" },
+      { kind: "ok", status: 200, text: "[1]", body: "[1]" },
+    ],
     [
       "a body declared as JSON arrives decoded",
-      { status: 200, text: '{"termstart":"2024-02-26"}', contentType: "application/json; charset=utf-8" },
-      { kind: "ok", status: 200, text: '{"termstart":"2024-02-26"}', body: { termstart: "2024-02-26" } },
+      {
+        status: 200,
+        text: '{"termstart":"2024-02-26"}',
+        contentType: "application/json; charset=utf-8",
+      },
+      {
+        kind: "ok",
+        status: 200,
+        text: '{"termstart":"2024-02-26"}',
+        body: { termstart: "2024-02-26" },
+      },
     ],
-    ["another 2xx status", { status: 204, text: "" }, { kind: "ok", status: 204, text: "", body: "" }],
-    ["status 201", { status: 201, text: "True" }, { kind: "ok", status: 201, text: "True", body: "True" }],
-    ["status 500", { status: 500, text: "oops" }, { kind: "failed", reason: "status", status: 500 }],
+    [
+      "another 2xx status",
+      { status: 204, text: "" },
+      { kind: "ok", status: 204, text: "", body: "" },
+    ],
+    [
+      "status 201",
+      { status: 201, text: "True" },
+      { kind: "ok", status: 201, text: "True", body: "True" },
+    ],
+    [
+      "status 500",
+      { status: 500, text: "oops" },
+      { kind: "failed", reason: "status", status: 500 },
+    ],
     ["status 302", { status: 302, text: "" }, { kind: "failed", reason: "status", status: 302 }],
     [
       "JSON declared but broken",
@@ -104,7 +141,10 @@ describe("outcomes", () => {
         throw new Error("connection reset");
       },
     } as unknown as Response);
-    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason: "transport" });
+    await expect(backendClient.get(webURL)).resolves.toEqual({
+      kind: "failed",
+      reason: "transport",
+    });
   });
 
   test("a request that never answers times out after the configured limit", async () => {
@@ -131,7 +171,10 @@ describe("outcomes", () => {
       kind: "failed",
       reason: "transport",
     });
-    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason: "transport" });
+    await expect(backendClient.get(webURL)).resolves.toEqual({
+      kind: "failed",
+      reason: "transport",
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,6 @@
 /** Plain records read from the backend's JSON documents; a value of the wrong kind is a type error. */
+// Each record is a type and, under the same name, the object holding its `fromJson`.
+/* eslint-disable @typescript-eslint/no-redeclare */
 
 type JsonObject = Record<string, unknown>;
 

@@ -18,7 +18,14 @@ import { downloadUserData, initSys, login, logout, refreshBySelf, whenSettled } 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
 
-type DataKey = "usersjson" | "classtablejson" | "classtable2json" | "gradesjson" | "exams1json" | "exams2json" | "exams3json";
+type DataKey =
+  | "usersjson"
+  | "classtablejson"
+  | "classtable2json"
+  | "gradesjson"
+  | "exams1json"
+  | "exams2json"
+  | "exams3json";
 const DATA_KEYS: readonly DataKey[] = [
   "usersjson",
   "classtablejson",
@@ -47,7 +54,9 @@ function expectedDocuments(username: string): Record<DataKey, string> {
 }
 
 async function storedDocuments(): Promise<Record<string, unknown>> {
-  const entries = await Promise.all(DATA_KEYS.map(async (key) => [key, await LocalStorage.get(key)] as const));
+  const entries = await Promise.all(
+    DATA_KEYS.map(async (key) => [key, await LocalStorage.get(key)] as const),
+  );
   return Object.fromEntries(entries);
 }
 
@@ -59,7 +68,8 @@ function stateDocuments(): Record<DataKey, string> {
 async function rawStorage(): Promise<string> {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   const pairs = await AsyncStorage.multiGet(keys);
-  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items;
+  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> })
+    .__items;
   return JSON.stringify({ pairs, secure: [...secure.entries()].sort() });
 }
 
@@ -69,7 +79,9 @@ async function download(username: string): Promise<void> {
 }
 
 function dataRequests(): string[] {
-  return server.requests.filter((request) => request.method === "POST").map((request) => request.id ?? "");
+  return server.requests
+    .filter((request) => request.method === "POST")
+    .map((request) => request.id ?? "");
 }
 
 type StubAnswer = { status: number; body: string; contentType?: string };
@@ -79,7 +91,9 @@ async function startStub(answer: StubAnswer): Promise<{ url: string; close(): Pr
   const stub: Server = createServer((req, res) => {
     req.resume();
     req.on("end", () => {
-      res.writeHead(answer.status, { "Content-Type": answer.contentType ?? "text/plain; charset=utf-8" });
+      res.writeHead(answer.status, {
+        "Content-Type": answer.contentType ?? "text/plain; charset=utf-8",
+      });
       res.end(answer.body);
     });
   });
@@ -154,7 +168,9 @@ describe("credential checks against the demo backend", () => {
     await expect(refreshBySelf()).resolves.toBe(false);
     await download(DEMO_USER);
     expect(Globle.classtablejson).toBe("[[[1]]]");
-    expect(await storedDocuments()).toEqual(Object.fromEntries(DATA_KEYS.map((key) => [key, undefined])));
+    expect(await storedDocuments()).toEqual(
+      Object.fromEntries(DATA_KEYS.map((key) => [key, undefined])),
+    );
   });
 });
 
@@ -188,19 +204,24 @@ describe("the download against the demo backend", () => {
     expect(await storedDocuments()).toEqual(after);
   });
 
-  test.each(["none", "None ", "NONE"])('an answer "%s" is not "None" and, not being JSON, leaves the data', async (text) => {
-    await download(DEMO_USER);
-    const before = await rawStorage();
-    await withStub({ status: 200, body: text }, () => download(DEMO_USER));
-    expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
-    expect(await rawStorage()).toBe(before);
-  });
+  test.each(["none", "None ", "NONE"])(
+    'an answer "%s" is not "None" and, not being JSON, leaves the data',
+    async (text) => {
+      await download(DEMO_USER);
+      const before = await rawStorage();
+      await withStub({ status: 200, body: text }, () => download(DEMO_USER));
+      expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
+      expect(await rawStorage()).toBe(before);
+    },
+  );
 
   test("a captive portal's HTML page with status 200 leaves every stored document byte-identical", async () => {
     await download(DEMO_USER);
     const before = await rawStorage();
     const html = "<!doctype html><html><body><form>Sign in to campus Wi-Fi</form></body></html>";
-    await withStub({ status: 200, body: html, contentType: "text/html" }, () => download(DEMO_USER));
+    await withStub({ status: 200, body: html, contentType: "text/html" }, () =>
+      download(DEMO_USER),
+    );
     expect(await rawStorage()).toBe(before);
     expect(stateDocuments()).toEqual(expectedDocuments(DEMO_USER));
   });
@@ -247,7 +268,12 @@ describe("sign-out", () => {
       exams2json: "[]",
       exams3json: "[]",
     });
-    expect([Globle.isLogined, Globle.realname, Globle.eleURL, Globle.bgpic]).toEqual([false, "", "", 0]);
+    expect([Globle.isLogined, Globle.realname, Globle.eleURL, Globle.bgpic]).toEqual([
+      false,
+      "",
+      "",
+      0,
+    ]);
     expect(JSON.parse(await rawStorage())).toEqual({ pairs: [], secure: [] });
   }, 15_000);
 });
@@ -271,7 +297,11 @@ describe("a restart over the same storage", () => {
     initSys();
     await whenSettled();
     expect(stateDocuments()).toEqual(expected);
-    expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([true, DEMO_USER, DEMO_PASSWORD]);
+    expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([
+      true,
+      DEMO_USER,
+      DEMO_PASSWORD,
+    ]);
     expect(Globle.eleURL).toBe(eleURL);
     expect(Globle.bgpic).toBe(7);
     expect(Globle.termstart).toBe(server.termstart);
@@ -302,7 +332,11 @@ describe("return to the foreground", () => {
     onLifecycleChange("resumed");
     await whenSettled();
     expect(dataRequests()).toEqual(DATA_IDS);
-    expect(server.requests.every((request) => request.username === undefined || request.username === DEMO_USER)).toBe(true);
+    expect(
+      server.requests.every(
+        (request) => request.username === undefined || request.username === DEMO_USER,
+      ),
+    ).toBe(true);
   });
 
   test("while signed out, the server sees nothing", async () => {

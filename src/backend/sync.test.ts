@@ -1,9 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { reaction } from "mobx";
-import { debugLines } from "../../test/render";
 
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+
+import { debugLines } from "../../test/render";
 
 import { setBackendBaseForTests } from "./backend-address";
 import { emptyClassTableTemplate } from "./records";
@@ -38,7 +39,10 @@ type Route = (request: { url: string; method: string; id?: string }) => Answer |
 function fakeResponse(answer: Exclude<Answer, "network-down">): Response {
   return {
     status: answer.status,
-    headers: { get: (name: string) => (name.toLowerCase() === "content-type" ? (answer.contentType ?? "text/plain") : null) },
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === "content-type" ? (answer.contentType ?? "text/plain") : null,
+    },
     text: async () => answer.text,
   } as unknown as Response;
 }
@@ -99,8 +103,18 @@ describe("downloadUserData", () => {
     const gate = new Promise<Answer>((resolve) => (release = () => resolve("network-down")));
     route = () => gate;
     downloadUserData("20231234", "pw");
-    expect(sent.map((request) => request.id)).toEqual(["2", "3", "30", "4", "exams1", "exams2", "exams3"]);
-    expect(sent.every((request) => request.method === "POST" && request.url === `${BASE}web/`)).toBe(true);
+    expect(sent.map((request) => request.id)).toEqual([
+      "2",
+      "3",
+      "30",
+      "4",
+      "exams1",
+      "exams2",
+      "exams3",
+    ]);
+    expect(
+      sent.every((request) => request.method === "POST" && request.url === `${BASE}web/`),
+    ).toBe(true);
     expect(sent[0]?.body).toBe("username=20231234&password=pw&id=2");
     expect(Globle.classtablejson).toBe("[[[]]]");
     release();
@@ -121,7 +135,10 @@ describe("downloadUserData", () => {
     await whenSettled();
     stop();
     save.mockRestore();
-    expect(events.filter((event) => event.includes("grades"))).toEqual(["save gradesjson", "set gradesjson"]);
+    expect(events.filter((event) => event.includes("grades"))).toEqual([
+      "save gradesjson",
+      "set gradesjson",
+    ]);
   });
 
   test("stores every document verbatim and reads the name and electricity address from the profile", async () => {
@@ -174,13 +191,20 @@ describe("downloadUserData", () => {
     Globle.usersjson = "{}";
     downloadUserData("20231234", "pw");
     await whenSettled();
-    const key = { "2": "usersjson", "3": "classtablejson", "30": "classtable2json", "4": "gradesjson" }[id] ?? `${id}json`;
+    const key =
+      { "2": "usersjson", "3": "classtablejson", "30": "classtable2json", "4": "gradesjson" }[id] ??
+      `${id}json`;
     expect(await stored(key)).toBeUndefined();
     expect(debugLines().filter((line) => line.startsWith(`id ${id}:`))).toHaveLength(1);
   });
 
   test("a profile without eleURL sets the name and stops, one line in the log", async () => {
-    const profile = JSON.stringify({ name: "林晓", sex: "女", major: "软件工程", collage: "计算机学院" });
+    const profile = JSON.stringify({
+      name: "林晓",
+      sex: "女",
+      major: "软件工程",
+      collage: "计算机学院",
+    });
     route = documents({ "2": profile });
     Globle.eleURL = "https://old.example/";
     downloadUserData("20231234", "pw");
@@ -203,7 +227,12 @@ describe("downloadUserData", () => {
 
   test("other 2xx statuses and failures leave the data; failures are logged without secrets", async () => {
     Globle.classtablejson = "[[[7]]]";
-    route = ({ id }) => (id === "3" ? { status: 500, text: "oops" } : id === "4" ? { status: 204, text: "" } : "network-down");
+    route = ({ id }) =>
+      id === "3"
+        ? { status: 500, text: "oops" }
+        : id === "4"
+          ? { status: 204, text: "" }
+          : "network-down";
     downloadUserData("20231234", "hunter2");
     await whenSettled();
     expect(Globle.classtablejson).toBe("[[[7]]]");
@@ -228,7 +257,13 @@ describe("downloadUserData", () => {
     expect(Globle.usersjson).toBe("");
     expect(Globle.classtablejson).toBe("[[[]]]");
     expect(Globle.realname).toBe("");
-    for (const key of ["usersjson", "classtablejson", "classtable2json", "gradesjson", "exams1json"]) {
+    for (const key of [
+      "usersjson",
+      "classtablejson",
+      "classtable2json",
+      "gradesjson",
+      "exams1json",
+    ]) {
       expect(await stored(key)).toBeUndefined();
     }
   });
@@ -239,7 +274,9 @@ describe("downloadUserData", () => {
     route = ({ id }) => {
       const mine = ++round <= 7 ? "first" : "second";
       return new Promise((resolve) =>
-        releases.push(() => resolve(ok(id === "3" ? `[["${mine}"]]` : id === "2" ? PROFILE : "[]"))),
+        releases.push(() =>
+          resolve(ok(id === "3" ? `[["${mine}"]]` : id === "2" ? PROFILE : "[]")),
+        ),
       );
     };
     downloadUserData("20231234", "pw");
@@ -274,7 +311,16 @@ describe("credential checks", () => {
     Globle.password = "pw";
     route = ({ id }) => (id === "10" ? ok("True") : documents()({ url: "", method: "POST", id }));
     await expect(refreshBySelf()).resolves.toBe(true);
-    expect(sent.map((request) => request.id)).toEqual(["10", "2", "3", "30", "4", "exams1", "exams2", "exams3"]);
+    expect(sent.map((request) => request.id)).toEqual([
+      "10",
+      "2",
+      "3",
+      "30",
+      "4",
+      "exams1",
+      "exams2",
+      "exams3",
+    ]);
   });
 
   test("refreshBySelf refused downloads nothing", async () => {
@@ -311,11 +357,26 @@ describe("logout", () => {
     logout();
     await whenSettled();
     expect(Globle.isLogined).toBe(false);
-    expect([Globle.username, Globle.password, Globle.usersjson, Globle.realname, Globle.eleURL]).toEqual(["", "", "", "", ""]);
+    expect([
+      Globle.username,
+      Globle.password,
+      Globle.usersjson,
+      Globle.realname,
+      Globle.eleURL,
+    ]).toEqual(["", "", "", "", ""]);
     expect([Globle.classtablejson, Globle.classtable2json]).toEqual(["[[[]]]", "[[[]]]"]);
-    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual(["[]", "[]", "[]", "[]"]);
+    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual([
+      "[]",
+      "[]",
+      "[]",
+      "[]",
+    ]);
     expect(Globle.bgpic).toBe(0);
-    expect([Globle.noticelist, Globle.preconfig, Globle.termstart]).toEqual(["[]", '{"flutter_version": 3.2}', "2024-02-26"]);
+    expect([Globle.noticelist, Globle.preconfig, Globle.termstart]).toEqual([
+      "[]",
+      '{"flutter_version": 3.2}',
+      "2024-02-26",
+    ]);
     expect(getUsersJson()).toEqual(["", "", "", ""]);
     for (const key of ["usersjson", "classtablejson", "bgpic", "notice", "gradesjson"]) {
       expect(await stored(key)).toBeUndefined();
@@ -327,9 +388,21 @@ describe("getUsersJson", () => {
   test.each([
     ["a full profile", PROFILE, ["林晓", "计算机学院", "软件工程", "女"]],
     ["the empty text", "", ["", "", "", ""]],
-    ["a profile without sex", JSON.stringify({ name: "a", collage: "b", major: "c" }), ["", "", "", ""]],
-    ["a number where text belongs", JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: 7 }), ["", "", "", ""]],
-    ["null members count as absent", JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: null }), ["a", "b", "c", "d"]],
+    [
+      "a profile without sex",
+      JSON.stringify({ name: "a", collage: "b", major: "c" }),
+      ["", "", "", ""],
+    ],
+    [
+      "a number where text belongs",
+      JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: 7 }),
+      ["", "", "", ""],
+    ],
+    [
+      "null members count as absent",
+      JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: null }),
+      ["a", "b", "c", "d"],
+    ],
   ])("%s", (_case, usersjson, expected) => {
     Globle.usersjson = usersjson;
     expect(getUsersJson()).toEqual(expected);
@@ -411,7 +484,13 @@ describe("initSys", () => {
   }
 
   test("bad stored kinds fail only their own step, each with a line in the log", async () => {
-    await storeRaw({ notice: "i:5", bgpic: "s:seven", islogined: "s:yes", classtablejson: "s:[[[3]]]", termstart: "s:26/02/2024" });
+    await storeRaw({
+      notice: "i:5",
+      bgpic: "s:seven",
+      islogined: "s:yes",
+      classtablejson: "s:[[[3]]]",
+      termstart: "s:26/02/2024",
+    });
     initSys();
     await whenSettled();
     expect(Globle.noticelist).not.toBe(5);
@@ -440,7 +519,11 @@ describe("initSys", () => {
       route = ({ url }) => {
         if (!url.endsWith("config.json")) return "network-down";
         setTimeout(configAnswered, 0);
-        return { status: 200, text: '{"termstart":"2024-02-26","flutter_version":3.2}', contentType: "application/json" };
+        return {
+          status: 200,
+          text: '{"termstart":"2024-02-26","flutter_version":3.2}',
+          contentType: "application/json",
+        };
       };
       initSys();
       await whenSettled();
@@ -462,7 +545,10 @@ describe("initSys", () => {
     ["not a date", '{"termstart": "next monday"}'],
     ["an impossible date", '{"termstart": "2024-02-30"}'],
   ])("a configuration whose termstart is %s changes nothing", async (_case, text) => {
-    route = ({ url }) => (url.endsWith("config.json") ? { status: 200, text, contentType: "application/json" } : "network-down");
+    route = ({ url }) =>
+      url.endsWith("config.json")
+        ? { status: 200, text, contentType: "application/json" }
+        : "network-down";
     initSys();
     await whenSettled();
     expect(Globle.termstart).toBe(BUILT_IN_TERMSTART);
@@ -472,7 +558,8 @@ describe("initSys", () => {
 
   test("the fresh notice list replaces the stored one only when it is a list", async () => {
     await LocalStorage.save("notice", '[{"title":"stored"}]');
-    route = ({ url }) => (url.endsWith("web/") ? ok("<html>captive portal</html>") : "network-down");
+    route = ({ url }) =>
+      url.endsWith("web/") ? ok("<html>captive portal</html>") : "network-down";
     initSys();
     await whenSettled();
     expect(Globle.noticelist).toBe('[{"title":"stored"}]');

@@ -130,7 +130,11 @@ export function downloadUserData(username: string, password: string): void {
   }
 }
 
-async function credentialCheck(username: string, password: string, id: "9" | "10"): Promise<boolean> {
+async function credentialCheck(
+  username: string,
+  password: string,
+  id: "9" | "10",
+): Promise<boolean> {
   const checking = backendClient.post({ username, password, id });
   track(checking);
   const outcome = await checking;
@@ -187,7 +191,9 @@ export function getUsersJson(): [string, string, string, string] {
 
 // The configuration is declared as JSON and arrives decoded; a server that forgot the
 // content type still sends JSON text, which is read the same way.
-function configObject(outcome: Extract<Outcome, { kind: "ok" }>): Record<string, unknown> | undefined {
+function configObject(
+  outcome: Extract<Outcome, { kind: "ok" }>,
+): Record<string, unknown> | undefined {
   if (isJsonObject(outcome.body)) return outcome.body;
   if (jsonShapeOf(outcome.text) !== "object") return undefined;
   return JSON.parse(outcome.text) as Record<string, unknown>;
@@ -312,7 +318,8 @@ export function initSys(): void {
     const config = configObject(outcome);
     if (!config) throw new TypeError("answer is not a JSON object");
     const termstart = config.termstart;
-    if (typeof termstart !== "string") throw new TypeError(`"termstart" is a ${typeof termstart}, not text`);
+    if (typeof termstart !== "string")
+      throw new TypeError(`"termstart" is a ${typeof termstart}, not text`);
     if (!isTermStartText(termstart)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
@@ -334,7 +341,8 @@ export function initSys(): void {
   startStep("isLogined", async () => {
     const stored = await LocalStorage.get("isLogined");
     if (stored === undefined) return;
-    if (typeof stored !== "boolean") throw new TypeError(`"isLogined" holds a ${typeof stored}, not a truth value`);
+    if (typeof stored !== "boolean")
+      throw new TypeError(`"isLogined" holds a ${typeof stored}, not a truth value`);
     Globle.isLogined = stored;
     if (!stored) return;
     startStep("password", async () => {

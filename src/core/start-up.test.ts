@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from "react-native";
-import { debugLines } from "../../test/render";
 
 import { downloadUserData, initSys } from "@/backend/sync";
+
+import { debugLines } from "../../test/render";
 
 import { Globle, resetGlobleForTests } from "./globle";
 import { shutDown, startUp } from "./start-up";
@@ -48,16 +49,19 @@ test.each([
   ["inactive", "inactive", true, 0],
   ["background", "paused", true, 0],
   ["unknown", "detached", true, 0],
-] as const)("%s is reported as %s; signed in %s, downloads %s times", (status, name, signedIn, downloads) => {
-  Globle.isLogined = signedIn;
-  Globle.username = "20231234";
-  Globle.password = "pw";
-  startUp();
-  change(status);
-  expect(debugLines()).toContain(`:didChangeAppLifecycleState:${name}`);
-  expect(downloadUserData).toHaveBeenCalledTimes(downloads);
-  if (downloads > 0) expect(downloadUserData).toHaveBeenCalledWith("20231234", "pw");
-});
+] as const)(
+  "%s is reported as %s; signed in %s, downloads %s times",
+  (status, name, signedIn, downloads) => {
+    Globle.isLogined = signedIn;
+    Globle.username = "20231234";
+    Globle.password = "pw";
+    startUp();
+    change(status);
+    expect(debugLines()).toContain(`:didChangeAppLifecycleState:${name}`);
+    expect(downloadUserData).toHaveBeenCalledTimes(downloads);
+    if (downloads > 0) expect(downloadUserData).toHaveBeenCalledWith("20231234", "pw");
+  },
+);
 
 test("each return to the foreground refreshes again, with the credentials of that moment", () => {
   Globle.isLogined = true;

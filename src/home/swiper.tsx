@@ -11,7 +11,7 @@ function NoticePage({ img, title, url, width }: Props) {
   const theme = useTheme();
   return (
     <Pressable
-      style={{ width }}
+      style={[styles.page, { width }]}
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => {
@@ -36,7 +36,10 @@ export function swiper(img: string, title: string, url: string, width: number) {
   return <NoticePage img={img} title={title} url={url} width={width} />;
 }
 
+export const PAGE_HEIGHT = 180;
+
 const styles = StyleSheet.create({
+  page: { height: PAGE_HEIGHT },
   picture: { flex: 1, marginHorizontal: 10, borderRadius: 10, overflow: "hidden" },
   // Left 30 and bottom 20 inside the picture; the right inset keeps a long caption 20 px off the edge.
   captionArea: { position: "absolute", left: 30, right: 20, bottom: 20, alignItems: "flex-start" },

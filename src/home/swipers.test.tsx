@@ -25,6 +25,9 @@ describe("swipers", () => {
   test("one page per notice, in order, each with its picture and caption", () => {
     renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
+    for (const page of screen.getAllByRole("link")) {
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 180 });
+    }
     expect(screen.getByText("通知2")).toBeTruthy();
     const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `https://tavlo.app/banners/${n}.jpg` })));

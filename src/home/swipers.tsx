@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import type { Notice } from "@/core/built-in-notices";
 
-import { swiper } from "./swiper";
+import { PAGE_HEIGHT, swiper } from "./swiper";
 
 const SIDE_MARGIN = 16;
 
@@ -59,6 +59,6 @@ export function swipers(noticeText: string) {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 180, marginHorizontal: SIDE_MARGIN },
+  band: { height: PAGE_HEIGHT, marginHorizontal: SIDE_MARGIN },
   pager: { flex: 1 },
 });

@@ -150,7 +150,10 @@ describe("TodayClass", () => {
     expect(hapticTicks()).toBe(1);
   });
 
-  test.each([false, true])("the panel draws in the %s theme", (dark) => {
+  test.each([
+    ["light", false],
+    ["dark", true],
+  ])("the panel draws in the %s theme", (_name, dark) => {
     jest.useFakeTimers({ now: MONDAY });
     renderWithApp(<TodayClass />, { dark });
     expect(screen.getByText("今天没有安排")).toBeTruthy();

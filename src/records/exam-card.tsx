@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Card, Text, TouchableRipple } from "react-native-paper";
 
 import { examsJSON } from "@/backend/records";
 import { mediumTick } from "@/ui/haptics";
@@ -49,23 +49,29 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
   const place = `${exam.campus ?? ""}   ${exam.room ?? ""}`;
   // Only the first blank breaks, so the date sits above the hours.
   const time = (exam.time ?? "").replace(" ", "\n");
+  const label = [name, exam.campus, exam.room, exam.time]
+    .filter((part) => part !== undefined && part !== "")
+    .join(" ");
   return (
-    <Card
-      mode="elevated"
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${place} ${exam.time ?? ""}`}
-      onPress={() => {
-        mediumTick();
-        showExamDetail(exam);
-      }}
-    >
-      <Card.Content style={styles.row}>
-        <View style={styles.left}>
-          <Text style={styles.name}>{shown}</Text>
-          <Text style={styles.place}>{place}</Text>
-        </View>
-        <Text style={styles.time}>{time}</Text>
-      </Card.Content>
+    <Card mode="elevated">
+      <TouchableRipple
+        borderless
+        style={styles.press}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => {
+          mediumTick();
+          showExamDetail(exam);
+        }}
+      >
+        <Card.Content style={styles.row}>
+          <View style={styles.left}>
+            <Text style={styles.name}>{shown}</Text>
+            <Text style={styles.place}>{place}</Text>
+          </View>
+          <Text style={styles.time}>{time}</Text>
+        </Card.Content>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -73,6 +79,7 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
 const styles = StyleSheet.create({
   blocks: { gap: 12 },
   block: { gap: 12 },
+  press: { borderRadius: 12, paddingVertical: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
   left: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: "bold" },

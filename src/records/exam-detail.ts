@@ -11,5 +11,9 @@ export function examDetailMessage(exam: examsJSON): string {
 }
 
 export function showExamDetail(exam: examsJSON): void {
-  showMessageDialog({ title: exam.courseName ?? "", message: examDetailMessage(exam), button: "✊考试加油" });
+  showMessageDialog({
+    title: exam.courseName ?? "",
+    message: examDetailMessage(exam),
+    button: "✊考试加油",
+  });
 }

@@ -43,7 +43,11 @@ function GradeLine({ record }: { record: gradesJSON }) {
       <View style={styles.line}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.point}>{point}</Text>
-        <Icon name={passed ? "done" : "close"} size={22} color={passed ? materialGreen : materialRed} />
+        <Icon
+          name={passed ? "done" : "close"}
+          size={22}
+          color={passed ? materialGreen : materialRed}
+        />
       </View>
     </TouchableRipple>
   );

@@ -10,7 +10,12 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Grades } from "./grades-screen";
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock("expo-router", () => ({
   useRouter: () => mockRouter,
   get router() {
@@ -48,7 +53,10 @@ function openGrades(grades: unknown, signedIn = true): void {
 }
 
 function headings(): string[] {
-  return screen.getAllByRole("header").map((node) => String(node.props.children));
+  return screen
+    .queryAllByRole("header")
+    .map((node) => String(node.props.children))
+    .filter((text) => text !== "成绩单");
 }
 
 function lineLabels(): string[] {
@@ -72,7 +80,7 @@ describe("Grades", () => {
 
   test("signed in with the default []: nothing below the title bar", () => {
     openGrades("[]");
-    expect(screen.queryAllByRole("header")).toEqual([]);
+    expect(headings()).toEqual([]);
     expect(lineLabels()).toEqual([]);
     expect(screen.queryByText("♥登陆后才能看到自己的成绩哟~")).toBeNull();
   });
@@ -90,7 +98,10 @@ describe("Grades", () => {
 
   test("the heading is 22 bold", () => {
     openGrades([full({})]);
-    expect(screen.getByText("2022-2023 春季学期")).toHaveStyle({ fontSize: 22, fontWeight: "bold" });
+    expect(screen.getByText("2022-2023 春季学期")).toHaveStyle({
+      fontSize: 22,
+      fontWeight: "bold",
+    });
   });
 
   test.each([
@@ -99,7 +110,9 @@ describe("Grades", () => {
   ])("isPassed %p: the %s mark", (isPassed, name, color, said) => {
     openGrades([full({ isPassed })]);
     const line = screen.getByRole("button", { name: `高等数学 92 ${said}` });
-    expect(within(line).UNSAFE_getByType(Icon).props).toEqual(expect.objectContaining({ name, color }));
+    expect(within(line).UNSAFE_getByType(Icon).props).toEqual(
+      expect.objectContaining({ name, color }),
+    );
   });
 
   test("a tap gives one tick and the four-line detail", async () => {
@@ -116,7 +129,9 @@ describe("Grades", () => {
         button: "😎朕知道了",
       }),
     ]);
-    expect(screen.getByText("学期：2022-2023-2\n 必修 公共基础课\n学分:5.0 绩点：4.2\n最终成绩:92")).toBeOnTheScreen();
+    expect(
+      screen.getByText("学期：2022-2023-2\n 必修 公共基础课\n学分:5.0 绩点：4.2\n最终成绩:92"),
+    ).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole("button", { name: "😎朕知道了" }));
     });
@@ -170,7 +185,7 @@ describe("Grades", () => {
       "%p shows no cards",
       (text) => {
         openGrades(text);
-        expect(screen.queryAllByRole("header")).toEqual([]);
+        expect(headings()).toEqual([]);
       },
     );
 
@@ -207,7 +222,24 @@ describe("Grades", () => {
       const storedText = fc.oneof(
         fc.json(),
         fc.string(),
-        fc.array(fc.dictionary(fc.constantFrom("term", "courseName", "point", "credit", "GPA", "isPassed", "isMust", "property", "x"), fc.jsonValue())).map((value) => JSON.stringify(value)),
+        fc
+          .array(
+            fc.dictionary(
+              fc.constantFrom(
+                "term",
+                "courseName",
+                "point",
+                "credit",
+                "GPA",
+                "isPassed",
+                "isMust",
+                "property",
+                "x",
+              ),
+              fc.jsonValue(),
+            ),
+          )
+          .map((value) => JSON.stringify(value)),
         fc.array(fc.object()).map((value) => JSON.stringify(value)),
       );
       fc.assert(

@@ -9,7 +9,10 @@ export function decodeStoredList(text: string): unknown[] {
 }
 
 /** The elements that make a record; an element of the wrong shape is left out so that the rest still shows. */
-export function readableRecords<T>(elements: readonly unknown[], fromJson: (json: unknown) => T): T[] {
+export function readableRecords<T>(
+  elements: readonly unknown[],
+  fromJson: (json: unknown) => T,
+): T[] {
   const records: T[] = [];
   for (const element of elements) {
     try {

@@ -31,7 +31,10 @@ describe("selectTermGrades", () => {
   });
 
   test("records without a term share the empty term", () => {
-    expect(selectTermGrades([grade(undefined, "1"), grade("A", "2"), grade("", "3")])).toEqual(["", "A"]);
+    expect(selectTermGrades([grade(undefined, "1"), grade("A", "2"), grade("", "3")])).toEqual([
+      "",
+      "A",
+    ]);
   });
 });
 
@@ -43,6 +46,8 @@ describe("selectTermInfos", () => {
   });
 
   test("the empty term holds the records without one", () => {
-    expect(selectTermInfos([grade(undefined, "1"), grade("A", "2")], "").map((r) => r.courseName)).toEqual(["1"]);
+    expect(
+      selectTermInfos([grade(undefined, "1"), grade("A", "2")], "").map((r) => r.courseName),
+    ).toEqual(["1"]);
   });
 });

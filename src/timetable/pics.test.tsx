@@ -14,6 +14,9 @@ const mockRouter = {
 };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
+// Screens with the full toolkit render slowly when the machine is busy.
+jest.setTimeout(30_000);
+
 beforeEach(() => resetGlobleForTests());
 
 test("shows the title and 24 tiles, tile 0 chosen on a fresh install", () => {

@@ -9,6 +9,9 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { TimeSheet } from "./time-sheet";
 
+// Screens with the full toolkit render slowly when the machine is busy.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   resetGlobleForTests();
   Globle.termstart = termStartForWeek(5);

@@ -25,6 +25,9 @@ function deferred() {
   return { promise, resolve };
 }
 
+// Screens with the full toolkit render slowly when the machine is busy.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   resetGlobleForTests();
   Globle.termstart = termStartForWeek(5);

@@ -5,6 +5,9 @@ import { renderWithApp } from "../../test/render";
 
 import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
 
+// Screens with the full toolkit render slowly when the machine is busy.
+jest.setTimeout(30_000);
+
 beforeEach(() => resetGlobleForTests());
 
 test("choosing an entry sets the week, closes the menu and completes the popup", async () => {

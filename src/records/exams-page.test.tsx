@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import fc from "fast-check";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { dialogStore } from "@/ui/dialogs";
+
+import { hapticTicks, renderWithApp } from "../../test/render";
+
+import { ExamsPage } from "./exams-page";
+
+const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+}));
+
+type Exam = Partial<
+  Record<"campus" | "courseName" | "time" | "room" | "seat" | "number" | "notice", string>
+>;
+
+const exam = (courseName: string, overrides: Exam = {}): Exam => ({
+  campus: "东校区",
+  courseName,
+  time: "2024-06-20 09:00-11:00",
+  room: "明德楼A201",
+  ...overrides,
+});
+
+const EMPTY_STATE = "♥没有考试的烦恼真好";
+
+function openExams(list1: unknown, list2: unknown, list3: unknown): void {
+  const text = (list: unknown) => (typeof list === "string" ? list : JSON.stringify(list));
+  Globle.exams1json = text(list1);
+  Globle.exams2json = text(list2);
+  Globle.exams3json = text(list3);
+  renderWithApp(<ExamsPage />);
+}
+
+/** The course names the cards show, top to bottom. */
+function shownNames(): string[] {
+  return screen
+    .queryAllByRole("button")
+    .filter((node) => node.props.accessibilityLabel !== "返回")
+    .map((node) => {
+      const texts = node.findAll(
+        (child) => typeof child.props.children === "string" && (child.type as unknown) === "Text",
+      );
+      return String(texts[0]?.props.children);
+    });
+}
+
+async function tapCard(label: RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name: label }));
+  });
+}
+
+function shownMessage(): string | undefined {
+  return (dialogStore.open[0] as { message?: string } | undefined)?.message;
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+});
+
+describe("ExamsPage", () => {
+  test("all three lists empty: the empty state only", () => {
+    openExams([], [], []);
+    expect(screen.getByText("考试安排")).toBeOnTheScreen();
+    expect(screen.getByText(EMPTY_STATE)).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+  });
+
+  test("list 3 first, then list 2, then list 1, each in stored order", () => {
+    openExams([exam("一甲"), exam("一乙")], [exam("二甲")], [exam("三甲"), exam("三乙")]);
+    expect(shownNames()).toEqual(["三甲", "三乙", "二甲", "一甲", "一乙"]);
+    expect(screen.queryByText(EMPTY_STATE)).toBeNull();
+  });
+
+  test("only list 2: its two cards and nothing else", () => {
+    openExams([], [exam("线性代数"), exam("大学英语")], []);
+    expect(shownNames()).toEqual(["线性代数", "大学英语"]);
+  });
+
+  test("three identical lists show all their cards", () => {
+    const list = [exam("数据结构")];
+    openExams(list, list, list);
+    expect(shownNames()).toEqual(["数据结构", "数据结构", "数据结构"]);
+  });
+
+  test.each([
+    ["exactly 10 characters", "0123456789", "0123456789..."],
+    ["11 characters", "0123456789A", "0123456789..."],
+    ["9 characters", "012345678", "012345678"],
+    ["a long Chinese name", "计算机组成原理课程设计答辩", "计算机组成原理课程设..."],
+    ["an emoji counted in UTF-16 units", "😀😀😀😀😀", "😀😀😀😀😀..."],
+  ])("list 3 shortens %s; lists 1 and 2 never do", (_case, name, onList3) => {
+    openExams([exam(name)], [exam(name)], [exam(name)]);
+    expect(shownNames()).toEqual([onList3, name, name]);
+  });
+
+  test("the card: name 18 bold, campus three spaces room in 14, time broken at its first blank only", () => {
+    openExams([exam("高等数学", { time: "2024-06-20 09:00 - 11:00" })], [], []);
+    expect(screen.getByText("高等数学")).toHaveStyle({ fontSize: 18, fontWeight: "bold" });
+    expect(screen.getByText("东校区   明德楼A201")).toHaveStyle({ fontSize: 14 });
+    expect(screen.getByText("2024-06-20\n09:00 - 11:00")).toHaveStyle({
+      fontSize: 14,
+      fontWeight: "bold",
+    });
+  });
+
+  test("a tap gives one tick and the whole name and time in the dialog", async () => {
+    const long = "计算机组成原理课程设计答辩";
+    openExams([], [], [exam(long, { time: "2024-06-20 13:30 17:30" })]);
+    await tapCard(/计算机组成原理/);
+    expect(hapticTicks()).toBe(1);
+    expect(dialogStore.open).toEqual([
+      expect.objectContaining({
+        title: long,
+        message: "东校区 明德楼A201\n2024-06-20 13:30 17:30",
+        button: "✊考试加油",
+      }),
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole("button", { name: "✊考试加油" }));
+    });
+    expect(dialogStore.open).toEqual([]);
+  });
+
+  test.each([
+    ["no seat, number or notice", {}, ""],
+    ["an empty seat", { seat: "" }, "\n座位号："],
+    ["a seat only", { seat: "17" }, "\n座位号：17"],
+    ["a number only", { number: "2023123401" }, "\n准考证号：2023123401"],
+    [
+      "all three",
+      { notice: "携带计算器", number: "2023123402", seat: "32" },
+      "\n座位号：32\n准考证号：2023123402\n备注：携带计算器",
+    ],
+  ])("detail with %s", async (_case, extra, tail) => {
+    openExams([exam("大学物理", extra)], [], []);
+    await tapCard(/大学物理/);
+    expect(shownMessage()).toBe(`东校区 明德楼A201\n2024-06-20 09:00-11:00${tail}`);
+  });
+
+  describe("bad input", () => {
+    test.each([["not json"], ['{"courseName":"x"}'], ["null"], [""]])(
+      "list 1 of %p reads as empty",
+      (text) => {
+        openExams(text, [exam("线性代数")], []);
+        expect(shownNames()).toEqual(["线性代数"]);
+      },
+    );
+
+    test("unreadable records are skipped; lists with nothing readable show the empty state", () => {
+      openExams([1, null, "x", exam("坏", { room: 5 as unknown as string })], [[]], "{}");
+      expect(screen.getByText(EMPTY_STATE)).toBeOnTheScreen();
+    });
+
+    test("a record without name, time, campus or room shows blanks", async () => {
+      openExams([{}], [], []);
+      expect(shownNames()).toEqual([""]);
+      const card = screen
+        .getAllByRole("button")
+        .find((node) => node.props.accessibilityLabel === "");
+      await act(async () => {
+        fireEvent.press(card!);
+      });
+      expect(dialogStore.open).toEqual([expect.objectContaining({ title: "", message: " \n" })]);
+    });
+
+    test("rendering never throws, whatever the stored texts hold", () => {
+      const keys = fc.constantFrom(
+        "campus",
+        "courseName",
+        "time",
+        "room",
+        "seat",
+        "number",
+        "notice",
+        "x",
+      );
+      const storedText = fc.oneof(
+        fc.json(),
+        fc.string(),
+        fc.array(fc.dictionary(keys, fc.jsonValue())).map((value) => JSON.stringify(value)),
+        fc.array(fc.object()).map((value) => JSON.stringify(value)),
+      );
+      fc.assert(
+        fc.property(storedText, storedText, storedText, (list1, list2, list3) => {
+          resetGlobleForTests();
+          openExams(list1, list2, list3);
+          expect(screen.getByText("考试安排")).toBeOnTheScreen();
+          screen.unmount();
+        }),
+        { numRuns: 50 },
+      );
+    });
+  });
+});
