@@ -36,5 +36,9 @@ export function storageEntries(page: Page): Promise<Record<string, string>> {
 
 /** Aborts every request to the backend's protocol paths, as if the phone were offline. */
 export async function goOffline(page: Page): Promise<void> {
-  await page.route(/\/(web\/|config\.json)/, (route) => route.abort("internetdisconnected"));
+  // Only the protocol's own paths: the bundle lives under /_expo/static/js/web/ too.
+  await page.route(
+    (url) => url.pathname === "/web/" || url.pathname === "/config.json",
+    (route) => route.abort("internetdisconnected"),
+  );
 }

@@ -9,6 +9,7 @@ import { webURL } from "@/backend/backend-address";
 import { jsonShapeOf } from "@/backend/json-shape";
 import { checkStatus, preConfig } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
+import { markFirstDraw } from "@/core/first-draw-mark";
 import { Globle } from "@/core/globle";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
@@ -89,7 +90,7 @@ export function Index() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={markFirstDraw}>
       <Appbar.Header mode="center-aligned">
         <Appbar.Action
           icon={settingsIcon}

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
+import { APP_KEYS, DEMO_ACCOUNT, storageEntries } from "./helpers";
+
+const TERM_HEADINGS = [...new Set(gradeList().map((grade) => grade.term))].reverse().map((term) => {
+  const [from, to, half] = term.split("-");
+  return `${from}-${to} ${half === "1" ? "春季学期" : "秋季学期"}`;
+});
+const LISTS = examLists("2024-02-26");
+// Top to bottom: list 3 (names cut at ten code units), then list 2, then list 1.
+const EXAM_NAMES = [
+  ...LISTS.exams3.map((exam) =>
+    exam.courseName.length >= 10 ? `${exam.courseName.slice(0, 10)}...` : exam.courseName,
+  ),
+  ...LISTS.exams2.map((exam) => exam.courseName),
+  ...LISTS.exams1.map((exam) => exam.courseName),
+];
+
+const userRow = (page: Page) => page.getByRole("button", { name: /^当前用户：/ });
+
+/** Aborts the backend's protocol requests only; the bundle's own path also holds "/web/". */
+async function goOffline(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith("/web") || url.pathname === "/config.json",
+    (route) => route.abort("internetdisconnected"),
+  );
+}
+
+/** Every key of the page's storage whose value holds the password as typed. */
+async function keysHoldingPassword(page: Page): Promise<string[]> {
+  const entries = await storageEntries(page);
+  const session = await page.evaluate(() => ({ ...window.sessionStorage }));
+  return Object.entries({ ...entries, ...session })
+    .filter(
+      ([key, value]) =>
+        key.includes(DEMO_ACCOUNT.password) || value.includes(DEMO_ACCOUNT.password),
+    )
+    .map(([key]) => key);
+}
+
+async function expectGradesShown(page: Page): Promise<void> {
+  await page.goto("/grades");
+  await expect(page.getByText("成绩单", { exact: true })).toBeVisible();
+  await expect(page.getByRole("heading")).toHaveText(["成绩单", ...TERM_HEADINGS]);
+}
+
+async function expectExamsShown(page: Page): Promise<void> {
+  await page.goto("/exam");
+  await expect(page.getByText("考试安排", { exact: true })).toBeVisible();
+  for (const name of EXAM_NAMES)
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  const shown = await page
+    .getByRole("button")
+    .filter({ hasNotText: "返回" })
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute("aria-label") ?? ""));
+  const names = [...LISTS.exams3, ...LISTS.exams2, ...LISTS.exams1].map((exam) => exam.courseName);
+  expect(
+    shown
+      .filter((label) => label !== "返回")
+      .map((label) => names.find((name) => label.startsWith(name))),
+  ).toEqual(names);
+}
+
+test("sign in from settings, read grades and exams online, after a reload and offline, then sign out", async ({
+  page,
+}) => {
+  await page.goto("/settings");
+  await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
+  await userRow(page).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel("学号").fill(DEMO_ACCOUNT.username);
+  await page.getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
+  await expect(page.getByRole("button", { name: "保持数据最新，已开启" })).toBeVisible();
+  expect(await keysHoldingPassword(page)).toEqual([]);
+
+  await expectGradesShown(page);
+  await expectExamsShown(page);
+
+  await page.goto("/settings");
+  await page.reload();
+  await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
+  expect(await keysHoldingPassword(page)).toEqual([]);
+  await expectGradesShown(page);
+  await expectExamsShown(page);
+
+  await goOffline(page);
+  await page.goto("/settings");
+  await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
+  await expectGradesShown(page);
+  await expectExamsShown(page);
+  expect(await keysHoldingPassword(page)).toEqual([]);
+
+  await page.goto("/settings");
+  await userRow(page).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(page.getByText("您已退出")).toBeVisible();
+  await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
+
+  await page.reload();
+  await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
+  await expect(page.getByRole("button", { name: "保持数据最新，未开启" })).toBeVisible();
+  const left = Object.keys(await storageEntries(page));
+  expect(
+    left.filter(
+      (key) => (APP_KEYS as readonly string[]).includes(key) || key.startsWith("tavlo.sealed."),
+    ),
+  ).toEqual([]);
+  expect(await keysHoldingPassword(page)).toEqual([]);
+
+  await page.goto("/grades");
+  await expect(page.getByText("♥登陆后才能看到自己的成绩哟~")).toBeVisible();
+  await page.goto("/exam");
+  await expect(page.getByText("♥没有考试的烦恼真好")).toBeVisible();
+});
