@@ -28,7 +28,7 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    ["expo-router", { root: routerRoot }],
+    ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],
     "expo-status-bar",
     "expo-secure-store",
     "expo-asset",

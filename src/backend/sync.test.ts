@@ -483,6 +483,26 @@ describe("initSys", () => {
     await AsyncStorage.multiSet(Object.entries(entries));
   }
 
+  const STORED_PROFILE = JSON.stringify({
+    name: "林晓雨",
+    collage: "信息学院",
+    major: "软件工程",
+    sex: "女",
+    eleURL: "",
+  });
+
+  test.each([
+    ["read before the stored profile arrives", "", "林晓雨"],
+    ["already brought by a download", "周一鸣", "周一鸣"],
+  ])("a name %s ends up as the student's", async (_, nameBefore, expected) => {
+    await LocalStorage.save("usersjson", STORED_PROFILE);
+    expect(Globle.realname).toBe("");
+    Globle.realname = nameBefore;
+    initSys();
+    await whenSettled();
+    expect(Globle.realname).toBe(expected);
+  });
+
   test("bad stored kinds fail only their own step, each with a line in the log", async () => {
     await storeRaw({
       notice: "i:5",

@@ -331,6 +331,9 @@ export function initSys(): void {
     if (stored === undefined) return;
     const text = expectText("usersjson", stored);
     Globle.usersjson = text;
+    // A screen that read the name before the keystore answered would keep it empty for the
+    // whole run; a name a download already brought stays as it is.
+    if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
     // Checked first so that no parser message, which quotes the text, reaches the log.
     if (jsonShapeOf(text) !== "object") throw new TypeError("stored profile is not a JSON object");
     const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
