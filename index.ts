@@ -1,8 +1,3 @@
-import { backgroundCallback } from "@/core/background-callback";
-import { widgetBridge } from "@/core/widget-bridge";
-
-// The widget may call in before any screen exists; the registration is not awaited.
-void widgetBridge.registerBackgroundCallback(backgroundCallback);
-
-// eslint-disable-next-line import/first
+// Imports run in order: the widget's handler is registered, then the app starts.
+import "@/core/register-background-callback";
 import "expo-router/entry";

@@ -184,7 +184,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     requests.push(record);
     const started = Date.now();
     res.on("finish", () => {
-      const who = `${record.id !== undefined ? ` id=${record.id}` : ""}${record.username ? ` user=${record.username}` : ""}`;
+      // Quoted, so a student ID with line breaks cannot forge log lines.
+      const who = `${record.id !== undefined ? ` id=${record.id}` : ""}${record.username ? ` user=${JSON.stringify(record.username)}` : ""}`;
       log(`${method} ${urlPath}${who} -> ${res.statusCode} ${Date.now() - started}ms`);
     });
     const head = method === "HEAD";

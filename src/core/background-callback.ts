@@ -8,7 +8,7 @@ export async function backgroundCallback(
   uri: URL | undefined,
   bridge: WidgetBridge = widgetBridge,
 ): Promise<void> {
-  if (uri?.host !== "updatecounter") return;
+  if (uri?.hostname !== "updatecounter") return;
   const count = (await bridge.getData(COUNTER_KEY, 0)) ?? 0;
   await bridge.saveData(COUNTER_KEY, count + 1);
   await bridge.updateWidget(WIDGET_NAME);

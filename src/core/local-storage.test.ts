@@ -51,6 +51,26 @@ describe("LocalStorage", () => {
     expect(await LocalStorage.get("password")).toBe("old-secret");
   });
 
+  test("a secret still being written when a clear runs is removed after it lands", async () => {
+    let land: () => void = () => undefined;
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (land = resolve));
+      (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.set(key, value);
+    });
+    const saving = LocalStorage.save("password", "hunter2");
+    await LocalStorage.clear();
+    land();
+    await saving;
+    expect(await LocalStorage.get("password")).toBeUndefined();
+  });
+
+  test("a clear copy left beside a sealed secret is removed", async () => {
+    await LocalStorage.save("usersjson", "{}");
+    await AsyncStorage.setItem("usersjson", "s:{}");
+    expect(await LocalStorage.get("usersjson")).toBe("{}");
+    expect(await AsyncStorage.getItem("usersjson")).toBeNull();
+  });
+
   test("clear removes every key of the app from both stores and nothing else", async () => {
     for (const key of APP_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
     await AsyncStorage.setItem("widget:group:_counter", "41");

@@ -53,9 +53,21 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Removes a clear copy of a secret that an older version, or a failed move, left behind. */
+async function dropClearCopy(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    debugLog(`storage: clear copy of "${key}" not removed: ${describe(error)}`);
+  }
+}
+
 async function readProtected(key: string): Promise<string | null> {
   const sealed = await protectedStore.getItem(key);
-  if (sealed !== null) return sealed;
+  if (sealed !== null) {
+    await dropClearCopy(key);
+    return sealed;
+  }
   // An older version kept these in the clear: read it once, then move it into the keystore.
   const clear = await AsyncStorage.getItem(key);
   if (clear === null) return null;
@@ -68,15 +80,27 @@ async function readProtected(key: string): Promise<string | null> {
   return clear;
 }
 
+/** Counts clears, so that a write still in flight when one ran can be undone. */
+let clearGeneration = 0;
+
 export class LocalStorage {
   /** Starts the write; resolves once it is done. Never rejects: a failed write is only logged. */
   static async save(key: string, value: unknown): Promise<void> {
     const name = key.toLowerCase();
     const encoded = encode(value);
     if (encoded === undefined) return;
+    const generation = clearGeneration;
+    const secret = PROTECTED_KEYS.has(name);
     try {
-      if (PROTECTED_KEYS.has(name)) await protectedStore.setItem(name, encoded);
+      if (secret) await protectedStore.setItem(name, encoded);
       else await AsyncStorage.setItem(name, encoded);
+      // Sealing a secret takes a while; a sign-out that cleared meanwhile must still leave nothing.
+      if (generation !== clearGeneration) {
+        if (secret) await protectedStore.removeItem(name);
+        else await AsyncStorage.removeItem(name);
+      } else if (secret) {
+        await dropClearCopy(name);
+      }
     } catch (error) {
       debugLog(`storage: write of "${name}" failed: ${describe(error)}`);
     }
@@ -99,6 +123,7 @@ export class LocalStorage {
 
   /** Removes the app's own keys from both stores, and nothing else of the origin or device. */
   static async clear(): Promise<void> {
+    clearGeneration++;
     const removals = [
       AsyncStorage.multiRemove([...APP_KEYS]),
       ...[...PROTECTED_KEYS].map((key) => protectedStore.removeItem(key)),

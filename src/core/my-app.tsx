@@ -9,7 +9,7 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
-import { shutDown, startUp } from "./start-up";
+import { observeLifecycle, startUp } from "./start-up";
 
 export const APP_TITLE = "Tavlo Remaster";
 
@@ -22,7 +22,8 @@ export function MyApp() {
     startUp();
     return null;
   });
-  useEffect(() => shutDown, []);
+  // Registered after the start-up work and removed with the root, remounts included.
+  useEffect(observeLifecycle, []);
 
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (

@@ -5,12 +5,13 @@ import { downloadUserData, initSys } from "@/backend/sync";
 import { debugLines } from "../../test/render";
 
 import { Globle, resetGlobleForTests } from "./globle";
-import { shutDown, startUp } from "./start-up";
+import { observeLifecycle, startUp } from "./start-up";
 
 jest.mock("@/backend/sync", () => ({ initSys: jest.fn(), downloadUserData: jest.fn() }));
 
 let listeners: ((status: AppStateStatus) => void)[];
 let removed: number;
+let stop: (() => void) | undefined;
 
 beforeEach(() => {
   resetGlobleForTests();
@@ -23,24 +24,24 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  shutDown();
+  stop?.();
+  stop = undefined;
 });
 
 function change(status: AppStateStatus): void {
   for (const listener of listeners) listener(status);
 }
 
-test("start-up loads the stored state and subscribes to lifecycle changes once per run", () => {
+test("start-up loads the stored state once per run, before lifecycle changes are observed", () => {
   startUp();
   startUp();
+  stop = observeLifecycle();
   expect(initSys).toHaveBeenCalledTimes(1);
   expect(listeners).toHaveLength(1);
   // The stored state is asked for before lifecycle changes can start a refresh.
   expect(jest.mocked(initSys).mock.invocationCallOrder[0]).toBeLessThan(
     jest.mocked(AppState.addEventListener).mock.invocationCallOrder[0]!,
   );
-  shutDown();
-  expect(removed).toBe(1);
 });
 
 test.each([
@@ -55,7 +56,7 @@ test.each([
     Globle.isLogined = signedIn;
     Globle.username = "20231234";
     Globle.password = "pw";
-    startUp();
+    stop = observeLifecycle();
     change(status);
     expect(debugLines()).toContain(`:didChangeAppLifecycleState:${name}`);
     expect(downloadUserData).toHaveBeenCalledTimes(downloads);
@@ -67,7 +68,7 @@ test("each return to the foreground refreshes again, with the credentials of tha
   Globle.isLogined = true;
   Globle.username = "a";
   Globle.password = "1";
-  startUp();
+  stop = observeLifecycle();
   change("background");
   change("active");
   Globle.username = "b";
@@ -79,11 +80,14 @@ test("each return to the foreground refreshes again, with the credentials of tha
   ]);
 });
 
-test("removing the root ends the subscription; a new root subscribes again", () => {
+test("a remounted root observes again, and the removed one no longer does", () => {
   Globle.isLogined = true;
-  startUp();
-  shutDown();
+  const first = observeLifecycle();
+  first();
   expect(removed).toBe(1);
-  startUp();
+  stop = observeLifecycle();
   expect(listeners).toHaveLength(2);
+  // The run already started in an earlier case: a new root does not load again.
+  startUp();
+  expect(initSys).not.toHaveBeenCalled();
 });

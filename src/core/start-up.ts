@@ -25,29 +25,26 @@ export function onLifecycleChange(state: LifecycleState): void {
   if (Globle.isLogined) downloadUserData(Globle.username, Globle.password);
 }
 
-// On the web, AppState follows the page's visibility, so one subscription serves both.
-function subscribeLifecycle(): () => void {
-  const subscription = AppState.addEventListener("change", (status) => {
-    onLifecycleChange(APP_STATE_NAMES[status] ?? "detached");
-  });
-  return () => subscription.remove();
-}
-
-let unsubscribe: (() => void) | undefined;
+let started = false;
 
 /** Runs once per start of the app; nothing here is awaited, so the first frame draws at once. */
 export function startUp(): void {
-  if (unsubscribe) return;
+  if (started) return;
+  started = true;
   void initializeLocales();
   initSys();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });
-  unsubscribe = subscribeLifecycle();
 }
 
-/** The root's removal ends the lifecycle subscription. */
-export function shutDown(): void {
-  unsubscribe?.();
-  unsubscribe = undefined;
+/**
+ * Lifecycle changes for as long as the root lives; returns the removal. On the web, AppState
+ * follows the page's visibility, so one subscription serves both.
+ */
+export function observeLifecycle(): () => void {
+  const subscription = AppState.addEventListener("change", (status) => {
+    onLifecycleChange(APP_STATE_NAMES[status] ?? "detached");
+  });
+  return () => subscription.remove();
 }
