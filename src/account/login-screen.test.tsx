@@ -199,6 +199,40 @@ describe("Login", () => {
     expect(debugLines().some((line) => line.includes("tavlo-demo"))).toBe(false);
   });
 
+  test("two quick taps on 登录 sign in once and go back once", async () => {
+    mockedLogin.mockResolvedValue(true);
+    renderWithApp(<Login />);
+    fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
+    fireEvent.changeText(screen.getByLabelText("密码"), "tavlo-demo");
+    await act(async () => {
+      const button = screen.getByRole("button", { name: "登录" });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(mockedLogin).toHaveBeenCalledTimes(1);
+    expect(mockedDownload).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test("after a rejected sign-in the button works again", async () => {
+    mockedLogin.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    renderWithApp(<Login />);
+    await submit("20231234", "wrong");
+    await submit("", "right");
+    expect(mockedLogin).toHaveBeenCalledTimes(2);
+    expect(mockedLogin).toHaveBeenLastCalledWith("20231234", "right");
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test("a press stopped by an empty field does not block the next one", async () => {
+    mockedLogin.mockResolvedValue(true);
+    renderWithApp(<Login />);
+    await submit("20231234", "");
+    expect(mockedLogin).not.toHaveBeenCalled();
+    await submit("", "secret");
+    expect(mockedLogin).toHaveBeenCalledTimes(1);
+  });
+
   test("opened with nothing behind it, a successful sign-in lands on the settings screen", async () => {
     mockedLogin.mockResolvedValue(true);
     mockRouter.canGoBack.mockReturnValue(false);

@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
 
@@ -33,8 +33,11 @@ export function Login() {
   const [password, setPassword] = useState("");
   // Checked only when the button is pressed, and kept until the next press.
   const [emptyFields, setEmptyFields] = useState({ username: false, password: false });
+  // A second tap can land before the loading dialog covers the button; a ref sees it at once.
+  const busy = useRef(false);
 
   async function signIn(): Promise<void> {
+    if (busy.current) return;
     const empty = { username: username === "", password: password === "" };
     setEmptyFields(empty);
     if (empty.username || empty.password) return;
@@ -42,11 +45,13 @@ export function Login() {
       showSnackBar("请不要用身份证号或手机号登录", 4000);
       return;
     }
+    busy.current = true;
     const loading = showLoadingDialog("正在登陆", { dismissible: false });
     if (!(await checkCredentials(username, password))) {
       debugLog("登陆失败");
       mediumTick();
       loading.dismiss();
+      busy.current = false;
       return;
     }
     downloadUserData(username, password);

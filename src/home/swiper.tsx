@@ -7,25 +7,38 @@ import { isSafeAddress } from "./safe-address";
 
 type Props = { img: string; title: string; url: string; width: number };
 
+const CAPTION_LEFT = 30;
+const CAPTION_RIGHT_CLEARANCE = 20;
+const CAPTION_BOTTOM = 20;
+
 function NoticePage({ img, title, url, width }: Props) {
   const theme = useTheme();
   return (
     <Pressable
       style={[styles.page, { width }]}
       accessibilityRole="link"
-      accessibilityLabel={title}
+      accessibilityLabel={title === "" ? "通知" : title}
       onPress={() => {
         mediumTick();
         // The link comes from the backend: only a plain web address leaves the app.
         if (isSafeAddress(url)) Linking.openURL(url).catch(() => undefined);
       }}
     >
-      {/* The fill shows while the picture loads and stays when it cannot be loaded. */}
+      {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        <View style={styles.captionArea} pointerEvents="none">
-          <Text style={styles.caption}>{title}</Text>
-        </View>
+        {isSafeAddress(img) ? (
+          <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
+      </View>
+      {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
+      <View
+        style={[
+          styles.captionArea,
+          { maxWidth: Math.max(0, width - CAPTION_LEFT - CAPTION_RIGHT_CLEARANCE) },
+        ]}
+        pointerEvents="none"
+      >
+        <Text style={styles.caption}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -41,8 +54,13 @@ export const PAGE_HEIGHT = 180;
 const styles = StyleSheet.create({
   page: { height: PAGE_HEIGHT },
   picture: { flex: 1, marginHorizontal: 10, borderRadius: 10, overflow: "hidden" },
-  // Left 30 and bottom 20 inside the picture; the right inset keeps a long caption 20 px off the edge.
-  captionArea: { position: "absolute", left: 30, right: 20, bottom: 20, alignItems: "flex-start" },
+  // No right offset: the band is as wide as its title, up to the maxWidth set per page.
+  captionArea: {
+    position: "absolute",
+    left: CAPTION_LEFT,
+    bottom: CAPTION_BOTTOM,
+    alignItems: "flex-start",
+  },
   caption: {
     color: "#FFFFFF",
     fontWeight: "bold",

@@ -33,7 +33,7 @@ describe("swipers", () => {
     expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `https://tavlo.app/banners/${n}.jpg` })));
   });
 
-  test("the caption band: white bold 16 on 80 % grey, 30 from the left, 20 from the bottom, 20 clear of the right", () => {
+  test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
     renderWithApp(swipers(JSON.stringify([notice(1)])));
     const caption = screen.getByText("通知1");
     expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
@@ -46,11 +46,40 @@ describe("swipers", () => {
     let area = caption.parent;
     while (area && StyleSheet.flatten(area.props.style)?.position !== "absolute")
       area = area.parent;
-    expect(StyleSheet.flatten(area?.props.style)).toMatchObject({
-      left: 30,
-      bottom: 20,
-      right: 20,
-    });
+    const areaStyle = StyleSheet.flatten(area?.props.style);
+    const page = screen.getByRole("link", { name: "通知1" });
+    const pageWidth = Number(StyleSheet.flatten(page.props.style).width);
+    expect(pageWidth).toBeGreaterThan(50);
+    expect(areaStyle).toMatchObject({ left: 30, bottom: 20, maxWidth: pageWidth - 30 - 20 });
+    // No right offset, so the band is only as wide as its title.
+    expect(areaStyle.right).toBeUndefined();
+    // Nothing between the band and the page insets it further (the picture has a side margin of 10).
+    let between = area?.parent;
+    while (between && between !== page) {
+      const style = StyleSheet.flatten(between.props.style) ?? {};
+      expect(style.marginHorizontal ?? style.marginLeft ?? style.margin ?? 0).toBe(0);
+      expect(style.paddingHorizontal ?? style.paddingLeft ?? style.padding ?? 0).toBe(0);
+      between = between.parent;
+    }
+    expect(between).toBe(page);
+  });
+
+  test("a notice with an empty title is read out as 通知", () => {
+    renderWithApp(swipers(JSON.stringify([{ ...notice(1), title: "" }])));
+    expect(pageTitles()).toEqual(["通知"]);
+  });
+
+  test.each([
+    "javascript:alert(1)",
+    "data:image/png;base64,AAAA",
+    "file:///sdcard/banner.jpg",
+    "banners/1.jpg",
+    "",
+  ])("a picture address %j is not loaded; the fill and the caption stay", (img) => {
+    renderWithApp(swipers(JSON.stringify([{ ...notice(1), img }])));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText("通知1")).toBeTruthy();
+    expect(pageTitles()).toEqual(["通知1"]);
   });
 
   test.each([

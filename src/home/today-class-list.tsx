@@ -44,7 +44,8 @@ export function todayclass() {
   return <TodayClassList />;
 }
 
-const DARK_BOX = "rgba(255,255,255,0.08)";
+// Translucent dark, so the boxes sit deeper than the panel over any background picture.
+const DARK_BOX = "rgba(0,0,0,0.22)";
 
 const styles = StyleSheet.create({
   courseBox: { borderRadius: 10, marginTop: 20 },

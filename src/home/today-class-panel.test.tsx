@@ -150,12 +150,37 @@ describe("TodayClass", () => {
     expect(hapticTicks()).toBe(1);
   });
 
+  // The nearest fill drawn behind an element.
+  function fillBehind(node: ReturnType<typeof screen.getByText>): unknown {
+    for (let box = node.parent; box; box = box.parent) {
+      const fill = StyleSheet.flatten(box.props.style as ViewStyle)?.backgroundColor;
+      if (fill !== undefined) return fill;
+    }
+    return undefined;
+  }
+
+  function panelFill(): unknown {
+    return fillBehind(screen.getByRole("button", { name: "星期一" }));
+  }
+
   test.each([
-    ["light", false],
-    ["dark", true],
-  ])("the panel draws in the %s theme", (_name, dark) => {
+    ["light", false, "#EEEEEE", "#E0E0E0"],
+    ["dark", true, "rgba(0,0,0,0.26)", "rgba(0,0,0,0.22)"],
+  ])("an empty day in the %s theme", (_name, dark, panel, box) => {
     jest.useFakeTimers({ now: MONDAY });
     renderWithApp(<TodayClass />, { dark });
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(panelFill()).toBe(panel);
+    expect(fillBehind(screen.getByText("今天没有安排"))).toBe(box);
+  });
+
+  test.each([
+    ["light", false, "#EEEEEE", "#F5F5F5"],
+    ["dark", true, "rgba(0,0,0,0.26)", "rgba(0,0,0,0.22)"],
+  ])("a day with courses in the %s theme", (_name, dark, panel, box) => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
+    renderWithApp(<TodayClass />, { dark });
+    expect(panelFill()).toBe(panel);
+    expect(fillBehind(screen.getByRole("summary"))).toBe(box);
   });
 });

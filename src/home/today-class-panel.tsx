@@ -16,7 +16,7 @@ export function TodayClass() {
   const dark = isDarkMode(theme);
   const weekday = getTodayWeekday();
   return (
-    <View style={[styles.panel, { backgroundColor: dark ? "rgba(255,255,255,0.08)" : "#EEEEEE" }]}>
+    <View style={[styles.panel, { backgroundColor: dark ? "rgba(0,0,0,0.26)" : "#EEEEEE" }]}>
       <Pressable
         style={styles.header}
         accessibilityRole="button"

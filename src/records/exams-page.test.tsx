@@ -150,6 +150,25 @@ describe("ExamsPage", () => {
     expect(shownMessage()).toBe(`东校区 明德楼A201\n2024-06-20 09:00-11:00${tail}`);
   });
 
+  test("lists that arrive while the screen is open show at the next opening", () => {
+    openExams([], [], []);
+    act(() => {
+      Globle.exams1json = JSON.stringify([exam("概率论")]);
+      Globle.exams3json = JSON.stringify([exam("离散数学")]);
+    });
+    expect(screen.getByText(EMPTY_STATE)).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+
+    screen.unmount();
+    renderWithApp(<ExamsPage />);
+    expect(shownNames()).toEqual(["离散数学", "概率论"]);
+    act(() => {
+      Globle.exams1json = "[]";
+      Globle.exams3json = "[]";
+    });
+    expect(shownNames()).toEqual(["离散数学", "概率论"]);
+  });
+
   describe("bad input", () => {
     test.each([["not json"], ['{"courseName":"x"}'], ["null"], [""]])(
       "list 1 of %p reads as empty",

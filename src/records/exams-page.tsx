@@ -1,5 +1,5 @@
 import { router } from "expo-router";
-import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
@@ -13,9 +13,16 @@ function leave() {
   else router.replace("/");
 }
 
-/** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
-export const ExamsPage = observer(function ExamsPage() {
-  const { exams1json, exams2json, exams3json } = Globle;
+/**
+ * The exams screen: the three lists as cards, or a line saying there is nothing to sit.
+ * The lists are read once per opening; an update that lands while it is open shows next time.
+ */
+export function ExamsPage() {
+  const [{ exams1json, exams2json, exams3json }] = useState(() => ({
+    exams1json: Globle.exams1json,
+    exams2json: Globle.exams2json,
+    exams3json: Globle.exams3json,
+  }));
   const none = [exams1json, exams2json, exams3json].every((text) => examList(text).length === 0);
   return (
     <View style={styles.screen}>
@@ -34,7 +41,7 @@ export const ExamsPage = observer(function ExamsPage() {
       </ScrollView>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

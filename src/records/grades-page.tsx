@@ -9,7 +9,7 @@ import { Globle } from "@/core/globle";
 import { gradesByTerm } from "./grades-by-term";
 import { Loginout } from "./loginout";
 import { decodeStoredList, readableRecords } from "./stored-list";
-import { selectTermGrades } from "./term-operations";
+import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 
 const GradesByTerm = gradesByTerm;
 
@@ -23,7 +23,12 @@ export const gradesPage = observer(function GradesPage() {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {terms.map((term) => (
-        <Card key={term} mode="elevated">
+        <Card
+          key={term}
+          mode="elevated"
+          accessibilityRole="summary"
+          accessibilityLabel={termLabel(term, selectTermInfos(records, term).length)}
+        >
           <Card.Content>
             <GradesByTerm term={term} records={records} />
           </Card.Content>
@@ -32,6 +37,11 @@ export const gradesPage = observer(function GradesPage() {
     </ScrollView>
   );
 });
+
+function termLabel(term: string, courses: number): string {
+  const heading = coverTermString(term);
+  return heading === "" ? `${courses}门课程` : `${heading}，${courses}门课程`;
+}
 
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
