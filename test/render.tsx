@@ -33,5 +33,6 @@ export function debugLines(): string[] {
 
 /** How many medium haptic ticks were given so far. */
 export function hapticTicks(): number {
-  return (jest.requireMock("expo-haptics") as { impactAsync: jest.Mock }).impactAsync.mock.calls.length;
+  return (jest.requireMock("expo-haptics") as { impactAsync: jest.Mock }).impactAsync.mock.calls
+    .length;
 }

@@ -20,6 +20,12 @@ jest.mock("expo-secure-store", () => {
   };
 });
 
+// Screens are mounted on their own, without the route table; tests read the calls on mockRouter.
+jest.mock(
+  "expo-router",
+  () => jest.requireActual<typeof import("./mock-router")>("./mock-router").expoRouterMock,
+);
+
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
   impactAsync: jest.fn(async () => undefined),

@@ -3,22 +3,10 @@ import { StyleSheet } from "react-native";
 
 import { settings } from "@/core/settings";
 
+import { mockRouter } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
 
 import { aboutme } from "./aboutme";
-
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-}));
 
 const AboutMe = aboutme;
 

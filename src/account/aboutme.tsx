@@ -1,22 +1,17 @@
-import { router } from "expo-router";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
 import { settings } from "@/core/settings";
+import { leaveScreen } from "@/ui/leave-screen";
 
 const portrait = require("../../images/head.jpg");
-
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/settings");
-}
 
 /** The about screen: the maker's round portrait and display name. */
 export const aboutme = function AboutMe() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen("/settings")} />
         <Appbar.Content title="关于作者" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>

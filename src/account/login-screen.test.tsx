@@ -6,23 +6,11 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { dialogStore } from "@/ui/dialogs";
 
+import { mockRouter } from "../../test/mock-router";
 import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 import { Login } from "./login-screen";
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-// Read lazily: the screen module is imported before this file's constants exist.
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-}));
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),
   downloadUserData: jest.fn(),

@@ -1,4 +1,3 @@
-import { router } from "expo-router";
 import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
@@ -10,14 +9,9 @@ import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
+import { leaveScreen } from "@/ui/leave-screen";
 
 const REQUIRED = "不可为空";
-
-// Opened straight from an address (on the web) there is no screen behind it to return to.
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/settings");
-}
 
 async function checkCredentials(username: string, password: string): Promise<boolean> {
   try {
@@ -65,13 +59,13 @@ export function Login() {
     mediumTick();
     debugLog("登陆成功");
     loading.dismiss();
-    leave();
+    leaveScreen("/settings");
   }
 
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen("/settings")} />
         <Appbar.Content title="登录" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -8,23 +8,11 @@ import { dialogStore } from "@/ui/dialogs";
 import { Icon } from "@/ui/icon";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Settings } from "./settings-screen";
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-// Read lazily: the screen module is imported before this file's constants exist.
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-}));
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),
   downloadUserData: jest.fn(),

@@ -9,12 +9,10 @@ import type { Outcome } from "@/backend/backend-client";
 import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
+import { mockRouter } from "../../test/mock-router";
 import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 import { Index } from "./index-screen";
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
 
 type Deferred<T> = {
   promise: Promise<T>;

@@ -4,12 +4,10 @@ import { StyleSheet, type ViewStyle } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { colorStyle } from "@/calendar/color-style";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { TodayClass } from "./today-class-panel";
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
 
 type Slot = Record<string, unknown>;
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };

@@ -2,12 +2,10 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Tools } from "./tools";
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
 
 const TOOLS = [
   ["成绩", "/grades"],

@@ -3,18 +3,11 @@ import { act } from "react";
 import { BackHandler } from "react-native";
 
 import { settings } from "@/core/settings";
+import { mockRouter } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
 
 import { ElectricPageH5 } from "./electric-page-h5";
 import { LibraryPage } from "./library-page";
-
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, router: mockRouter }));
 
 type StubProps = Record<string, unknown> & {
   onNavigationStateChange?: (state: { canGoBack: boolean }) => void;

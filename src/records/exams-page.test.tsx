@@ -8,19 +8,6 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { ExamsPage } from "./exams-page";
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-}));
-
 type Exam = Partial<
   Record<"campus" | "courseName" | "time" | "room" | "seat" | "number" | "notice", string>
 >;

@@ -1,17 +1,12 @@
-import { router } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 
-import { ExamCard, examList } from "./exam-card";
+import { leaveScreen } from "@/ui/leave-screen";
 
-// Opened straight from an address (on the web) there is nothing to go back to.
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/");
-}
+import { ExamCard, examList } from "./exam-card";
 
 /**
  * The exams screen: the three lists as cards, or a line saying there is nothing to sit.
@@ -27,7 +22,7 @@ export function ExamsPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
+        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
         <Appbar.Content title="考试安排" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={none ? undefined : styles.body}>

@@ -10,19 +10,6 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Grades } from "./grades-screen";
 
-const mockRouter = {
-  back: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  get router() {
-    return mockRouter;
-  },
-}));
-
 type Grade = Partial<{
   term: string;
   courseName: string;

@@ -1,0 +1,12 @@
+/** The navigator as screens see it under jest; test/setup.ts routes "expo-router" here. */
+export const mockRouter = {
+  back: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+export const expoRouterMock = {
+  useRouter: () => mockRouter,
+  router: mockRouter,
+};
