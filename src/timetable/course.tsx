@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -25,8 +26,32 @@ function cellLabel(course: classtableJSON, weekday: number, rowIndex: number): s
   return course.courseName + "，" + (course.classroom ?? "") + "，" + where;
 }
 
-/** One course cell of the grid: the primary course, its colour, and the clash mark. */
-export function Course({
+function sameCourse(a: classtableJSON, b: classtableJSON): boolean {
+  return (
+    a === b ||
+    (a.courseName === b.courseName &&
+      a.classroom === b.classroom &&
+      a.teacher === b.teacher &&
+      a.period === b.period &&
+      a.id === b.id)
+  );
+}
+
+// Each week's slots are fresh records; comparing what they hold lets a cell that shows the same
+// course (or stays free) skip its redraw when the week changes.
+function sameCell(a: Props, b: Props): boolean {
+  return (
+    sameCourse(a.course1, b.course1) &&
+    sameCourse(a.course2, b.course2) &&
+    a.rowIndex === b.rowIndex &&
+    a.weekday === b.weekday &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.disabled === b.disabled
+  );
+}
+
+function CourseCell({
   course1,
   course2,
   rowIndex,
@@ -96,6 +121,9 @@ export function Course({
     </Pressable>
   );
 }
+
+/** One course cell of the grid: the primary course, its colour, and the clash mark. */
+export const Course = memo(CourseCell, sameCell);
 
 const styles = StyleSheet.create({
   cell: { borderRadius: 5, alignItems: "center", justifyContent: "center", overflow: "hidden" },

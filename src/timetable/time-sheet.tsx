@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -20,6 +21,17 @@ export function cellSize(screenWidth: number): { width: number; height: number }
   return { width, height: width / 0.4 };
 }
 
+type LabelProps = { label: string; width: number; height: number };
+
+// The same in every week, so a week switch leaves it alone.
+const SlotLabel = memo(function SlotLabel({ label, width, height }: LabelProps) {
+  return (
+    <View style={[styles.label, { width, height }]}>
+      <Text style={styles.labelText}>{label}</Text>
+    </View>
+  );
+});
+
 /** The week header over the 8 × 6 grid of the shown week. */
 export const TimeSheet = observer(function TimeSheet() {
   const { width, height } = cellSize(useWindowDimensions().width);
@@ -33,9 +45,7 @@ export const TimeSheet = observer(function TimeSheet() {
       <View style={styles.grid}>
         {SLOT_LABELS.map((label, rowIndex) => (
           <View key={label} style={styles.row}>
-            <View style={[styles.label, { width, height }]}>
-              <Text style={styles.labelText}>{label}</Text>
-            </View>
+            <SlotLabel label={label} width={width} height={height} />
             {Array.from({ length: 7 }, (_, column) => {
               const pair = rows?.[rowIndex]?.[column];
               return (

@@ -20,9 +20,31 @@ import { isDarkMode } from "@/ui/theme";
 
 import { tablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
-import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
+import { WeekPicker, createWeekPicker, showPopup, type WeekPickerState } from "./week-picker";
 
 const paperSettings = { icon: PaperIcon };
+
+// Kept at module level: the action cross-fades its icon whenever it gets a new one.
+const paletteIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="palette" size={size} color={color} />
+);
+
+/** The shown week; the only part of the bar that changes with it, so a week switch redraws no more. */
+const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerState }) {
+  const { selectWeek, week } = Globle;
+  const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={title + "，选择周次"}
+      borderless
+      onPress={() => void showPopup(picker)}
+      style={styles.titleTouch}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </TouchableRipple>
+  );
+});
 
 /** The timetable: one week over the chosen background, in a light or dark look of its own. */
 export const Timetable = observer(function Timetable() {
@@ -32,8 +54,6 @@ export const Timetable = observer(function Timetable() {
   const [picker] = useState(createWeekPicker);
   // The standard themes, not the app's: the look follows the picture, not the app's colours.
   const theme = isDark ? MD3DarkTheme : MD3LightTheme;
-  const { selectWeek, week } = Globle;
-  const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
   const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
 
   const goBack = () => {
@@ -57,22 +77,10 @@ export const Timetable = observer(function Timetable() {
         )}
         <Appbar.Header mode="center-aligned" style={styles.bar}>
           <Appbar.BackAction accessibilityLabel="返回" onPress={goBack} />
-          <Appbar.Content
-            title={
-              <TouchableRipple
-                accessibilityRole="button"
-                accessibilityLabel={title + "，选择周次"}
-                borderless
-                onPress={() => void showPopup(picker)}
-                style={styles.titleTouch}
-              >
-                <Text style={styles.title}>{title}</Text>
-              </TouchableRipple>
-            }
-          />
+          <Appbar.Content title={<WeekTitle picker={picker} />} />
           <Appbar.Action
             accessibilityLabel="背景设置"
-            icon={({ size, color }) => <Icon name="palette" size={size} color={color} />}
+            icon={paletteIcon}
             onPress={() => router.push("/Bgpicker")}
             style={styles.palette}
           />
