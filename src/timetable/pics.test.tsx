@@ -2,17 +2,10 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Bgpicker } from "./bgpicker";
-
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);

@@ -3,18 +3,12 @@ import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { isDarkImage } from "@/calendar/dark-image";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/calendar/dark-image", () => ({ isDarkImage: jest.fn() }));
 
 const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;

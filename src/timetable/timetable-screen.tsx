@@ -18,6 +18,8 @@ import { Icon } from "@/ui/icon";
 import { PaperIcon } from "@/ui/paper-icon";
 import { isDarkMode } from "@/ui/theme";
 
+import { leaveScreen } from "@/ui/leave-screen";
+
 import { tablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
 import { WeekPicker, createWeekPicker, showPopup, type WeekPickerState } from "./week-picker";
@@ -56,11 +58,6 @@ export const Timetable = observer(function Timetable() {
   const theme = isDark ? MD3DarkTheme : MD3LightTheme;
   const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
-
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <View
@@ -76,7 +73,7 @@ export const Timetable = observer(function Timetable() {
           />
         )}
         <Appbar.Header mode="center-aligned" style={styles.bar}>
-          <Appbar.BackAction accessibilityLabel="返回" onPress={goBack} />
+          <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
           <Appbar.Content title={<WeekTitle picker={picker} />} />
           <Appbar.Action
             accessibilityLabel="背景设置"
