@@ -12,7 +12,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: "readonly", require: "readonly", module: "writable" } },
   },
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "test-results/*", "e2e-artifacts/*", "bench-results/*"],
+    ignores: ["dist/*", "node_modules/*", ".expo/*", "test-results/*", "e2e-artifacts/*", "bench-results/*", "*.tmp.mjs"],
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
