@@ -10,6 +10,10 @@ import { Bgpicker } from "./bgpicker";
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
+// The list batches its cell updates on a 50 ms timer; with real timers that update could land,
+// outside act, while a test awaits storage. Faked, it stays pending until the list unmounts.
+jest.useFakeTimers();
+
 beforeEach(() => resetGlobleForTests());
 
 test("shows the title and 24 tiles, tile 0 chosen on a fresh install", () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, type RenderResult } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
 import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { isDarkImage } from "@/calendar/dark-image";
@@ -21,6 +21,10 @@ function deferred() {
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
+
+// The week menu animates on timers, even when it hides on mount; faked, they run only inside act
+// (waitFor advances them there) instead of landing while a test awaits.
+jest.useFakeTimers();
 
 beforeEach(() => {
   resetGlobleForTests();
@@ -92,6 +96,12 @@ function drag(steps: number[], dy = 0) {
 
 function title(text: string) {
   return screen.getByRole("button", { name: text + "，选择周次" });
+}
+
+/** Picks an entry and waits for the menu's closing animation to take it off the screen. */
+async function chooseWeek(name: string) {
+  fireEvent.press(screen.getByRole("menuitem", { name }));
+  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
 }
 
 function renderTimetable(options: { dark?: boolean } = {}): RenderResult {
@@ -186,28 +196,28 @@ describe("week picker", () => {
     expect(screen.queryAllByText(/非本周/)).toHaveLength(0);
   });
 
-  test("choosing a week shows it", () => {
+  test("choosing a week shows it", async () => {
     renderTimetable();
     fireEvent.press(title("第5周"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "第1周" }));
+    await chooseWeek("第1周");
     expect(Globle.selectWeek).toBe(1);
     expect(title("第1周(非本周)")).toBeOnTheScreen();
   });
 
-  test("choosing the shown week leaves everything as it was", () => {
+  test("choosing the shown week leaves everything as it was", async () => {
     renderTimetable();
     fireEvent.press(title("第5周"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "第5周" }));
+    await chooseWeek("第5周");
     expect(Globle.selectWeek).toBe(5);
     expect(title("第5周")).toBeOnTheScreen();
     expect(screen.getByText("第五周的课")).toBeOnTheScreen();
   });
 
-  test("a week switch decodes no table again", () => {
+  test("a week switch decodes no table again", async () => {
     renderTimetable();
     const parse = jest.spyOn(JSON, "parse");
     fireEvent.press(title("第5周"));
-    fireEvent.press(screen.getByRole("menuitem", { name: "第6周" }));
+    await chooseWeek("第6周");
     drag([60]);
     expect(screen.getByText("第五周的课")).toBeOnTheScreen();
     expect(parse).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { renderWithApp } from "../../test/render";
@@ -8,7 +8,15 @@ import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
+// The menu's closing animation ends on timers; faked, waitFor runs them inside act.
+jest.useFakeTimers();
+
 beforeEach(() => resetGlobleForTests());
+
+// The toolkit unmounts the entries only once its closing animation has run.
+async function menuGone() {
+  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+}
 
 test("choosing an entry sets the week, closes the menu and completes the popup", async () => {
   const picker = createWeekPicker();
@@ -19,7 +27,7 @@ test("choosing an entry sets the week, closes the menu and completes the popup",
   });
   expect(picker.visible).toBe(true);
   fireEvent.press(screen.getByRole("menuitem", { name: "第12周" }));
-  await act(async () => undefined);
+  await menuGone();
   expect(Globle.selectWeek).toBe(12);
   expect(picker.visible).toBe(false);
   expect(done).toBe(true);
@@ -37,6 +45,8 @@ test("dismissing changes nothing and completes the popup", async () => {
   act(() => {
     screen.UNSAFE_getByProps({ visible: true }).props.onDismiss();
   });
+  // The menu starts hiding on a microtask; waiting for it first keeps that inside waitFor.
+  await menuGone();
   await popup;
   expect(Globle.selectWeek).toBe(3);
   expect(picker.visible).toBe(false);
