@@ -13,28 +13,19 @@ import { loopbackFetch } from "../../test/loopback-fetch";
 
 import { setBackendBaseForTests } from "./backend-address";
 import { emptyClassTableTemplate } from "./records";
-import { downloadUserData, initSys, login, logout, refreshBySelf, whenSettled } from "./sync";
+import {
+  DATA_KEYS,
+  downloadUserData,
+  initSys,
+  login,
+  logout,
+  refreshBySelf,
+  whenSettled,
+  type DataKey,
+} from "./sync";
 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
-
-type DataKey =
-  | "usersjson"
-  | "classtablejson"
-  | "classtable2json"
-  | "gradesjson"
-  | "exams1json"
-  | "exams2json"
-  | "exams3json";
-const DATA_KEYS: readonly DataKey[] = [
-  "usersjson",
-  "classtablejson",
-  "classtable2json",
-  "gradesjson",
-  "exams1json",
-  "exams2json",
-  "exams3json",
-];
 
 let server: DemoServer;
 const realFetch = globalThis.fetch;

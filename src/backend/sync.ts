@@ -13,14 +13,18 @@ import { isTermStartText } from "./term-start-text";
 export { getAppVersion } from "./app-version";
 export { isNewest } from "./is-newest";
 
-type DataKey =
-  | "usersjson"
-  | "classtablejson"
-  | "classtable2json"
-  | "gradesjson"
-  | "exams1json"
-  | "exams2json"
-  | "exams3json";
+/** The stored documents of a download, in the order their requests are issued. */
+export const DATA_KEYS = [
+  "usersjson",
+  "classtablejson",
+  "classtable2json",
+  "gradesjson",
+  "exams1json",
+  "exams2json",
+  "exams3json",
+] as const;
+
+export type DataKey = (typeof DATA_KEYS)[number];
 
 type DataRequest = { id: string; key: DataKey; shape: JsonShape };
 
@@ -358,14 +362,8 @@ export function initSys(): void {
     });
   });
 
-  for (const key of [
-    "classtablejson",
-    "classtable2json",
-    "gradesjson",
-    "exams1json",
-    "exams2json",
-    "exams3json",
-  ] as const) {
+  // The profile was read above, with its address; the other documents only need their text.
+  for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {
     startStep(key, async () => {
       const stored = await LocalStorage.get(key);
       if (stored !== undefined) Globle[key] = expectText(key, stored);
