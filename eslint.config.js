@@ -9,10 +9,20 @@ module.exports = defineConfig([
   prettier,
   {
     files: ["*.config.js", "plugins/**/*.js"],
-    languageOptions: { globals: { __dirname: "readonly", require: "readonly", module: "writable" } },
+    languageOptions: {
+      globals: { __dirname: "readonly", require: "readonly", module: "writable" },
+    },
   },
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "test-results/*", "e2e-artifacts/*", "bench-results/*", "*.tmp.mjs"],
+    ignores: [
+      "dist/*",
+      "node_modules/*",
+      ".expo/*",
+      "test-results/*",
+      "e2e-artifacts/*",
+      "bench-results/*",
+      "*.tmp.mjs",
+    ],
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
@@ -30,6 +40,20 @@ module.exports = defineConfig([
       "no-console": "error",
       // `fc.property(...)` is how fast-check is written everywhere.
       "import/no-named-as-default-member": "off",
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          pathGroups: [
+            { pattern: "@/**", group: "internal" },
+            { pattern: "@test/**", group: "internal" },
+          ],
+          pathGroupsExcludedImportTypes: ["builtin"],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -41,7 +65,11 @@ module.exports = defineConfig([
         "error",
         {
           paths: [
-            { name: "react-native", importNames: ["Text", "Alert"], message: "Use Text from react-native-paper and the dialogs of src/ui." },
+            {
+              name: "react-native",
+              importNames: ["Text", "Alert"],
+              message: "Use Text from react-native-paper and the dialogs of src/ui.",
+            },
             { name: "@expo/vector-icons", message: "Use Icon from src/ui/icon." },
           ],
         },
@@ -49,7 +77,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["server/**", "scripts/**", "e2e/**", "bench/**", "test/**", "src/core/debug-log.ts", "**/*.config.*"],
+    files: [
+      "server/**",
+      "scripts/**",
+      "e2e/**",
+      "bench/**",
+      "test/**",
+      "src/core/debug-log.ts",
+      "**/*.config.*",
+    ],
     rules: { "no-console": "off" },
   },
 ]);

@@ -3,7 +3,12 @@ module.exports = {
   preset: "jest-expo",
   clearMocks: true,
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
-  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/server/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts", "<rootDir>/plugins/**/*.test.ts"],
+  testMatch: [
+    "<rootDir>/src/**/*.test.ts?(x)",
+    "<rootDir>/server/**/*.test.ts",
+    "<rootDir>/scripts/**/*.test.ts",
+    "<rootDir>/plugins/**/*.test.ts",
+  ],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|mobx|mobx-react-lite|jpeg-js))",
   ],

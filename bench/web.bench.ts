@@ -56,16 +56,30 @@ function chromiumPath(): string {
 }
 
 function buildMinimalPage(): void {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT], {
-    cwd: ROOT,
-    stdio: "inherit",
-    env: { ...process.env, ...TREE_SHAKING, CI: "1", EXPO_OFFLINE: "1", TAVLO_ROUTER_ROOT: "bench/minimal-app" },
-  });
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT],
+    {
+      cwd: ROOT,
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        ...TREE_SHAKING,
+        CI: "1",
+        EXPO_OFFLINE: "1",
+        TAVLO_ROUTER_ROOT: "bench/minimal-app",
+      },
+    },
+  );
   if (result.status !== 0) throw new Error("the bare page did not build");
 }
 
 async function firstDrawRatio(): Promise<{ ratio: number; app: number; bare: number }> {
-  const app = await startDemoServer({ port: 0, webRoot: path.join(ROOT, "dist"), log: () => undefined });
+  const app = await startDemoServer({
+    port: 0,
+    webRoot: path.join(ROOT, "dist"),
+    log: () => undefined,
+  });
   const bare = await startDemoServer({ port: 0, webRoot: MINIMAL_OUT, log: () => undefined });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const measure = async (url: string): Promise<number> => {
@@ -115,7 +129,8 @@ async function main(): Promise<void> {
   );
   for (const kind of ["minified", "gzipped"] as const) {
     if (sizes[kind] > LIMITS[kind]) failures.push(`${kind} bundle over its limit`);
-    if (sizes[kind] > baseline[kind] * ALLOWED_GROWTH) failures.push(`${kind} bundle grew more than 3 %`);
+    if (sizes[kind] > baseline[kind] * ALLOWED_GROWTH)
+      failures.push(`${kind} bundle grew more than 3 %`);
   }
   if (process.argv.includes("--update-baseline")) {
     writeFileSync(BASELINE_FILE, `${JSON.stringify(sizes, null, 2)}\n`);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
 import { APP_KEYS, DEMO_ACCOUNT, storageEntries } from "./helpers";
+import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
 
 const TERM_HEADINGS = [...new Set(gradeList().map((grade) => grade.term))].reverse().map((term) => {
   const [from, to, half] = term.split("-");

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { signIn } from "./helpers";
 import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
 import { noticeList } from "../server/fixtures/notices";
-import { signIn } from "./helpers";
 
 const BLUE = "#2196F3";
 const RED = "#F44336";

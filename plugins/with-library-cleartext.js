@@ -72,9 +72,9 @@ const withLibraryCleartext = (config, { url }) => {
   config = withInfoPlist(config, (mod) => {
     /** @type {Record<string, unknown>} */
     const ats = {
-      .../** @type {Record<string, unknown> | undefined} */ ((
-        mod.modResults.NSAppTransportSecurity
-      ) ?? {}),
+      .../** @type {Record<string, unknown> | undefined} */ (
+        mod.modResults.NSAppTransportSecurity ?? {}
+      ),
     };
     delete ats.NSAllowsArbitraryLoads;
     delete ats.NSAllowsArbitraryLoadsInWebContent;

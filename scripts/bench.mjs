@@ -13,7 +13,10 @@ let failed = 0;
 for (const name of benches) {
   if (only.length && !only.some((pattern) => name.includes(pattern))) continue;
   console.log(`\n== ${name}`);
-  const result = spawnSync("npx", ["tsx", path.join("bench", name)], { cwd: root, stdio: "inherit" });
+  const result = spawnSync("npx", ["tsx", path.join("bench", name)], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (result.status !== 0) failed++;
 }
 console.log(failed ? `\n${failed} benchmark(s) failed` : "\nall benchmarks met their goals");

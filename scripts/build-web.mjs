@@ -10,7 +10,10 @@ const SOURCES = ["app", "src", "images", "app.config.ts", "package.json"];
 // Written last, so an export that failed half-way never counts as fresh.
 const STAMP = ".build-stamp";
 // Drops the unused exports of the toolkit and the router: about 140 KB less script to load.
-export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
 
 /** Newest modification time (ms) among the files under `entry`; tests do not go into the bundle. */
 function newestMtime(entry) {

@@ -1,7 +1,6 @@
 /** `npm run demo`: builds the web export when stale and serves it with the demo backend. */
-import { ensureWebBuild } from "../scripts/build-web.mjs";
-
 import { startDemoServer } from "./demo-server";
+import { ensureWebBuild } from "../scripts/build-web.mjs";
 import { demoAccount, faultAccounts } from "./fixtures/demo-accounts";
 
 async function main(): Promise<void> {

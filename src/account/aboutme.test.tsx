@@ -3,10 +3,9 @@ import { StyleSheet } from "react-native";
 
 import { settings } from "@/core/settings";
 
+import { aboutme } from "./aboutme";
 import { mockRouter } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
-
-import { aboutme } from "./aboutme";
 
 const AboutMe = aboutme;
 

@@ -6,10 +6,9 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { dialogStore } from "@/ui/dialogs";
 
+import { Login } from "./login-screen";
 import { mockRouter } from "../../test/mock-router";
 import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
-
-import { Login } from "./login-screen";
 
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),

@@ -8,10 +8,9 @@ import { dialogStore } from "@/ui/dialogs";
 import { Icon } from "@/ui/icon";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
+import { Settings } from "./settings-screen";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
-
-import { Settings } from "./settings-screen";
 
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),

@@ -1,14 +1,22 @@
-import { classtableJSON, emptyClassTableTemplate, examsJSON, gradesJSON, usersJSON } from "./records";
+import {
+  classtableJSON,
+  emptyClassTableTemplate,
+  examsJSON,
+  gradesJSON,
+  usersJSON,
+} from "./records";
 
 describe("fromJson", () => {
   test("a leaf of the empty template is an empty slot without a period", () => {
-    expect(classtableJSON.fromJson({ courseName: "", teacher: "", classroom: "", id: "" })).toEqual({
-      courseName: "",
-      teacher: "",
-      classroom: "",
-      id: "",
-      period: undefined,
-    });
+    expect(classtableJSON.fromJson({ courseName: "", teacher: "", classroom: "", id: "" })).toEqual(
+      {
+        courseName: "",
+        teacher: "",
+        classroom: "",
+        id: "",
+        period: undefined,
+      },
+    );
   });
 
   test.each([
@@ -26,7 +34,10 @@ describe("fromJson", () => {
     ["grades: a number as point", () => gradesJSON.fromJson({ point: 90 })],
     ["exams: a number as seat", () => examsJSON.fromJson({ seat: 12 })],
     ["profile: a list as name", () => usersJSON.fromJson({ name: ["a"] })],
-    ["class slot: a number as course name", () => classtableJSON.fromJson({ courseName: 1, id: "" })],
+    [
+      "class slot: a number as course name",
+      () => classtableJSON.fromJson({ courseName: 1, id: "" }),
+    ],
     ["not an object", () => gradesJSON.fromJson([])],
   ])("%s is a type error", (_, convert) => {
     expect(convert).toThrow(TypeError);
@@ -48,7 +59,9 @@ describe("emptyClassTableTemplate", () => {
     expect(text.endsWith("}]]]")).toBe(true);
     const table = JSON.parse(text) as unknown[][][];
     expect(table).toHaveLength(22);
-    expect(table.every((week) => week.length === 8 && week.every((day) => day.length === 8))).toBe(true);
+    expect(table.every((week) => week.length === 8 && week.every((day) => day.length === 8))).toBe(
+      true,
+    );
     expect(table[21]![7]![7]).toEqual({ courseName: "", teacher: "", classroom: "", id: "" });
   });
 });

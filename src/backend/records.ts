@@ -74,7 +74,8 @@ export const classtableJSON = {
       courseName: field(object, "courseName", "string"),
       teacher: field(object, "teacher", "string"),
       classroom: field(object, "classroom", "string"),
-      id: id === undefined || id === null ? "null" : typeof id === "string" ? id : JSON.stringify(id),
+      id:
+        id === undefined || id === null ? "null" : typeof id === "string" ? id : JSON.stringify(id),
       period: field(object, "period", "string"),
     };
   },

@@ -1,15 +1,12 @@
 /** @jest-environment node */
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { onLifecycleChange } from "@/core/start-up";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
-import { startDemoServer, type DemoServer } from "../../server/demo-server";
-import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
-import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
-import { loopbackFetch } from "../../test/loopback-fetch";
+import { onLifecycleChange } from "@/core/start-up";
 
 import { setBackendBaseForTests } from "./backend-address";
 import { emptyClassTableTemplate } from "./records";
@@ -23,6 +20,10 @@ import {
   whenSettled,
   type DataKey,
 } from "./sync";
+import { startDemoServer, type DemoServer } from "../../server/demo-server";
+import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
+import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
+import { loopbackFetch } from "../../test/loopback-fetch";
 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;

@@ -4,8 +4,6 @@ import { reaction } from "mobx";
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 
-import { debugLines } from "../../test/render";
-
 import { setBackendBaseForTests } from "./backend-address";
 import { emptyClassTableTemplate } from "./records";
 import {
@@ -20,6 +18,7 @@ import {
   refreshBySelf,
   whenSettled,
 } from "./sync";
+import { debugLines } from "../../test/render";
 
 const BASE = "https://backend.example/";
 const PROFILE = JSON.stringify({

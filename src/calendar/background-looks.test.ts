@@ -3,7 +3,6 @@ import { join } from "node:path";
 
 import { decode } from "jpeg-js";
 
-import looks from "../../images/bg/looks.json";
 import {
   BACKGROUND_PICTURE_COUNT,
   backgroundAssetPath,
@@ -12,6 +11,7 @@ import {
 } from "./background-assets";
 import { dominantColor, isDarkColor } from "./palette";
 import { shrinkByPointSampling } from "./shrink-pixels";
+import looks from "../../images/bg/looks.json";
 
 const pictureNumbers = Array.from({ length: BACKGROUND_PICTURE_COUNT }, (_, n) => n);
 

@@ -1,8 +1,8 @@
 import { decode } from "jpeg-js";
 
-import { jpegOf, solidPicture } from "../../test/pixel-pictures";
 import { isDarkImage, resetDarkImagesForTests } from "./dark-image";
 import { loadSmallPixels } from "./image-pixels";
+import { jpegOf, solidPicture } from "../../test/pixel-pictures";
 
 jest.mock("./image-pixels", () => ({ loadSmallPixels: jest.fn() }));
 

@@ -1,6 +1,5 @@
 import * as fc from "fast-check";
 
-import { bandedPicture, gradientPicture, solidPicture } from "../../test/pixel-pictures";
 import {
   dominantColor,
   isDarkColor,
@@ -11,6 +10,7 @@ import {
   toHsl,
 } from "./palette";
 import { type Pixels, shrinkByPointSampling } from "./shrink-pixels";
+import { bandedPicture, gradientPicture, solidPicture } from "../../test/pixel-pictures";
 
 const TRANSPARENT_BLACK = { r: 0, g: 0, b: 0, a: 0 };
 

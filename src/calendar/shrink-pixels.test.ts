@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 
-import { bandedPicture } from "../../test/pixel-pictures";
 import { PALETTE_SAMPLE_AREA, paletteSampleSize, shrinkByPointSampling } from "./shrink-pixels";
+import { bandedPicture } from "../../test/pixel-pictures";
 
 describe("paletteSampleSize", () => {
   test.each<[number, number, number, number]>([

@@ -1,4 +1,12 @@
-const WEEKDAY_NAMES = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"] as const;
+const WEEKDAY_NAMES = [
+  "星期日",
+  "星期一",
+  "星期二",
+  "星期三",
+  "星期四",
+  "星期五",
+  "星期六",
+] as const;
 
 let formatter: Intl.DateTimeFormat | undefined;
 

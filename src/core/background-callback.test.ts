@@ -1,5 +1,5 @@
-import { LocalStorage } from "./local-storage";
 import { backgroundCallback, COUNTER_KEY } from "./background-callback";
+import { LocalStorage } from "./local-storage";
 import { createJsWidgetBridge } from "./widget-bridge";
 
 describe("backgroundCallback", () => {

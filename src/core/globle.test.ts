@@ -2,7 +2,12 @@ import { autorun } from "mobx";
 
 import { Globle, resetGlobleForTests } from "./globle";
 
-const PROFILE = JSON.stringify({ name: "林晓雨", collage: "信息学院", major: "软件工程", sex: "女" });
+const PROFILE = JSON.stringify({
+  name: "林晓雨",
+  collage: "信息学院",
+  major: "软件工程",
+  sex: "女",
+});
 
 beforeEach(() => {
   resetGlobleForTests();
@@ -15,7 +20,12 @@ describe("initial values", () => {
   test("before anything is downloaded", () => {
     expect(Globle.classtablejson).toBe("[[[]]]");
     expect(Globle.classtable2json).toBe("[[[]]]");
-    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual(["[]", "[]", "[]", "[]"]);
+    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual([
+      "[]",
+      "[]",
+      "[]",
+      "[]",
+    ]);
     expect(Globle.isLogined).toBe(false);
     expect(Globle.bgpic).toBe(0);
     expect(Globle.termstart).toBe("2023-02-20");
@@ -34,8 +44,16 @@ describe("initial values", () => {
   test.each([
     ["a stored profile with a name", PROFILE, "林晓雨"],
     ["no profile", "", ""],
-    ["a profile without its college", JSON.stringify({ name: "林晓雨", major: "软件工程", sex: "女" }), ""],
-    ["a profile with a number as its id", JSON.stringify({ name: "林晓雨", collage: "a", major: "b", sex: "c", id: 7 }), ""],
+    [
+      "a profile without its college",
+      JSON.stringify({ name: "林晓雨", major: "软件工程", sex: "女" }),
+      "",
+    ],
+    [
+      "a profile with a number as its id",
+      JSON.stringify({ name: "林晓雨", collage: "a", major: "b", sex: "c", id: 7 }),
+      "",
+    ],
   ])("realname from %s", (_, usersjson, realname) => {
     Globle.usersjson = usersjson;
     expect(Globle.realname).toBe(realname);

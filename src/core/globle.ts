@@ -1,9 +1,9 @@
 import { configure, makeAutoObservable, observable, untracked, type IObservableValue } from "mobx";
 
+import { profileSummary } from "@/backend/profile";
 import { teachingWeekAt } from "@/calendar/teaching-week";
 
 import { builtInNoticeList } from "./built-in-notices";
-import { profileSummary } from "@/backend/profile";
 
 // Every writer in this app assigns store values directly from request and storage
 // completions; wrapping each in an action would add ceremony without changing behaviour.
@@ -103,7 +103,10 @@ class GlobleStore {
   }
 
   private countWeek(): number {
-    return teachingWeekAt(untracked(() => this.termstartValue), new Date());
+    return teachingWeekAt(
+      untracked(() => this.termstartValue),
+      new Date(),
+    );
   }
 
   private weekValue(): IObservableValue<number> {
@@ -112,7 +115,12 @@ class GlobleStore {
   }
 
   private selectWeekValue(): IObservableValue<number> {
-    this.selectWeekBox ??= observable.box(Math.max(1, untracked(() => this.week)));
+    this.selectWeekBox ??= observable.box(
+      Math.max(
+        1,
+        untracked(() => this.week),
+      ),
+    );
     return this.selectWeekBox;
   }
 

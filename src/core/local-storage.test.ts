@@ -1,9 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
-import { debugLines } from "../../test/render";
-
 import { APP_KEYS, LocalStorage } from "./local-storage";
+import { debugLines } from "../../test/render";
 
 describe("LocalStorage", () => {
   test.each([
@@ -18,11 +17,14 @@ describe("LocalStorage", () => {
     expect(await LocalStorage.get(key)).toStrictEqual(value);
   });
 
-  test.each(["isLogined", "ISLOGINED", "islogined"])("folds the key %s to lower case", async (key) => {
-    await LocalStorage.save("isLogined", true);
-    expect(await LocalStorage.get(key)).toBe(true);
-    expect(await AsyncStorage.getItem("islogined")).not.toBeNull();
-  });
+  test.each(["isLogined", "ISLOGINED", "islogined"])(
+    "folds the key %s to lower case",
+    async (key) => {
+      await LocalStorage.save("isLogined", true);
+      expect(await LocalStorage.get(key)).toBe(true);
+      expect(await AsyncStorage.getItem("islogined")).not.toBeNull();
+    },
+  );
 
   test.each([
     ["a real number", 1.5],
@@ -55,7 +57,10 @@ describe("LocalStorage", () => {
     let land: () => void = () => undefined;
     jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
       await new Promise<void>((resolve) => (land = resolve));
-      (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.set(key, value);
+      (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.set(
+        key,
+        value,
+      );
     });
     const saving = LocalStorage.save("password", "hunter2");
     await LocalStorage.clear();

@@ -110,7 +110,9 @@ export class LocalStorage {
   static async get(key: string): Promise<StoredValue | undefined> {
     const name = key.toLowerCase();
     try {
-      const raw = PROTECTED_KEYS.has(name) ? await readProtected(name) : await AsyncStorage.getItem(name);
+      const raw = PROTECTED_KEYS.has(name)
+        ? await readProtected(name)
+        : await AsyncStorage.getItem(name);
       if (raw === null) return undefined;
       const value = decode(raw);
       if (value === undefined) debugLog(`storage: "${name}" holds a value that does not decode`);
@@ -130,7 +132,8 @@ export class LocalStorage {
     ];
     const results = await Promise.allSettled(removals);
     for (const result of results) {
-      if (result.status === "rejected") debugLog(`storage: clear failed: ${describe(result.reason)}`);
+      if (result.status === "rejected")
+        debugLog(`storage: clear failed: ${describe(result.reason)}`);
     }
   }
 }

@@ -18,7 +18,11 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = run(db.transaction("keys", mode).objectStore("keys"));
     request.onsuccess = () => resolve(request.result);
@@ -30,7 +34,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
   const existing = await idb<CryptoKey | undefined>(db, "readonly", (s) => s.get(KEY_ID));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
   await idb(db, "readwrite", (s) => s.put(key, KEY_ID));
   return key;
 }

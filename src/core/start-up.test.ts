@@ -2,10 +2,9 @@ import { AppState, type AppStateStatus } from "react-native";
 
 import { downloadUserData, initSys } from "@/backend/sync";
 
-import { debugLines } from "../../test/render";
-
 import { Globle, resetGlobleForTests } from "./globle";
 import { observeLifecycle, startUp } from "./start-up";
+import { debugLines } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({ initSys: jest.fn(), downloadUserData: jest.fn() }));
 

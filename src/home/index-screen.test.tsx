@@ -9,10 +9,10 @@ import type { Outcome } from "@/backend/backend-client";
 import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
-import { mockRouter } from "../../test/mock-router";
-import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 import { Index } from "./index-screen";
+import { mockRouter } from "../../test/mock-router";
+import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 type Deferred<T> = {
   promise: Promise<T>;

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { backendClient } from "@/backend/backend-client";
 import { webURL } from "@/backend/backend-address";
+import { backendClient } from "@/backend/backend-client";
 import { jsonShapeOf } from "@/backend/json-shape";
 import { checkStatus, preConfig } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";

@@ -2,9 +2,8 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { Image, Linking, StyleSheet } from "react-native";
 
-import { hapticTicks, renderWithApp } from "../../test/render";
-
 import { decodeNotices, swipers } from "./swipers";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 const notice = (n: number, url = `https://tavlo.app/n/${n}`) => ({
   title: `通知${n}`,

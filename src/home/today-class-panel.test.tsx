@@ -2,12 +2,12 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { act } from "react";
 import { StyleSheet, type ViewStyle } from "react-native";
 
-import { Globle, resetGlobleForTests } from "@/core/globle";
 import { colorStyle } from "@/calendar/color-style";
-import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { TodayClass } from "./today-class-panel";
+import { mockRouter } from "../../test/mock-router";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 type Slot = Record<string, unknown>;
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };

@@ -2,10 +2,10 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
-import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Tools } from "./tools";
+import { mockRouter } from "../../test/mock-router";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 const TOOLS = [
   ["成绩", "/grades"],

@@ -3,11 +3,11 @@ import { act } from "react";
 import { BackHandler } from "react-native";
 
 import { settings } from "@/core/settings";
-import { mockRouter } from "../../test/mock-router";
-import { renderWithApp } from "../../test/render";
 
 import { ElectricPageH5 } from "./electric-page-h5";
 import { LibraryPage } from "./library-page";
+import { mockRouter } from "../../test/mock-router";
+import { renderWithApp } from "../../test/render";
 
 type StubProps = Record<string, unknown> & {
   onNavigationStateChange?: (state: { canGoBack: boolean }) => void;

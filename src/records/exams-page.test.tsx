@@ -4,9 +4,8 @@ import fc from "fast-check";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 
-import { hapticTicks, renderWithApp } from "../../test/render";
-
 import { ExamsPage } from "./exams-page";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 type Exam = Partial<
   Record<"campus" | "courseName" | "time" | "room" | "seat" | "number" | "notice", string>

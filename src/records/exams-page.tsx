@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
-
 import { leaveScreen } from "@/ui/leave-screen";
 
 import { ExamCard, examList } from "./exam-card";

@@ -6,9 +6,8 @@ import { dialogStore } from "@/ui/dialogs";
 import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";
 
-import { hapticTicks, renderWithApp } from "../../test/render";
-
 import { Grades } from "./grades-screen";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 type Grade = Partial<{
   term: string;

@@ -2,9 +2,9 @@ import { act, screen } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue } from "@/ui/palette-colors";
-import { renderWithApp } from "../../test/render";
 
 import { MonthDate } from "./month-date";
+import { renderWithApp } from "../../test/render";
 
 // Only the clock is faked; the toolkit's timers keep running.
 function setToday(date: Date) {

@@ -2,10 +2,10 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
-import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { Bgpicker } from "./bgpicker";
+import { mockRouter } from "../../test/mock-router";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);

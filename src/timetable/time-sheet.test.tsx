@@ -4,10 +4,10 @@ import fc from "fast-check";
 import { colorStyle } from "@/calendar/color-style";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialGrey } from "@/ui/palette-colors";
-import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { TimeSheet } from "./time-sheet";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);

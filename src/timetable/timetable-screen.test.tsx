@@ -3,11 +3,11 @@ import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { isDarkImage } from "@/calendar/dark-image";
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
+import { mockRouter } from "../../test/mock-router";
+import { hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/calendar/dark-image", () => ({ isDarkImage: jest.fn() }));
 

@@ -15,10 +15,9 @@ import {
 import { backgroundPictures } from "@/calendar/background-assets";
 import { Globle } from "@/core/globle";
 import { Icon } from "@/ui/icon";
+import { leaveScreen } from "@/ui/leave-screen";
 import { PaperIcon } from "@/ui/paper-icon";
 import { isDarkMode } from "@/ui/theme";
-
-import { leaveScreen } from "@/ui/leave-screen";
 
 import { tablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";

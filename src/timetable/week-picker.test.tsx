@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { renderWithApp } from "../../test/render";
 
 import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
+import { renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native-paper";
 
-import { renderWithApp } from "../../test/render";
-
 import {
   showConfirmDialog,
   showLoadingDialog,
@@ -11,14 +9,16 @@ import {
   showToast,
   TOAST_MS,
 } from "./dialogs";
+import { renderWithApp } from "../../test/render";
 
 function tapOutside() {
   // The toolkit's modal backdrop is the pressable that closes a dismissable dialog.
-  const backdrops = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === "Close modal");
+  const backdrops = screen.UNSAFE_root.findAll(
+    (node) => node.props.accessibilityLabel === "Close modal",
+  );
   expect(backdrops.length).toBeGreaterThan(0);
-  const onPress = backdrops.find((node) => typeof node.props.onPress === "function")?.props.onPress as
-    | (() => void)
-    | undefined;
+  const onPress = backdrops.find((node) => typeof node.props.onPress === "function")?.props
+    .onPress as (() => void) | undefined;
   act(() => onPress?.());
 }
 
@@ -57,17 +57,20 @@ describe("dialogs", () => {
   test.each([
     [false, true],
     [true, false],
-  ])("a loading dialog that is dismissible=%p stays after a tap outside: %p", (dismissible, stays) => {
-    renderWithApp(<Text>screen</Text>);
-    let handle: ReturnType<typeof showLoadingDialog> | undefined;
-    act(() => {
-      handle = showLoadingDialog("正在登陆", { dismissible });
-    });
-    tapOutside();
-    expect(screen.queryByText("正在登陆") !== null).toBe(stays);
-    act(() => handle!.dismiss());
-    expect(screen.queryByText("正在登陆")).toBeNull();
-  });
+  ])(
+    "a loading dialog that is dismissible=%p stays after a tap outside: %p",
+    (dismissible, stays) => {
+      renderWithApp(<Text>screen</Text>);
+      let handle: ReturnType<typeof showLoadingDialog> | undefined;
+      act(() => {
+        handle = showLoadingDialog("正在登陆", { dismissible });
+      });
+      tapOutside();
+      expect(screen.queryByText("正在登陆") !== null).toBe(stays);
+      act(() => handle!.dismiss());
+      expect(screen.queryByText("正在登陆")).toBeNull();
+    },
+  );
 
   test("dismissing the loading dialog leaves a result dialog opened before it", () => {
     renderWithApp(<Text>screen</Text>);

@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, useTheme } from "react-native-paper";
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Portal,
+  Snackbar,
+  Text,
+  useTheme,
+} from "react-native-paper";
 
 import { dialogStore } from "./dialogs";
 
@@ -71,7 +79,11 @@ export const DialogHost = observer(function DialogHost() {
                 dismissableBackButton={dialog.dismissible}
                 onDismiss={close}
               >
-                <Dialog.Content style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={dialog.text}>
+                <Dialog.Content
+                  style={styles.loading}
+                  accessibilityRole="progressbar"
+                  accessibilityLabel={dialog.text}
+                >
                   <ActivityIndicator />
                   <Text variant="bodyLarge">{dialog.text}</Text>
                 </Dialog.Content>

@@ -1,9 +1,8 @@
 import { screen } from "@testing-library/react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { renderWithApp } from "../../test/render";
-
 import { isDarkMode, lightTheme } from "./theme";
+import { renderWithApp } from "../../test/render";
 
 function Probe() {
   return <Text>{isDarkMode(useTheme()) ? "dark" : "light"}</Text>;
