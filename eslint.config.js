@@ -4,6 +4,8 @@ const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 const tseslint = require("typescript-eslint");
 
+const SCREENS = ["./src/home", "./src/timetable", "./src/records", "./src/account"];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +54,41 @@ module.exports = defineConfig([
           pathGroupsExcludedImportTypes: ["builtin"],
           "newlines-between": "always",
           alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The layers, bottom up: pure helpers and ui, core, backend, screens, shell. A folder
+    // imports only from layers below it, so no two folders depend on each other.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: ["./src/calendar", "./src/picture", "./src/documents", "./src/ui"],
+              from: ["./src/core", "./src/backend", "./src/shell", ...SCREENS],
+              message: "Helpers and ui are the bottom layer.",
+            },
+            {
+              target: "./src/core",
+              from: ["./src/backend", "./src/shell", ...SCREENS],
+              message: "core sits below the backend and the screens.",
+            },
+            {
+              target: "./src/backend",
+              from: ["./src/shell", ...SCREENS],
+              message: "The backend sits below the screens.",
+            },
+            {
+              target: SCREENS,
+              from: "./src/shell",
+              message: "Only the shell sits above the screens.",
+            },
+          ],
         },
       ],
     },

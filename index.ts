@@ -1,3 +1,3 @@
 // Imports run in order: the widget's handler is registered, then the app starts.
-import "@/core/register-background-callback";
+import "@/shell/register-background-callback";
 import "expo-router/entry";

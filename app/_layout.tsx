@@ -1,3 +1,3 @@
-import { MyApp } from "@/core/my-app";
+import { MyApp } from "@/shell/my-app";
 
 export default MyApp;

@@ -6,9 +6,9 @@ import { performance } from "node:perf_hooks";
 
 import { decode } from "jpeg-js";
 
-import { createDarkImageMemo } from "../src/calendar/dark-image-memo";
-import { dominantColor, isDarkColor } from "../src/calendar/palette";
-import { type Pixels, shrinkByPointSampling } from "../src/calendar/shrink-pixels";
+import { createDarkImageMemo } from "../src/picture/dark-image-memo";
+import { dominantColor, isDarkColor } from "../src/picture/palette";
+import { type Pixels, shrinkByPointSampling } from "../src/picture/shrink-pixels";
 
 const PAIRS = 60;
 const WARM_UP = 5;

@@ -8,8 +8,8 @@ import { join } from "node:path";
 import { decode } from "jpeg-js";
 
 import { hex, Raster } from "./raster";
-import { dominantColor, isDarkColor, relativeLuminance } from "../src/calendar/palette";
-import { type Pixels, shrinkByPointSampling } from "../src/calendar/shrink-pixels";
+import { dominantColor, isDarkColor, relativeLuminance } from "../src/picture/palette";
+import { type Pixels, shrinkByPointSampling } from "../src/picture/shrink-pixels";
 
 const WIDTH = 720;
 const HEIGHT = 1280;

@@ -2,8 +2,8 @@ import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
 
+import { isStudentIdInValid } from "@/account/student-id";
 import { downloadUserData, login } from "@/backend/sync";
-import { isStudentIdInValid } from "@/calendar/student-id";
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";

@@ -1,6 +1,5 @@
 import { Globle } from "@/core/globle";
-
-import { isJsonObject } from "./json-shape";
+import { isJsonObject } from "@/documents/json-shape";
 
 /** The version number built into this app, compared with the configuration's "flutter_version". */
 export const BUILT_IN_VERSION = 3.2;

@@ -6,10 +6,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
-import { onLifecycleChange } from "@/core/start-up";
+import { emptyClassTableTemplate } from "@/documents/records";
+import { onLifecycleChange } from "@/shell/start-up";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { emptyClassTableTemplate } from "./records";
 import {
   DATA_KEYS,
   downloadUserData,

@@ -3,9 +3,9 @@ import { reaction } from "mobx";
 
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { emptyClassTableTemplate } from "@/documents/records";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { emptyClassTableTemplate } from "./records";
 import {
   checkStatus,
   downloadUserData,

@@ -1,14 +1,14 @@
 import { debugLog } from "@/core/debug-log";
 import { EMPTY_LIST, EMPTY_TABLE, Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { isJsonObject, jsonShapeOf, type JsonShape } from "@/documents/json-shape";
+import { profileSummary } from "@/documents/profile";
+import { emptyClassTableTemplate, usersJSON } from "@/documents/records";
+import { isTermStartText } from "@/documents/term-start-text";
 
 import { configURL, webURL } from "./backend-address";
 import { backendClient, describeFailure, type Outcome } from "./backend-client";
-import { isJsonObject, jsonShapeOf, type JsonShape } from "./json-shape";
-import { profileSummary } from "./profile";
-import { emptyClassTableTemplate, usersJSON } from "./records";
 import { currentSession, endSession } from "./session";
-import { isTermStartText } from "./term-start-text";
 
 export { getAppVersion } from "./app-version";
 export { isNewest } from "./is-newest";

@@ -1,7 +1,7 @@
 import { configure, makeAutoObservable, observable, untracked, type IObservableValue } from "mobx";
 
-import { profileSummary } from "@/backend/profile";
 import { teachingWeekAt } from "@/calendar/teaching-week";
+import { profileSummary } from "@/documents/profile";
 
 import { builtInNoticeList } from "./built-in-notices";
 

@@ -6,11 +6,11 @@ import { Appbar } from "react-native-paper";
 
 import { webURL } from "@/backend/backend-address";
 import { backendClient } from "@/backend/backend-client";
-import { jsonShapeOf } from "@/backend/json-shape";
 import { checkStatus, preConfig } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { markFirstDraw } from "@/core/first-draw-mark";
 import { Globle } from "@/core/globle";
+import { jsonShapeOf } from "@/documents/json-shape";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple } from "react-native-paper";
 
-import { examsJSON } from "@/backend/records";
+import { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
 
 import { showExamDetail } from "./exam-detail";

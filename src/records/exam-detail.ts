@@ -1,4 +1,4 @@
-import type { examsJSON } from "@/backend/records";
+import type { examsJSON } from "@/documents/records";
 import { showMessageDialog } from "@/ui/dialogs";
 
 /** Place and time, then only the optional lines that the record holds (an empty seat still shows its line). */

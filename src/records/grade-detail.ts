@@ -1,4 +1,4 @@
-import type { gradesJSON } from "@/backend/records";
+import type { gradesJSON } from "@/documents/records";
 import { showMessageDialog } from "@/ui/dialogs";
 
 /** The four lines of a grade's details; the term as stored, not its heading. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Divider, Text, TouchableRipple } from "react-native-paper";
 
-import type { gradesJSON } from "@/backend/records";
+import type { gradesJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";

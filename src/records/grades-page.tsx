@@ -3,8 +3,8 @@ import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Card } from "react-native-paper";
 
-import { gradesJSON } from "@/backend/records";
 import { Globle } from "@/core/globle";
+import { gradesJSON } from "@/documents/records";
 
 import { gradesByTerm } from "./grades-by-term";
 import { Loginout } from "./loginout";

@@ -1,4 +1,4 @@
-import type { gradesJSON } from "@/backend/records";
+import type { gradesJSON } from "@/documents/records";
 
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 

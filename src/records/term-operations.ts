@@ -1,4 +1,4 @@
-import type { gradesJSON } from "@/backend/records";
+import type { gradesJSON } from "@/documents/records";
 
 /** The distinct terms of the records, in the order in which each first occurs. */
 export function selectTermGrades(records: readonly gradesJSON[]): string[] {

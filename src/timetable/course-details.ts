@@ -1,5 +1,5 @@
-import type { classtableJSON } from "@/backend/records";
 import { courseColor } from "@/calendar/color-style";
+import type { classtableJSON } from "@/documents/records";
 import { materialGrey } from "@/ui/palette-colors";
 
 /** Indexed by slot number; entry 0 is never shown. */

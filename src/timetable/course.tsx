@@ -2,7 +2,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import type { classtableJSON } from "@/backend/records";
+import type { classtableJSON } from "@/documents/records";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { getSelectWeekMonth, getSelectWeekdays } from "@/calendar/calendar";
 import { Globle } from "@/core/globle";
+import { getSelectWeekMonth, getSelectWeekdays } from "@/core/term-weeks";
 import { materialBlue } from "@/ui/palette-colors";
 
 import { WEEKDAY_NAMES } from "./course-details";

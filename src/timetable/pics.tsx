@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
 
-import { backgroundPictures } from "@/calendar/background-assets";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { backgroundPictures } from "@/picture/background-assets";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";

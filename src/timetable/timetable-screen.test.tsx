@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
 import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
-import { isDarkImage } from "@/calendar/dark-image";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { isDarkImage } from "@/picture/dark-image";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
-jest.mock("@/calendar/dark-image", () => ({ isDarkImage: jest.fn() }));
+jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn() }));
 
 const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;
 

@@ -12,8 +12,8 @@ import {
   useTheme,
 } from "react-native-paper";
 
-import { backgroundPictures } from "@/calendar/background-assets";
 import { Globle } from "@/core/globle";
+import { backgroundPictures } from "@/picture/background-assets";
 import { Icon } from "@/ui/icon";
 import { leaveScreen } from "@/ui/leave-screen";
 import { PaperIcon } from "@/ui/paper-icon";

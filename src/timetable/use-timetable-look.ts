@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 
-import { BACKGROUND_PICTURE_COUNT, backgroundAssetPath } from "@/calendar/background-assets";
-import { isDarkImage } from "@/calendar/dark-image";
 import { debugLog } from "@/core/debug-log";
+import { BACKGROUND_PICTURE_COUNT, backgroundAssetPath } from "@/picture/background-assets";
+import { isDarkImage } from "@/picture/dark-image";
 
 /** The picture to draw for a stored `bgpic`; a number that names none (stale storage) means none. */
 export function shownBackground(bgpic: number): number {

@@ -1,4 +1,4 @@
-import { classtableJSON } from "@/backend/records";
+import { classtableJSON } from "@/documents/records";
 
 /** The value every unreadable or free slot reads as. */
 export const EMPTY_SLOT: Readonly<classtableJSON> = Object.freeze({

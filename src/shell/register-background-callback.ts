@@ -1,5 +1,6 @@
+import { widgetBridge } from "@/core/widget-bridge";
+
 import { backgroundCallback } from "./background-callback";
-import { widgetBridge } from "./widget-bridge";
 
 // Imported by the entry before the app starts: the widget may call in before any screen
 // exists. The registration is not awaited.

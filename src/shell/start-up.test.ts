@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from "react-native";
 
 import { downloadUserData, initSys } from "@/backend/sync";
+import { Globle, resetGlobleForTests } from "@/core/globle";
 
-import { Globle, resetGlobleForTests } from "./globle";
 import { observeLifecycle, startUp } from "./start-up";
 import { debugLines } from "../../test/render";
 

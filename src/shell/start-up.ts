@@ -2,11 +2,10 @@ import { AppState, type AppStateStatus } from "react-native";
 
 import { downloadUserData, initSys } from "@/backend/sync";
 import { initializeLocales } from "@/calendar/weekday";
-
-import { debugLog } from "./debug-log";
-import { Globle } from "./globle";
-import { settings } from "./settings";
-import { widgetBridge } from "./widget-bridge";
+import { debugLog } from "@/core/debug-log";
+import { Globle } from "@/core/globle";
+import { settings } from "@/core/settings";
+import { widgetBridge } from "@/core/widget-bridge";
 
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
 

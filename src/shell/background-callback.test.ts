@@ -1,6 +1,7 @@
+import { LocalStorage } from "@/core/local-storage";
+import { createJsWidgetBridge } from "@/core/widget-bridge";
+
 import { backgroundCallback, COUNTER_KEY } from "./background-callback";
-import { LocalStorage } from "./local-storage";
-import { createJsWidgetBridge } from "./widget-bridge";
 
 describe("backgroundCallback", () => {
   test.each([

@@ -1,4 +1,4 @@
-import { widgetBridge, type WidgetBridge } from "./widget-bridge";
+import { widgetBridge, type WidgetBridge } from "@/core/widget-bridge";
 
 export const COUNTER_KEY = "_counter";
 export const WIDGET_NAME = "AppWidgetProvider";

@@ -1,6 +1,5 @@
+import { selectWeekdaysFor, selectWeekMonthFor, teachingWeekAt } from "@/calendar/teaching-week";
 import { Globle } from "@/core/globle";
-
-import { selectWeekdaysFor, selectWeekMonthFor, teachingWeekAt } from "./teaching-week";
 
 /** The current teaching week; week 1 holds the term's first day. */
 export function getNowWeek(): number {
