@@ -1,23 +1,11 @@
 import { expect, type Page } from "@playwright/test";
 
+import { STORED_KEYS } from "../src/core/stored-state";
+
 export const DEMO_ACCOUNT = { username: "20231234", password: "tavlo-demo" };
 
 /** The app's own storage keys, as the preference store writes them on the web. */
-export const APP_KEYS = [
-  "notice",
-  "bgpic",
-  "usersjson",
-  "islogined",
-  "username",
-  "password",
-  "classtablejson",
-  "classtable2json",
-  "gradesjson",
-  "exams1json",
-  "exams2json",
-  "exams3json",
-  "termstart",
-];
+export const APP_KEYS = STORED_KEYS;
 
 /** Signs in through the settings screen and the real form, as a student would. */
 export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {

@@ -11,6 +11,8 @@ import { mockRouter } from "../../test/mock-router";
 import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({
+  rememberSignIn:
+    jest.requireActual<typeof import("@/backend/sync")>("@/backend/sync").rememberSignIn,
   login: jest.fn(),
   downloadUserData: jest.fn(),
   refreshBySelf: jest.fn(),

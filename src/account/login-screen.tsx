@@ -3,10 +3,8 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
-import { downloadUserData, login } from "@/backend/sync";
+import { downloadUserData, login, rememberSignIn } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
-import { Globle } from "@/core/globle";
-import { LocalStorage } from "@/core/local-storage";
 import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
@@ -49,13 +47,7 @@ export function Login() {
       return;
     }
     downloadUserData(username, password);
-    Globle.isLogined = true;
-    Globle.username = username;
-    Globle.password = password;
-    // Nothing waits for the writes: the screen closes while they finish.
-    void LocalStorage.save("isLogined", true);
-    void LocalStorage.save("username", username);
-    void LocalStorage.save("password", password);
+    rememberSignIn(username, password);
     mediumTick();
     debugLog("登陆成功");
     loading.dismiss();

@@ -1,17 +1,23 @@
-import { configure, makeAutoObservable, observable, untracked, type IObservableValue } from "mobx";
+import {
+  configure,
+  makeAutoObservable,
+  observable,
+  runInAction,
+  untracked,
+  type IObservableValue,
+} from "mobx";
 
 import { teachingWeekAt } from "@/calendar/teaching-week";
 import { profileSummary } from "@/documents/profile";
 
 import { builtInNoticeList } from "./built-in-notices";
+import { SIGN_OUT_RESETS, STORED_STATE as S, type StateName } from "./stored-state";
 
 // Every writer in this app assigns store values directly from request and storage
 // completions; wrapping each in an action would add ceremony without changing behaviour.
 configure({ enforceActions: "never" });
 
-export const EMPTY_TABLE = "[[[]]]";
-export const EMPTY_LIST = "[]";
-export const BUILT_IN_TERMSTART = "2023-02-20";
+export { BUILT_IN_TERMSTART, EMPTY_LIST, EMPTY_TABLE } from "./stored-state";
 
 type PlainMembers =
   | "weekBox"
@@ -26,21 +32,21 @@ type PlainMembers =
 /** The app-wide state. `week`, `selectWeek` and `realname` are derived when first used. */
 class GlobleStore {
   noticelist = builtInNoticeList;
-  username = "";
-  password = "";
-  preconfig = "";
-  eleURL = "";
-  usersjson = "";
-  gradesjson = EMPTY_LIST;
-  exams1json = EMPTY_LIST;
-  exams2json = EMPTY_LIST;
-  exams3json = EMPTY_LIST;
-  classtablejson = EMPTY_TABLE;
-  classtable2json = EMPTY_TABLE;
-  isLogined = false;
-  bgpic = 0;
+  username = S.username.initial;
+  password = S.password.initial;
+  preconfig = S.preconfig.initial;
+  eleURL = S.eleURL.initial;
+  usersjson = S.usersjson.initial;
+  gradesjson = S.gradesjson.initial;
+  exams1json = S.exams1json.initial;
+  exams2json = S.exams2json.initial;
+  exams3json = S.exams3json.initial;
+  classtablejson = S.classtablejson.initial;
+  classtable2json = S.classtable2json.initial;
+  isLogined = S.isLogined.initial;
+  bgpic = S.bgpic.initial;
 
-  private termstartValue = BUILT_IN_TERMSTART;
+  private termstartValue: string = S.termstart.initial;
   private weekBox: IObservableValue<number> | undefined = undefined;
   private selectWeekBox: IObservableValue<number> | undefined = undefined;
   private realnameBox: IObservableValue<string> | undefined = undefined;
@@ -137,4 +143,16 @@ export let Globle = new GlobleStore();
 /** Tests start each case from a fresh store, as a new run of the app would. */
 export function resetGlobleForTests(): void {
   Globle = new GlobleStore();
+}
+
+/**
+ * Puts every value that a sign-out resets back to its initial value, as one change, so that no
+ * screen draws a half signed-out state.
+ */
+export function resetSignedOutState(): void {
+  runInAction(() => {
+    const store = Globle as unknown as Record<StateName, unknown>;
+    for (const name of SIGN_OUT_RESETS) store[name] = S[name].initial;
+    Globle.realname = profileSummary(Globle.usersjson)[0];
+  });
 }

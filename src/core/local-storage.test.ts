@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
-import { APP_KEYS, LocalStorage } from "./local-storage";
+import { LocalStorage } from "./local-storage";
+import { STORED_KEYS } from "./stored-state";
 import { debugLines } from "../../test/render";
 
 describe("LocalStorage", () => {
@@ -77,10 +78,10 @@ describe("LocalStorage", () => {
   });
 
   test("clear removes every key of the app from both stores and nothing else", async () => {
-    for (const key of APP_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
+    for (const key of STORED_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
     await AsyncStorage.setItem("widget:group:_counter", "41");
     await LocalStorage.clear();
-    for (const key of APP_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
+    for (const key of STORED_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
     expect(await AsyncStorage.getItem("widget:group:_counter")).toBe("41");
   });
 

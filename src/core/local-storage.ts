@@ -2,28 +2,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog } from "./debug-log";
 import { protectedStore } from "./protected-store";
+import { PROTECTED_KEYS, STORED_KEYS } from "./stored-state";
 
 export type StoredValue = string | boolean | number;
-
-/** Keys that hold secrets go to the keystore; the rest to the preference store. */
-const PROTECTED_KEYS = new Set(["password", "usersjson"]);
-
-/** Every key the app writes, in stored (lower-case) form; `clear` removes exactly these. */
-export const APP_KEYS = [
-  "notice",
-  "bgpic",
-  "usersjson",
-  "islogined",
-  "username",
-  "password",
-  "classtablejson",
-  "classtable2json",
-  "gradesjson",
-  "exams1json",
-  "exams2json",
-  "exams3json",
-  "termstart",
-] as const;
 
 // The preference store holds strings only, so each value carries its kind.
 function encode(value: unknown): string | undefined {
@@ -127,7 +108,7 @@ export class LocalStorage {
   static async clear(): Promise<void> {
     clearGeneration++;
     const removals = [
-      AsyncStorage.multiRemove([...APP_KEYS]),
+      AsyncStorage.multiRemove([...STORED_KEYS]),
       ...[...PROTECTED_KEYS].map((key) => protectedStore.removeItem(key)),
     ];
     const results = await Promise.allSettled(removals);

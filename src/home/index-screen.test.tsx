@@ -37,6 +37,9 @@ const mockPending = {
 };
 
 jest.mock("@/backend/sync", () => ({
+  // The real action, over the client mocked below.
+  refreshNoticeList:
+    jest.requireActual<typeof import("@/backend/sync")>("@/backend/sync").refreshNoticeList,
   preConfig: jest.fn(() => {
     mockCalls.push("preConfig");
     return mockPending.preConfig.promise;
@@ -48,6 +51,9 @@ jest.mock("@/backend/sync", () => ({
 }));
 
 jest.mock("@/backend/backend-client", () => ({
+  describeFailure: jest.requireActual<typeof import("@/backend/backend-client")>(
+    "@/backend/backend-client",
+  ).describeFailure,
   backendClient: {
     get: jest.fn((url: string) => {
       mockCalls.push(`get ${url}`);

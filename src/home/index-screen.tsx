@@ -4,13 +4,10 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { webURL } from "@/backend/backend-address";
-import { backendClient } from "@/backend/backend-client";
-import { checkStatus, preConfig } from "@/backend/sync";
+import { checkStatus, preConfig, refreshNoticeList } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { markFirstDraw } from "@/core/first-draw-mark";
 import { Globle } from "@/core/globle";
-import { jsonShapeOf } from "@/documents/json-shape";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
@@ -38,20 +35,7 @@ function startRequests(setServerUp: (up: boolean) => void): void {
     (up) => setServerUp(up),
     () => setServerUp(false),
   );
-  void backendClient.get(webURL).then((outcome) => {
-    if (outcome.kind !== "ok") return;
-    if (outcome.status !== 200) {
-      debugLog("请求失败");
-      return;
-    }
-    // Kept as the exact text received; a body that is not a list would only empty the carousel.
-    if (jsonShapeOf(outcome.text) !== "array") {
-      debugLog("notice: answer is not a JSON array, list kept");
-      return;
-    }
-    Globle.noticelist = outcome.text;
-    debugLog("更新成功");
-  });
+  void refreshNoticeList();
 }
 
 // Stable renderers: the title bar cross-fades whenever an icon changes identity.

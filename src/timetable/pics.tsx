@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
 
+import { chooseBackground } from "@/core/background-choice";
 import { Globle } from "@/core/globle";
-import { LocalStorage } from "@/core/local-storage";
 import { backgroundPictures } from "@/picture/background-assets";
 import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
@@ -14,8 +14,7 @@ const PICTURE_NUMBERS = backgroundPictures.map((_, n) => n);
 function choose(n: number): void {
   mediumTick();
   showMessageDialog({ title: "成功", message: "背景设置完成", button: "好" });
-  Globle.bgpic = n;
-  void LocalStorage.save("bgpic", n);
+  chooseBackground(n);
 }
 
 function tileLabel(n: number, chosen: boolean): string {

@@ -1,0 +1,72 @@
+import { debugLog } from "@/core/debug-log";
+import { Globle } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { isJsonObject, jsonShapeOf } from "@/documents/json-shape";
+
+import { configURL, webURL } from "./backend-address";
+import { describeFailure } from "./backend-client";
+import { checkedGet, type Answered } from "./checked-get";
+import { track } from "./test-seams";
+
+// The configuration is declared as JSON and arrives decoded; a server that forgot the
+// content type still sends JSON text, which is read the same way.
+export function configObject(answer: Answered): Record<string, unknown> | undefined {
+  if (isJsonObject(answer.body)) return answer.body;
+  if (jsonShapeOf(answer.text) !== "object") return undefined;
+  return JSON.parse(answer.text) as Record<string, unknown>;
+}
+
+/** The notice list as the exact text received, or undefined when the answer is not a list. */
+export function noticeListText(answer: Answered): string | undefined {
+  if (jsonShapeOf(answer.text) === "array") return answer.text;
+  debugLog("notice: answer is not a JSON array, list kept");
+  return undefined;
+}
+
+/**
+ * True when the configuration was taken into `preconfig`. An answer that is not a configuration
+ * object is not taken and answers false; a failed request rejects.
+ */
+export async function preConfig(): Promise<boolean> {
+  const got = await checkedGet(configURL, "config.json");
+  if (got.kind === "failed") throw new Error(`config.json: ${describeFailure(got.failure)}`);
+  if (got.kind === "other-status") return false;
+  const config = configObject(got.answer);
+  if (!config) {
+    debugLog("config.json: answer is not a JSON object");
+    return false;
+  }
+  Globle.preconfig = JSON.stringify(config);
+  return true;
+}
+
+/**
+ * True when the backend answered the notice request with status 200. An unreadable list in that
+ * answer still means the backend is up, so the answer stays true while the old list is kept.
+ * A failed request rejects.
+ */
+export async function checkStatus(): Promise<boolean> {
+  const got = await checkedGet(webURL, "notice");
+  if (got.kind === "failed") throw new Error(`notice: ${describeFailure(got.failure)}`);
+  if (got.kind === "other-status") return false;
+  const text = noticeListText(got.answer);
+  if (text !== undefined) {
+    Globle.noticelist = text;
+    track(LocalStorage.save("notice", text));
+  }
+  return true;
+}
+
+/** The home screen's own notice request: it refreshes the carousel and stores nothing. */
+export async function refreshNoticeList(): Promise<void> {
+  const got = await checkedGet(webURL, "notice");
+  if (got.kind === "failed") return;
+  if (got.kind === "other-status") {
+    debugLog("请求失败");
+    return;
+  }
+  const text = noticeListText(got.answer);
+  if (text === undefined) return;
+  Globle.noticelist = text;
+  debugLog("更新成功");
+}

@@ -1,0 +1,102 @@
+// Imports nothing, so that tests outside the app (the browser journeys) can read the key list.
+
+export const EMPTY_TABLE = "[[[]]]";
+export const EMPTY_LIST = "[]";
+export const BUILT_IN_TERMSTART = "2023-02-20";
+
+type Kind = "text" | "boolean" | "integer";
+type ValueOf<K extends Kind> = K extends "text" ? string : K extends "boolean" ? boolean : number;
+
+type Entry<K extends Kind> = {
+  kind: K;
+  /** Undefined only for the notice list, whose built-in value comes from the build's settings. */
+  initial: ValueOf<K> | undefined;
+  /** Storage key (lower case), or undefined for a value that lives only for the run. */
+  stored: string | undefined;
+  /** Kept in the keystore instead of the preference store. */
+  protected: boolean;
+  /** Put back to `initial` by a sign-out (storage is cleared for every stored key regardless). */
+  resetOnSignOut: boolean;
+};
+
+function entry<K extends Kind>(
+  kind: K,
+  initial: ValueOf<K>,
+  options: Partial<Omit<Entry<K>, "kind" | "initial">> = {},
+) {
+  return {
+    kind,
+    initial,
+    stored: undefined as string | undefined,
+    protected: false,
+    resetOnSignOut: false,
+    ...options,
+  };
+}
+
+const user = { resetOnSignOut: true } as const;
+
+/**
+ * Every value of the state store that has a fixed initial value, and how it is kept. The store's
+ * fields, the storage's key list, sign-out and the start-up load's kind checks all read this.
+ * `week`, `selectWeek` and `realname` are derived at first use and are not listed.
+ */
+export const STORED_STATE = {
+  noticelist: { ...entry("text", "", { stored: "notice" }), initial: undefined },
+  username: entry("text", "", { stored: "username", ...user }),
+  password: entry("text", "", { stored: "password", protected: true, ...user }),
+  preconfig: entry("text", ""),
+  eleURL: entry("text", "", user),
+  usersjson: entry("text", "", { stored: "usersjson", protected: true, ...user }),
+  gradesjson: entry("text", EMPTY_LIST, { stored: "gradesjson", ...user }),
+  exams1json: entry("text", EMPTY_LIST, { stored: "exams1json", ...user }),
+  exams2json: entry("text", EMPTY_LIST, { stored: "exams2json", ...user }),
+  exams3json: entry("text", EMPTY_LIST, { stored: "exams3json", ...user }),
+  classtablejson: entry("text", EMPTY_TABLE, { stored: "classtablejson", ...user }),
+  classtable2json: entry("text", EMPTY_TABLE, { stored: "classtable2json", ...user }),
+  isLogined: entry("boolean", false, { stored: "islogined", ...user }),
+  // Stored so that an offline start counts weeks from the last term start the backend named.
+  termstart: entry("text", BUILT_IN_TERMSTART, { stored: "termstart" }),
+  bgpic: entry("integer", 0, { stored: "bgpic", ...user }),
+} as const satisfies Record<string, Entry<Kind>>;
+
+export type StateName = keyof typeof STORED_STATE;
+
+const names = Object.keys(STORED_STATE) as StateName[];
+
+/** Every storage key of the app, in lower case; a sign-out removes exactly these. */
+export const STORED_KEYS: readonly string[] = names.flatMap((name) => {
+  const key = STORED_STATE[name].stored;
+  return key === undefined ? [] : [key];
+});
+
+/** The storage keys kept in the keystore. */
+export const PROTECTED_KEYS: ReadonlySet<string> = new Set(
+  names.flatMap((name) => {
+    const { stored, protected: secret } = STORED_STATE[name];
+    return stored !== undefined && secret ? [stored] : [];
+  }),
+);
+
+/** The values a sign-out puts back, in table order. */
+export const SIGN_OUT_RESETS: readonly StateName[] = names.filter(
+  (name) => STORED_STATE[name].resetOnSignOut,
+);
+
+/** The state value a storage key mirrors (keys are compared in lower case). */
+export function stateOfKey(key: string): StateName | undefined {
+  const lower = key.toLowerCase();
+  return names.find((name) => STORED_STATE[name].stored === lower);
+}
+
+/** Whether a stored value has the kind its key holds. */
+export function hasKindOf(name: StateName, value: unknown): boolean {
+  switch (STORED_STATE[name].kind) {
+    case "text":
+      return typeof value === "string";
+    case "boolean":
+      return typeof value === "boolean";
+    case "integer":
+      return typeof value === "number" && Number.isSafeInteger(value);
+  }
+}
