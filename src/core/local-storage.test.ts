@@ -79,10 +79,10 @@ describe("LocalStorage", () => {
 
   test("clear removes every key of the app from both stores and nothing else", async () => {
     for (const key of STORED_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
-    await AsyncStorage.setItem("widget:group:_counter", "41");
+    await AsyncStorage.setItem("widget:_counter", "41");
     await LocalStorage.clear();
     for (const key of STORED_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
-    expect(await AsyncStorage.getItem("widget:group:_counter")).toBe("41");
+    expect(await AsyncStorage.getItem("widget:_counter")).toBe("41");
   });
 
   test("a value that does not decode reads as absent, with a debug line", async () => {

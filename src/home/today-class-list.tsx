@@ -13,12 +13,12 @@ import { todayEntries } from "./today-entries";
 
 const TodayClassList = observer(function TodayClassList() {
   const dark = isDarkMode(useTheme());
-  // The weekday is read at each rebuild; nothing redraws the list at midnight.
+  // The store's day moves at midnight, so the week and the weekday change together.
   const entries = todayEntries(
     classTables.first,
     classTables.second,
     Globle.week,
-    todayWeekdayNumber(),
+    todayWeekdayNumber(Globle.today),
   );
 
   if (entries.length === 0) {

@@ -1,8 +1,10 @@
 import { useRouter } from "expo-router";
+import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { getTodayWeekday } from "@/calendar/weekday";
+import { Globle } from "@/core/globle";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
@@ -10,11 +12,11 @@ import { isDarkMode } from "@/ui/theme";
 import { todayclass } from "./today-class-list";
 
 /** The home screen's panel: today's weekday leading to the timetable, over today's courses. */
-export function TodayClass() {
+export const TodayClass = observer(function TodayClass() {
   const router = useRouter();
   const theme = useTheme();
   const dark = isDarkMode(theme);
-  const weekday = getTodayWeekday();
+  const weekday = getTodayWeekday(Globle.today);
   return (
     <View style={[styles.panel, { backgroundColor: dark ? "rgba(0,0,0,0.26)" : "#EEEEEE" }]}>
       <Pressable
@@ -33,7 +35,7 @@ export function TodayClass() {
       {todayclass()}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 10, padding: 15, margin: 15 },
