@@ -104,6 +104,20 @@ export class LocalStorage {
     }
   }
 
+  /**
+   * Removes the secrets alone. The keychain outlives an uninstall on iOS, so a new install that
+   * finds nobody signed in must not inherit the former student's password and profile.
+   */
+  static async dropSecrets(): Promise<void> {
+    const results = await Promise.allSettled(
+      [...PROTECTED_KEYS].flatMap((key) => [protectedStore.removeItem(key), dropClearCopy(key)]),
+    );
+    for (const result of results) {
+      if (result.status === "rejected")
+        debugLog(`storage: secret not removed: ${describe(result.reason)}`);
+    }
+  }
+
   /** Removes the app's own keys from both stores, and nothing else of the origin or device. */
   static async clear(): Promise<void> {
     clearGeneration++;
