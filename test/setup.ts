@@ -26,6 +26,11 @@ jest.mock(
   () => jest.requireActual<typeof import("./mock-router")>("./mock-router").expoRouterMock,
 );
 
+// Expo's fetch is a native module; under jest it hands over to whichever fetch the test installed.
+jest.mock("expo/fetch", () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
   impactAsync: jest.fn(async () => undefined),
