@@ -172,6 +172,7 @@ export async function refreshBySelf(): Promise<boolean> {
 export function logout(): void {
   endSession();
   track(LocalStorage.clear());
+  track(LocalStorage.forgetDeviceSecrets());
   Globle.isLogined = false;
   Globle.username = "";
   Globle.password = "";

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog } from "./debug-log";
-import { protectedStore } from "./protected-store";
+import { forgetDeviceSecrets, protectedStore } from "./protected-store";
 
 export type StoredValue = string | boolean | number;
 
@@ -154,6 +154,15 @@ export class LocalStorage {
     for (const result of results) {
       if (result.status === "rejected")
         debugLog(`storage: clear failed: ${describe(result.reason)}`);
+    }
+  }
+
+  /** With sign-out: what keeps the secrets sealed on this device goes too (the web build's key). */
+  static async forgetDeviceSecrets(): Promise<void> {
+    try {
+      await forgetDeviceSecrets();
+    } catch (error) {
+      debugLog(`storage: device secrets not forgotten: ${describe(error)}`);
     }
   }
 }
