@@ -151,9 +151,13 @@ describe("outcomes", () => {
     ["an answer from another path of the backend", { url: "https://backend.example/x" }, "ok"],
     ["a platform that does not report the address", { url: "" }, "ok"],
   ])("%s", async (_case, answer, kind) => {
-    fetchMock.mockResolvedValueOnce(fakeResponse({ status: 200, text: "True", ...answer }));
+    const response = fakeResponse({ status: 200, text: "True", ...answer });
+    const read = jest.spyOn(response, "text");
+    fetchMock.mockResolvedValueOnce(response);
     const outcome = await backendClient.post({ username: "a", password: "b", id: "9" });
     expect(outcome.kind === "ok" ? "ok" : outcome.reason).toBe(kind);
+    // Another host's answer is never read, let alone logged.
+    expect(read).toHaveBeenCalledTimes(kind === "ok" ? 1 : 0);
   });
 
   test.each([

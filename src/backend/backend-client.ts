@@ -100,9 +100,8 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
       redirect: "error",
       signal: controller.signal,
     });
-    if (answeredElsewhere(response, url)) {
-      return { kind: "failed", reason: "redirect", status: response.status };
-    }
+    // The status here would be the other host's; its body is not read at all.
+    if (answeredElsewhere(response, url)) return { kind: "failed", reason: "redirect" };
     if (response.status < 200 || response.status > 299) {
       return { kind: "failed", reason: "status", status: response.status };
     }
