@@ -1,8 +1,9 @@
 import * as SecureStore from "expo-secure-store";
 
 /**
- * Secrets stay on this phone: out of encrypted backups and device transfers, and on iOS gone
- * with the app rather than waiting in the keychain for whoever installs it next.
+ * Secrets stay on this phone, readable only while it is unlocked: out of encrypted backups and
+ * device transfers. (The iOS keychain still keeps them past an uninstall; start-up drops what
+ * it finds while nobody is signed in.)
  */
 export const KEYCHAIN_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
