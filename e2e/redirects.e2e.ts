@@ -94,7 +94,7 @@ test("a signed-in student's refresh and return to the app, answered with redirec
   await page.getByRole("button", { name: /^更新数据/ }).click();
   await page.getByRole("button", { name: "确定", exact: true }).click();
   await expect(page.getByText("更新失败")).toBeVisible();
-  expect(refused.count).toBe(8);
+  await expect.poll(() => refused.count).toBe(8);
 
   await expect(page.getByRole("button", { name: /^当前用户：/ })).toHaveAccessibleName(
     `当前用户：${DEMO_STUDENT_NAME}`,
