@@ -6,7 +6,18 @@ export const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 
+/** The options a screen last gave its navigator entry through `Stack.Screen`. */
+export const mockScreenOptions: { current: Record<string, unknown> | undefined } = {
+  current: undefined,
+};
+
 export const expoRouterMock = {
   useRouter: () => mockRouter,
   router: mockRouter,
+  Stack: {
+    Screen: ({ options }: { options?: Record<string, unknown> }) => {
+      mockScreenOptions.current = options;
+      return null;
+    },
+  },
 };

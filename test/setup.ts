@@ -10,6 +10,13 @@ jest.mock("expo-secure-store", () => {
   const items = new Map<string, string>();
   return {
     __items: items,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);
@@ -25,6 +32,11 @@ jest.mock(
   "expo-router",
   () => jest.requireActual<typeof import("./mock-router")>("./mock-router").expoRouterMock,
 );
+
+// Expo's fetch is a native module; under jest it hands over to whichever fetch the test installed.
+jest.mock("expo/fetch", () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },

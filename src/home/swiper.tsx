@@ -24,9 +24,10 @@ function NoticePage({ img, title, url, width }: Props) {
         if (isSafeAddress(url)) Linking.openURL(url).catch(() => undefined);
       }}
     >
-      {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
+      {/* The fill shows while the picture loads, and stands in when the address is not a web one
+          (the carousel has already emptied it). */}
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {isSafeAddress(img) ? (
+        {img !== "" ? (
           <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
@@ -44,7 +45,10 @@ function NoticePage({ img, title, url, width }: Props) {
   );
 }
 
-/** One carousel page: the notice's picture with its caption; a tap opens its link outside the app. */
+/**
+ * One carousel page: the notice's picture with its caption; a tap opens its link outside the
+ * app. The addresses come checked by `decodeNotices`, "" where there is none to use.
+ */
 export function swiper(img: string, title: string, url: string, width: number) {
   return <NoticePage img={img} title={title} url={url} width={width} />;
 }

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
+import { useState } from "react";
 import { Image, Linking, StyleSheet } from "react-native";
 
+import * as safeAddress from "./safe-address";
 import { decodeNotices, swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
@@ -134,6 +136,38 @@ describe("swipers", () => {
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     await Promise.resolve();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("address checks", () => {
+  test("each banner's addresses are checked once per notice list, not on every draw", () => {
+    const check = jest.spyOn(safeAddress, "isSafeAddress");
+    let show: (text: string) => void = () => undefined;
+    let redraw: () => void = () => undefined;
+    function Home() {
+      const [text, setText] = useState(JSON.stringify([notice(1), notice(2), notice(3)]));
+      const [, setDraws] = useState(0);
+      show = setText;
+      redraw = () => setDraws((n) => n + 1);
+      return swipers(text);
+    }
+    renderWithApp(<Home />);
+    expect(check).toHaveBeenCalledTimes(6);
+    act(() => redraw());
+    act(() => redraw());
+    expect(check).toHaveBeenCalledTimes(6);
+    act(() => show(JSON.stringify([notice(4)])));
+    expect(check).toHaveBeenCalledTimes(8);
+  });
+
+  test("an address past 2 KB is neither loaded nor opened, and is refused unparsed", () => {
+    const long = `https://tavlo.app/${"a".repeat(safeAddress.MAX_ADDRESS_LENGTH)}`;
+    const parse = jest.spyOn(globalThis, "URL");
+    renderWithApp(swipers(JSON.stringify([{ title: "长", url: long, img: long }])));
+    expect(parse).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(screen.getByRole("link", { name: "长" }));
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 
