@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+
 /** The navigator as screens see it under jest; test/setup.ts routes "expo-router" here. */
 export const mockRouter = {
   back: jest.fn(),
@@ -9,4 +11,6 @@ export const mockRouter = {
 export const expoRouterMock = {
   useRouter: () => mockRouter,
   router: mockRouter,
+  // A mounted screen counts as focused.
+  useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
 };

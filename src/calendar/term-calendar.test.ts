@@ -135,6 +135,13 @@ describe("buildTermCalendar", () => {
     expect(uid(moved)).toBe(uid(EXAMS));
   });
 
+  test("the text encoder is the real one again after a build", () => {
+    const encoder = globalThis.TextEncoder;
+    buildTermCalendar(input());
+    expect(globalThis.TextEncoder).toBe(encoder);
+    expect(new TextEncoder().encode("课").length).toBe(3);
+  });
+
   test.each([
     ["unreadable tables", [null, "x", [[["not a slot"]]]]],
     ["the placeholder", [[[[]]], [[[]]]]],

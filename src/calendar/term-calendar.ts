@@ -145,5 +145,31 @@ export function buildTermCalendar(input: TermCalendarInput): string {
   });
   addCourses(calendar, input, stamp);
   addExams(calendar, input, stamp);
-  return calendar.toString();
+  return withCharSizeEncoder(() => calendar.toString());
+}
+
+/** UTF-8 size of one character (or surrogate pair), as the line folding needs it. */
+function utf8Size(character: string): number {
+  const code = character.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/**
+ * The generator folds lines at 75 octets by building a TextEncoder for every character, which
+ * makes a term's file take over a hundred times a decode (ten times with this). For the length of its synchronous
+ * `toString` it gets an encoder that only measures; the real one is back before anything else runs.
+ */
+function withCharSizeEncoder<T>(work: () => T): T {
+  const real = globalThis.TextEncoder;
+  class CharSizeEncoder {
+    encode(character: string): { length: number } {
+      return { length: utf8Size(character) };
+    }
+  }
+  globalThis.TextEncoder = CharSizeEncoder as unknown as typeof TextEncoder;
+  try {
+    return work();
+  } finally {
+    globalThis.TextEncoder = real;
+  }
 }

@@ -7,7 +7,7 @@ import { classMarks, markTexts, msToNextMinute, type ClassMark } from "./class-m
 const LAST_END = "21:35";
 const DAY = (hours: number, minutes: number, seconds = 0) =>
   new Date(2026, 11, 14, hours, minutes, seconds);
-const label = (slot: number) => periodLabels[slot];
+const label = (slot: number): string => periodLabels[slot] ?? "";
 
 // One class in each slot 1..6, in list order.
 const FULL_DAY = [1, 2, 3, 4, 5, 6].map(label);
@@ -103,8 +103,8 @@ describe("markTexts", () => {
 });
 
 test.each([
-  [DAY(8, 0, 0), 60_020],
-  [DAY(8, 0, 59), 1_020],
-])("the tick waits until just past the next minute (%#)", (now, wait) => {
+  [DAY(8, 0, 0), 60_000],
+  [DAY(8, 0, 59), 1_000],
+])("the tick waits until the next minute (%#)", (now, wait) => {
   expect(msToNextMinute(now)).toBe(wait);
 });

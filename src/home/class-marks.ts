@@ -60,7 +60,10 @@ export function markTexts(mark: ClassMark): { badge: string; detail: string } {
   }
 }
 
-/** Milliseconds until just past the next minute boundary, where the marks next change. */
+/**
+ * Milliseconds to the next minute boundary, where the marks next change. A timer that fires a
+ * little early only reads the same minute and waits the rest.
+ */
 export function msToNextMinute(now: Date): number {
-  return MINUTE_MS - (now.getTime() % MINUTE_MS) + 20;
+  return MINUTE_MS - (now.getTime() % MINUTE_MS);
 }

@@ -8,13 +8,16 @@ import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
 import { todayclass } from "./today-class-list";
+import { useMinuteClock } from "./use-minute-clock";
+import { WeekDateLine } from "./week-date-line";
 
 /** The home screen's panel: today's weekday leading to the timetable, over today's courses. */
 export function TodayClass() {
   const router = useRouter();
   const theme = useTheme();
   const dark = isDarkMode(theme);
-  const weekday = getTodayWeekday();
+  const now = useMinuteClock();
+  const weekday = getTodayWeekday(now);
   return (
     <View style={[styles.panel, { backgroundColor: dark ? "rgba(0,0,0,0.26)" : "#EEEEEE" }]}>
       <Pressable
@@ -30,7 +33,8 @@ export function TodayClass() {
         <Text style={styles.weekday}>{weekday}</Text>
         <Icon name="chevron_right" color={theme.colors.onSurface} />
       </Pressable>
-      {todayclass()}
+      <WeekDateLine now={now} />
+      {todayclass(now)}
     </View>
   );
 }
