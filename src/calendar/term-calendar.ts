@@ -1,11 +1,11 @@
 import ical, { type ICalCalendar } from "ical-generator";
-import { tzlib_get_ical_block } from "timezones-ical-library";
 
 import type { examsJSON } from "@/documents/records";
 
 import { readExamTime } from "./exam-time";
 import { periodLabels, periodTime } from "./period-times";
 import { parseTermStart } from "./teaching-week";
+import { vtimezoneOf } from "./time-zones";
 
 export type TermCalendarInput = {
   termstart: string;
@@ -137,10 +137,7 @@ export function buildTermCalendar(input: TermCalendarInput): string {
     // required. Each event names the zone instead, which still gets its VTIMEZONE.
     timezone: {
       name: null,
-      generator: (zone) => {
-        const block = tzlib_get_ical_block(zone);
-        return Array.isArray(block) ? (block[0] ?? null) : null;
-      },
+      generator: vtimezoneOf,
     },
   });
   addCourses(calendar, input, stamp);
