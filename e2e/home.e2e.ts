@@ -15,6 +15,7 @@ const TIMES = [
   "16:25-18:00",
   "19:10",
 ];
+const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/;
 const BACKEND_TITLES = noticeList("http://unused/").map((notice) => notice.title);
 const TOOLS = [
   ["成绩", /\/grades$/],
@@ -122,7 +123,9 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
     .poll(() =>
       page
         .getByRole("region")
-        .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? "")),
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""))
+        // The marks depend on the hour the run happens at; the at-a-glance journey sets a clock for them.
+        .then((labels) => labels.map((label) => label.replace(CLASS_MARK, ""))),
     )
     .toEqual(expected);
   await expect(page.getByText("今天没有安排")).toHaveCount(0);
