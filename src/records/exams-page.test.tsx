@@ -268,4 +268,14 @@ describe("exam countdowns", () => {
     expect(cardOpacity("已考")).toBeLessThan(1);
     expect(cardOpacity("将考")).toBe(1);
   });
+
+  test("the countdowns read the decoded records: every decode is of a stored list", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    const parse = jest.spyOn(JSON, "parse");
+    openExams([exam("甲", { time: "2024-06-25 09:00" })], [], [exam("乙", { time: "待定" })]);
+    expect(screen.getByText("还有 5 天")).toBeOnTheScreen();
+    const stored = [Globle.exams1json, Globle.exams2json, Globle.exams3json];
+    expect(parse.mock.calls.every(([text]) => stored.includes(text as string))).toBe(true);
+    parse.mockRestore();
+  });
 });
