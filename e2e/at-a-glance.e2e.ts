@@ -60,14 +60,19 @@ test("home marks the class in progress and the next one, and the marks follow th
   );
 });
 
+/** The countdown a student expects from an exam's "time", worked out apart from the app. */
 function countdownText(time: string, now: Date): string {
-  const [year, month, day] = time.split(" ")[0]!.split("-").map(Number);
+  const [date = "", hours = ""] = time.split(" ");
+  const [year, month, day] = date.split("-").map(Number);
   const days = Math.round(
     (Date.UTC(year!, month! - 1, day!) -
       Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) /
       86_400_000,
   );
-  return days === 0 ? "今天" : days === 1 ? "明天" : days < 0 ? "已结束" : `还有 ${days} 天`;
+  const [endHour, endMinute] = (hours.split("-")[1] ?? "").split(":").map(Number);
+  const over = now.getHours() * 60 + now.getMinutes() >= endHour! * 60 + endMinute!;
+  if (days < 0 || (days === 0 && over)) return "已结束";
+  return days === 0 ? "今天" : days === 1 ? "明天" : `还有 ${days} 天`;
 }
 
 test("each exam card counts down to its day", async ({ page }) => {
@@ -145,4 +150,26 @@ test("screenshots of the new parts in both themes", async ({ page }) => {
     await expect(page.getByText("全部学期", { exact: true })).toBeVisible();
     await page.screenshot({ path: `e2e-artifacts/glance-grades-${scheme}.png` });
   }
+});
+
+test("in the exam weeks, the exams that are over say so and step back", async ({ page }) => {
+  const day = dateInWeek(TERMSTART, 19, 2);
+  const now = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 17, 0);
+  await openAt(page, now);
+  await page.goto("/exam");
+  const lists = examLists(TERMSTART);
+  for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
+    const card = page.getByRole("button", { name: new RegExp(`^${escape(exam.courseName)} `) });
+    await expect(card).toHaveAttribute(
+      "aria-label",
+      new RegExp(` ${countdownText(exam.time, now)}$`),
+    );
+  }
+  const over = [...lists.exams3, ...lists.exams2, ...lists.exams1].filter(
+    (exam) => countdownText(exam.time, now) === "已结束",
+  );
+  // The mid-term, Monday's and this afternoon's exams.
+  expect(over).toHaveLength(3);
+  await expect(page.getByText("已结束", { exact: true })).toHaveCount(3);
+  await page.screenshot({ path: "e2e-artifacts/glance-exams-ended-light.png" });
 });
