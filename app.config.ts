@@ -33,6 +33,7 @@ const config: ExpoConfig = {
     "expo-secure-store",
     "expo-asset",
     "expo-font",
+    "expo-sharing",
     // Clear text for the library catalogue's host alone.
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
   ],

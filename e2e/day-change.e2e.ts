@@ -1,13 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { expectedClasses, signIn } from "./helpers";
+import { expectedClasses, signIn, todayRowsWithoutMarks } from "./helpers";
 import { dateInWeek } from "../server/fixtures/term-start";
-
-async function todayRows(page: Page): Promise<string[]> {
-  return page
-    .getByRole("region")
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
-}
 
 /** The page goes to the background and comes back, as when the student switches apps. */
 async function hideAndShow(page: Page): Promise<void> {
@@ -34,12 +28,12 @@ test("the day follows the clock: across midnight while shown, and a week later o
   await page.goto("/");
   const weekday = (name: string) => page.getByRole("button", { name, exact: true });
   await expect(weekday("星期日")).toBeVisible();
-  await expect.poll(() => todayRows(page)).toEqual(expectedClasses(5, 7));
+  await expect.poll(() => todayRowsWithoutMarks(page)).toEqual(expectedClasses(5, 7));
 
   // Kept alive past midnight: Monday of week 6, without any navigation.
   await page.clock.runFor("05:00");
   await expect(weekday("星期一")).toBeVisible();
-  await expect.poll(() => todayRows(page)).toEqual(expectedClasses(6, 1));
+  await expect.poll(() => todayRowsWithoutMarks(page)).toEqual(expectedClasses(6, 1));
   await weekday("星期一").click();
   await expect(page.getByRole("button", { name: "第6周，选择周次" })).toBeVisible();
 
@@ -48,7 +42,7 @@ test("the day follows the clock: across midnight while shown, and a week later o
   await page.clock.setSystemTime(at(dateInWeek(config.termstart, 7, 1), 9, 0));
   await hideAndShow(page);
   await expect(weekday("星期二")).toBeVisible();
-  await expect.poll(() => todayRows(page)).toEqual(expectedClasses(7, 2));
+  await expect.poll(() => todayRowsWithoutMarks(page)).toEqual(expectedClasses(7, 2));
   await weekday("星期二").click();
   await expect(page.getByRole("button", { name: "第7周，选择周次" })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { expectedClasses, signIn } from "./helpers";
+import { expectedClasses, signIn, todayRowsWithoutMarks } from "./helpers";
 import { noticeList } from "../server/fixtures/notices";
 
 const BLUE = "#2196F3";
@@ -95,11 +95,8 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
   const expected = expectedClasses(5, ((new Date().getDay() + 6) % 7) + 1);
   expect(expected.length).toBeGreaterThan(0);
   await expect
-    .poll(() =>
-      page
-        .getByRole("region")
-        .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? "")),
-    )
+    // The marks depend on the hour the run happens at; the at-a-glance journey sets a clock for them.
+    .poll(() => todayRowsWithoutMarks(page))
     .toEqual(expected);
   await expect(page.getByText("今天没有安排")).toHaveCount(0);
 

@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+
 /** The navigator as screens see it under jest; test/setup.ts routes "expo-router" here. */
 export const mockRouter = {
   back: jest.fn(),
@@ -20,4 +22,6 @@ export const expoRouterMock = {
       return null;
     },
   },
+  // A mounted screen counts as focused.
+  useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
 };

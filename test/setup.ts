@@ -45,6 +45,28 @@ jest.mock("expo-haptics", () => ({
 
 jest.mock("expo-application", () => ({ nativeApplicationVersion: "3.2.0" }));
 
+// The share sheet and the cache folder are the phone's; tests read what was written and offered.
+jest.mock("expo-sharing", () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock("expo-file-system", () => {
+  const written = new Map<string, string>();
+  class File {
+    uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}${name}`;
+    }
+    create(): void {
+      written.set(this.uri, "");
+    }
+    write(text: string): void {
+      written.set(this.uri, text);
+    }
+  }
+  return { __written: written, File, Paths: { cache: { uri: "file:///cache/" } } };
+});
+
 // Debug lines are for developers; tests read them from this spy instead of the console.
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -55,4 +77,5 @@ afterEach(async () => {
   act(() => dialogStore.reset());
   await mockAsyncStorage.clear();
   (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+  (jest.requireMock("expo-file-system") as { __written: Map<string, string> }).__written.clear();
 });

@@ -45,6 +45,13 @@ export const settings = {
   companionAppStorePage: "https://tavlo.app/apps/lingxi",
   unbindCardPage: "https://tavlo.app/help/unbind-card",
   libraryCatalogue: libraryCatalogue.url,
+  /** The evening slot's label gives its start only; this is when it ends. */
+  lastSlotEnd: "21:35",
+  /** The university's clock: every exported time is a wall-clock time there. */
+  calendarTimeZone: "Asia/Shanghai",
+  calendarFileName: "tavlo-课表.ics",
+  /** Teaching weeks written to the exported calendar. */
+  calendarWeeks: 22,
 } as const;
 
 /** Banner pictures live beside the backend so that they also show in the offline demo. */

@@ -5,13 +5,15 @@ import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { Globle } from "@/core/globle";
+import { settings } from "@/core/settings";
 import { classTables } from "@/timetable/class-tables";
 import { isDarkMode } from "@/ui/theme";
 
+import { classMarks } from "./class-marks";
 import { singleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
-const TodayClassList = observer(function TodayClassList() {
+const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
   const dark = isDarkMode(useTheme());
   // The store's day moves at midnight, so the week and the weekday change together.
   const entries = todayEntries(
@@ -19,6 +21,11 @@ const TodayClassList = observer(function TodayClassList() {
     classTables.second,
     Globle.week,
     todayWeekdayNumber(Globle.today),
+  );
+  const marks = classMarks(
+    entries.map((entry) => entry.period),
+    now,
+    settings.lastSlotEnd,
   );
 
   if (entries.length === 0) {
@@ -32,16 +39,16 @@ const TodayClassList = observer(function TodayClassList() {
     <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
       {entries.map((entry, index) => (
         <Fragment key={index}>
-          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color)}
+          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color, marks[index])}
         </Fragment>
       ))}
     </View>
   );
 });
 
-/** Today's courses from both class tables, redrawn whenever a table or the week changes. */
-export function todayclass() {
-  return <TodayClassList />;
+/** Today's courses from both class tables, redrawn whenever a table, the week or the minute changes. */
+export function todayclass(now: Date = new Date()) {
+  return <TodayClassList now={now} />;
 }
 
 // Translucent dark, so the boxes sit deeper than the panel over any background picture.

@@ -10,12 +10,17 @@ import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
 import { todayclass } from "./today-class-list";
+import { useMinuteClock } from "./use-minute-clock";
+import { WeekDateLine } from "./week-date-line";
 
 /** The home screen's panel: today's weekday leading to the timetable, over today's courses. */
 export const TodayClass = observer(function TodayClass() {
   const router = useRouter();
   const theme = useTheme();
   const dark = isDarkMode(theme);
+  // Marks follow the minute clock; the day itself is the store's, which moves at midnight and on
+  // every return to the foreground, together with the week.
+  const now = useMinuteClock();
   const weekday = getTodayWeekday(Globle.today);
   return (
     <View style={[styles.panel, { backgroundColor: dark ? "rgba(0,0,0,0.26)" : "#EEEEEE" }]}>
@@ -32,7 +37,8 @@ export const TodayClass = observer(function TodayClass() {
         <Text style={styles.weekday}>{weekday}</Text>
         <Icon name="chevron_right" color={theme.colors.onSurface} />
       </Pressable>
-      {todayclass()}
+      <WeekDateLine now={Globle.today} />
+      {todayclass(now)}
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { Globle } from "@/core/globle";
 import { gradesJSON } from "@/documents/records";
 
 import { gradesByTerm } from "./grades-by-term";
+import { GradesOverview } from "./grades-overview";
 import { Loginout } from "./loginout";
 import { decodeStoredList, readableRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
@@ -22,6 +23,7 @@ export const gradesPage = observer(function GradesPage() {
   const terms = selectTermGrades(records).reverse();
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      {terms.length > 0 && <GradesOverview records={records} />}
       {terms.map((term) => (
         <Card
           key={term}

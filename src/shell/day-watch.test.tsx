@@ -6,11 +6,9 @@ import { TodayClass } from "@/home/today-class-panel";
 
 import { msUntilNextMidnight, watchDayChanges } from "./day-watch";
 import { onLifecycleChange } from "./start-up";
-import { mockRouter } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({ initSys: jest.fn(), downloadUserData: jest.fn() }));
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 // The built-in term starts on Monday 2023-02-20: Sunday 5 March ends week 2.
 const SUNDAY_LATE = new Date(2023, 2, 5, 23, 59);
