@@ -1,11 +1,33 @@
 import type { ExpoConfig } from "expo/config";
 
 import { version } from "./package.json";
+import { checkBackendAddress, isBuildProfile } from "./src/core/backend-address-rule";
 import libraryCatalogue from "./src/core/library-catalogue.json";
 
-// The backend address is baked into the bundle at build time; on the web an unset value
-// means "the origin that served the page", so one web build works behind any address.
-const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL ?? "";
+// The build profile decides which backend addresses the build may carry: eas.json names it for
+// each profile; a local build without it is a development build.
+const buildProfile =
+  process.env.TAVLO_BUILD_PROFILE ?? process.env.EAS_BUILD_PROFILE ?? "development";
+if (!isBuildProfile(buildProfile)) {
+  throw new Error(
+    `TAVLO_BUILD_PROFILE is "${buildProfile}"; it must be development, preview or production.`,
+  );
+}
+
+// The backend address is baked into the bundle at build time; on the web an unset value in a
+// development build means "the origin that served the page", so one web build serves any demo.
+function backendUrlFor(address: string): string {
+  if (address.trim() === "") {
+    if (buildProfile === "development") return "";
+    throw new Error(
+      `Cannot build Tavlo (${buildProfile}): set EXPO_PUBLIC_BACKEND_URL to the backend's https address.`,
+    );
+  }
+  const checked = checkBackendAddress(address, buildProfile);
+  if (!checked.ok) throw new Error(`Cannot build Tavlo (${buildProfile}): ${checked.problem}.`);
+  return checked.base;
+}
+const backendUrl = backendUrlFor(process.env.EXPO_PUBLIC_BACKEND_URL ?? "");
 // Only the start-up benchmark builds another route folder, as its bare yardstick page.
 const routerRoot = process.env.TAVLO_ROUTER_ROOT ?? "app";
 
@@ -22,6 +44,12 @@ const config: ExpoConfig = {
   },
   android: {
     package: "app.tavlo.remaster",
+    // Pulled in by libraries, used by nothing the app does.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     bundler: "metro",
@@ -30,7 +58,8 @@ const config: ExpoConfig = {
   plugins: [
     ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],
     "expo-status-bar",
-    "expo-secure-store",
+    // The protected store holds the password; no biometrics, so no Face ID prompt text.
+    ["expo-secure-store", { faceIDPermission: false }],
     "expo-asset",
     "expo-font",
     // Clear text for the library catalogue's host alone.
@@ -41,6 +70,7 @@ const config: ExpoConfig = {
   },
   extra: {
     backendUrl,
+    buildProfile,
     appVersion: version,
   },
 };
