@@ -4,6 +4,10 @@ import { version } from "./package.json";
 import { checkBackendAddress, isBuildProfile } from "./src/core/backend-address-rule";
 import libraryCatalogue from "./src/core/library-catalogue.json";
 
+// The theme's blue, behind the icon's mark and the splash; scripts/make-app-icons.ts draws both.
+const BRAND_BLUE = "#2196F3";
+const SPLASH_DARK = "#101418";
+
 // The build profile decides which backend addresses the build may carry: eas.json names it for
 // each profile; a local build without it is a development build.
 const buildProfile =
@@ -38,12 +42,17 @@ const config: ExpoConfig = {
   version,
   orientation: "portrait",
   userInterfaceStyle: "automatic",
+  icon: "./images/app/icon.png",
   ios: {
     bundleIdentifier: "app.tavlo.remaster",
     supportsTablet: false,
   },
   android: {
     package: "app.tavlo.remaster",
+    adaptiveIcon: {
+      foregroundImage: "./images/app/adaptive-icon.png",
+      backgroundColor: BRAND_BLUE,
+    },
     // Pulled in by libraries, used by nothing the app does.
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
@@ -54,10 +63,21 @@ const config: ExpoConfig = {
   web: {
     bundler: "metro",
     output: "single",
+    favicon: "./images/app/favicon.png",
   },
   plugins: [
     ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],
     "expo-status-bar",
+    [
+      "expo-splash-screen",
+      {
+        image: "./images/app/splash-icon.png",
+        imageWidth: 200,
+        resizeMode: "contain",
+        backgroundColor: BRAND_BLUE,
+        dark: { image: "./images/app/splash-icon.png", backgroundColor: SPLASH_DARK },
+      },
+    ],
     // The protected store holds the password; no biometrics, so no Face ID prompt text.
     ["expo-secure-store", { faceIDPermission: false }],
     "expo-asset",
