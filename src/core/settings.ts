@@ -45,8 +45,3 @@ export const settings = {
   unbindCardPage: "https://tavlo.app/help/unbind-card",
   libraryCatalogue: libraryCatalogue.url,
 } as const;
-
-/** Banner pictures live beside the backend so that they also show in the offline demo. */
-export function bannerPicture(n: number): string {
-  return `${settings.backendBase}static/banners/${n}.jpg`;
-}
