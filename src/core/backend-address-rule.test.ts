@@ -2,6 +2,7 @@ import fc from "fast-check";
 
 import { BUILD_PROFILES, checkBackendAddress, type BuildProfile } from "./backend-address-rule";
 import { resolveBackendBase } from "./settings";
+import eas from "../../eas.json";
 
 const ALL = "development preview production";
 
@@ -81,3 +82,12 @@ describe("resolveBackendBase", () => {
     expect(resolveBackendBase(configured, origin, profile)).toBe(base);
   });
 });
+
+test.each(BUILD_PROFILES)(
+  "eas.json's %s profile names itself and an address its rule accepts",
+  (name) => {
+    const env = (eas.build as Record<string, { env: Record<string, string> }>)[name]!.env;
+    expect(env.TAVLO_BUILD_PROFILE).toBe(name);
+    expect(checkBackendAddress(env.EXPO_PUBLIC_BACKEND_URL!, name).ok).toBe(true);
+  },
+);

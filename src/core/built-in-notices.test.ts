@@ -5,7 +5,7 @@ test("the five built-in notices show pictures shipped with the app, a different 
   const pictures = builtInNotices.map((notice) => builtInBanner(notice.img));
   expect(pictures).toHaveLength(5);
   for (const picture of pictures) expect(picture).toBeDefined();
-  expect(new Set(pictures).size).toBe(5);
+  expect(new Set(pictures.map((picture) => JSON.stringify(picture))).size).toBe(5);
   // Nothing in the built-in list depends on the backend's address.
   expect(builtInNoticeList).not.toMatch(/static\/banners/);
 });
