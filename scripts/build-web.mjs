@@ -36,7 +36,7 @@ export function isWebBuildFresh(root = REPO_ROOT) {
 }
 
 // The export's lines worth showing while it runs; the rest (one line per asset) only on failure.
-const PROGRESS = /^(Starting Metro|Web Bundled|Exported:)|error/i;
+const PROGRESS = /^(Starting Metro|Web Bundled|Exported:)|Error\b/;
 const HEARTBEAT_MS = 15_000;
 
 /**
