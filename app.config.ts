@@ -84,6 +84,8 @@ const config: ExpoConfig = {
     "expo-font",
     // Clear text for the library catalogue's host alone.
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
+    // Android releases signed with the upload key from the environment, never the debug key.
+    "./plugins/with-release-signing",
   ],
   experiments: {
     typedRoutes: false,

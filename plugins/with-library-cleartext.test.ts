@@ -145,6 +145,25 @@ describe("Android", () => {
     ).toBe(true);
   });
 
+  test("a release is signed with the upload key from the environment, never the debug key", () => {
+    const gradle = read("android", "app", "build.gradle");
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? "";
+    expect(release).toContain(
+      "signingConfig System.getenv('TAVLO_UPLOAD_STORE_FILE') ? signingConfigs.release : null",
+    );
+    expect(release).not.toContain("signingConfigs.debug");
+    for (const name of ["STORE_FILE", "STORE_PASSWORD", "KEY_ALIAS", "KEY_PASSWORD"])
+      expect(gradle).toContain(`System.getenv('TAVLO_UPLOAD_${name}')`);
+    const own = fs
+      .readdirSync(ROOT)
+      .filter((entry) => !["node_modules", ".git", "dist", "android", "ios"].includes(entry))
+      .flatMap((entry) => {
+        const full = path.join(ROOT, entry);
+        return fs.statSync(full).isDirectory() ? files(full) : [full];
+      });
+    expect(own.filter((file) => /\.(jks|keystore|p12)$/.test(file))).toEqual([]);
+  });
+
   test("the app's manifest uses that config and no blanket clear-text flag", () => {
     const manifest = read("android", "app", "src", "main", "AndroidManifest.xml");
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
