@@ -38,9 +38,9 @@ afterAll(() => {
 });
 
 test("each export carries its own backend address and not the one built before it", async () => {
-  // Fresh names on every run, so that no earlier run's cache can make the test pass by luck.
-  const tag = `${process.pid}-${Date.now()}`;
-  const addresses = [`https://first-${tag}.example.edu/`, `https://second-${tag}.example.edu/`];
+  // Without a cache keyed on the address, the second export reuses the first one's transforms
+  // (or those of any earlier build), whichever run this is.
+  const addresses = ["https://first.tavlo.example.edu/", "https://second.tavlo.example.edu/"];
   const bundles: string[] = [];
   for (const [i, address] of addresses.entries()) {
     const outputDir = path.join(scratch, String(i));
