@@ -9,9 +9,8 @@ type Extra = { backendUrl?: string; buildProfile?: string; appVersion?: string }
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 // A config that names no profile gets the strictest rule.
-const buildProfile: BuildProfile = isBuildProfile(extra.buildProfile ?? "")
-  ? (extra.buildProfile as BuildProfile)
-  : "production";
+const profileName = extra.buildProfile ?? "";
+const buildProfile: BuildProfile = isBuildProfile(profileName) ? profileName : "production";
 
 /**
  * The backend base for this build, or "" when there is no usable one. The app config already
