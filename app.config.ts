@@ -51,6 +51,7 @@ const config: ExpoConfig = {
     package: "app.tavlo.remaster",
     adaptiveIcon: {
       foregroundImage: "./images/app/adaptive-icon.png",
+      monochromeImage: "./images/app/adaptive-icon-monochrome.png",
       backgroundColor: BRAND_BLUE,
     },
     // Pulled in by libraries, used by nothing the app does.

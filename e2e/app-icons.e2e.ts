@@ -104,6 +104,8 @@ test("the icon reads at launcher sizes and the splash centres the mark, light an
       <div style="display:flex;gap:24px;margin-top:24px;align-items:end">
         <figure style="margin:0;text-align:center"><img id="adaptive" src="${dataUrl("adaptive-icon.png")}"
           width="108" height="108" style="border-radius:50%;background:${background}"><figcaption>adaptive</figcaption></figure>
+        <figure style="margin:0;text-align:center"><img src="${dataUrl("adaptive-icon-monochrome.png")}"
+          width="108" height="108" style="border-radius:50%;background:#37474F"><figcaption>themed</figcaption></figure>
         <figure style="margin:0;text-align:center"><img id="favicon" src="${dataUrl("favicon.png")}"
           width="48" height="48"><figcaption>favicon</figcaption></figure>
       </div>

@@ -137,11 +137,15 @@ describe("Android", () => {
         /(ic_launcher[^/]*|splashscreen_logo)\.(png|webp)$/.test(file),
       ),
     ];
-    expect(ours.length).toBeGreaterThanOrEqual(10);
+    expect(ours.length).toBeGreaterThanOrEqual(20);
     const template = templateHashes();
     for (const file of ours) expect(template).not.toContain(hash(fs.readFileSync(file)));
     expect(
       ours.some((file) => /mipmap-[^/]+\/ic_launcher_foreground\.(png|webp)$/.test(file)),
+    ).toBe(true);
+    // Android 13's themed icons.
+    expect(
+      ours.some((file) => /mipmap-[^/]+\/ic_launcher_monochrome\.(png|webp)$/.test(file)),
     ).toBe(true);
   });
 

@@ -33,14 +33,14 @@ class Canvas {
     return this;
   }
 
-  /** A rounded rectangle in units, its edge softened over one pixel. */
+  /** A rounded rectangle in units, its edge softened over one pixel; "cut" clears it instead. */
   roundedRect(
     left: number,
     top: number,
     width: number,
     height: number,
     radius: number,
-    color: Rgb,
+    color: Rgb | "cut",
   ): this {
     const u = this.unit;
     const [l, t, w, h, r] = [left * u, top * u, width * u, height * u, radius * u];
@@ -62,7 +62,9 @@ class Canvas {
         const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
         const distance = outside + Math.min(Math.max(qx, qy), 0) - r;
         const cover = Math.min(1, Math.max(0, 0.5 - distance));
-        if (cover > 0) this.blend(x, y, color, cover);
+        if (cover <= 0) continue;
+        if (color === "cut") this.pixels[(y * this.size + x) * 4 + 3]! *= 1 - cover;
+        else this.blend(x, y, color, cover);
       }
     }
     return this;
@@ -147,21 +149,30 @@ function chunk(type: string, data: Buffer): Buffer {
 /**
  * The mark, centred on (512, 512) and `scale` times its full size (560 units wide): a white page
  * with a deep blue header and two binding tabs, and a 3 x 2 grid with today's cell in blue.
+ * In `monochrome` (Android's themed icons keep only the shape) the header is parted from the page
+ * by a gap and the other days are holes, so today's cell still stands out.
  */
-function drawMark(canvas: Canvas, scale: number): Canvas {
+function drawMark(canvas: Canvas, scale: number, monochrome = false): Canvas {
   const at = (v: number) => 512 + (v - 512) * scale;
   const s = (v: number) => v * scale;
-  const rect = (l: number, t: number, w: number, h: number, r: number, color: Rgb) =>
+  const rect = (l: number, t: number, w: number, h: number, r: number, color: Rgb | "cut") =>
     canvas.roundedRect(at(l), at(t), s(w), s(h), s(r), color);
   rect(232, 262, 560, 540, 84, WHITE);
-  rect(232, 262, 560, 150, 84, BLUE_DEEP);
-  // Squares off the header's lower corners.
-  rect(232, 340, 560, 72, 0, BLUE_DEEP);
-  for (const x of [360, 608]) rect(x, 206, 56, 128, 28, WHITE);
+  if (monochrome) rect(232, 404, 560, 20, 0, "cut");
+  else {
+    rect(232, 262, 560, 150, 84, BLUE_DEEP);
+    // Squares off the header's lower corners.
+    rect(232, 340, 560, 72, 0, BLUE_DEEP);
+  }
+  for (const x of [360, 608]) {
+    if (monochrome) rect(x - 20, 186, 96, 168, 48, "cut");
+    rect(x, 206, 56, 128, 28, WHITE);
+  }
   const cells = [0, 1, 2].flatMap((column) => [0, 1].map((row) => [column, row] as const));
   for (const [column, row] of cells) {
     const today = column === 1 && row === 0;
-    rect(292 + column * 152, 460 + row * 152, 136, 128, 28, today ? BLUE : CELL);
+    const color = monochrome ? (today ? WHITE : "cut") : today ? BLUE : CELL;
+    rect(292 + column * 152, 460 + row * 152, 136, 128, 28, color);
   }
   return canvas;
 }
@@ -175,6 +186,7 @@ export function appIcons(): Record<string, Buffer> {
     "icon.png": drawMark(new Canvas(1024).fill(background), 1.15).toPng(),
     // Android draws the background colour itself and crops to a shape within the inner 66 %.
     "adaptive-icon.png": drawMark(new Canvas(1024), 0.7).toPng(),
+    "adaptive-icon-monochrome.png": drawMark(new Canvas(1024), 0.7, true).toPng(),
     "splash-icon.png": drawMark(new Canvas(1024), 1).toPng(),
     // Drawn four times larger and averaged down, so the small cells stay crisp.
     "favicon.png": drawMark(new Canvas(192).roundedRect(0, 0, 1024, 1024, 200, BLUE), 1.3)
