@@ -18,6 +18,9 @@ const BACKEND_TITLES = noticeList("http://unused/").map((notice) => notice.title
 
 const PICTURES = path.join(__dirname, "..", "images", "app");
 
+// Without it a mobile page is laid out 980 px wide and shown shrunk.
+const PHONE_VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+
 function dataUrl(name: string): string {
   return `data:image/png;base64,${readFileSync(path.join(PICTURES, name)).toString("base64")}`;
 }
@@ -90,9 +93,9 @@ test("the icon reads at launcher sizes and the splash centres the mark, light an
 }) => {
   const background = config.android?.adaptiveIcon?.backgroundColor ?? "";
   expect(background).toMatch(/^#[0-9A-F]{6}$/i);
-  await page.setContent(`
+  await page.setContent(`${PHONE_VIEWPORT}
     <body style="margin:0;padding:24px;background:#ECEFF1;font:14px sans-serif">
-      <div style="display:flex;gap:24px;align-items:end">
+      <div style="display:flex;flex-wrap:wrap;gap:24px;align-items:end">
         ${[48, 72, 96, 192]
           .map(
             (size) =>
@@ -127,7 +130,7 @@ test("the icon reads at launcher sizes and the splash centres the mark, light an
     ["light", splash.backgroundColor],
     ["dark", splash.dark.backgroundColor],
   ] as const) {
-    await page.setContent(`
+    await page.setContent(`${PHONE_VIEWPORT}
       <body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:${colour}">
         <img src="${dataUrl("splash-icon.png")}" width="${splash.imageWidth}">
       </body>`);

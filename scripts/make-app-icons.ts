@@ -187,7 +187,7 @@ export function appIcons(): Record<string, Buffer> {
     // Android draws the background colour itself and crops to a shape within the inner 66 %.
     "adaptive-icon.png": drawMark(new Canvas(1024), 0.7).toPng(),
     "adaptive-icon-monochrome.png": drawMark(new Canvas(1024), 0.7, true).toPng(),
-    "splash-icon.png": drawMark(new Canvas(1024), 1).toPng(),
+    "splash-icon.png": drawMark(new Canvas(1024), 1.6).toPng(),
     // Drawn four times larger and averaged down, so the small cells stay crisp.
     "favicon.png": drawMark(new Canvas(192).roundedRect(0, 0, 1024, 1024, 200, BLUE), 1.3)
       .shrink(4)
