@@ -42,7 +42,8 @@ export type DemoServer = {
 };
 
 const REPO_ROOT = path.resolve(__dirname, "..");
-const BANNER_ROOT = path.join(__dirname, "public", "banners");
+// The app ships these as its built-in notices' pictures; the demo's notice list shows them too.
+const BANNER_ROOT = path.join(__dirname, "..", "images", "banners");
 const MAX_FORM_BYTES = 16 * 1024;
 const TEXT = "text/plain; charset=utf-8";
 const HASHED_BUNDLE_PREFIX = "/_expo/static/";

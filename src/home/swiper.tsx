@@ -1,6 +1,7 @@
 import { Image, Linking, Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { builtInBanner } from "@/core/built-in-banners";
 import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
@@ -13,6 +14,8 @@ const CAPTION_BOTTOM = 20;
 
 function NoticePage({ img, title, url, width }: Props) {
   const theme = useTheme();
+  // The carousel has checked the address once for the whole list; "" is one it refused.
+  const picture = builtInBanner(img) ?? (img !== "" ? { uri: img } : undefined);
   return (
     <Pressable
       style={[styles.page, { width }]}
@@ -27,9 +30,9 @@ function NoticePage({ img, title, url, width }: Props) {
       {/* The fill shows while the picture loads, and stands in when the address is not a web one
           (the carousel has already emptied it). */}
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {img !== "" ? (
-          <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        ) : null}
+        {picture === undefined ? null : (
+          <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        )}
       </View>
       {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
       <View

@@ -3,6 +3,9 @@ import fc from "fast-check";
 import { useState } from "react";
 import { Image, Linking, StyleSheet } from "react-native";
 
+import { builtInBanner } from "@/core/built-in-banners";
+import { builtInNotices } from "@/core/built-in-notices";
+
 import * as safeAddress from "./safe-address";
 import { decodeNotices, swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
@@ -65,6 +68,13 @@ describe("swipers", () => {
     expect(between).toBe(page);
   });
 
+  test("the built-in notices show their pictures from the app's bundle, the backend's from its addresses", () => {
+    renderWithApp(swipers(JSON.stringify([...builtInNotices, notice(1)])));
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(pictures.slice(0, 5)).toEqual(builtInNotices.map((n) => builtInBanner(n.img)));
+    expect(pictures[5]).toEqual({ uri: "https://tavlo.app/banners/1.jpg" });
+  });
+
   test("a notice with an empty title is read out as 通知", () => {
     renderWithApp(swipers(JSON.stringify([{ ...notice(1), title: "" }])));
     expect(pageTitles()).toEqual(["通知"]);
@@ -75,6 +85,7 @@ describe("swipers", () => {
     "data:image/png;base64,AAAA",
     "file:///sdcard/banner.jpg",
     "banners/1.jpg",
+    "asset:banners/9.jpg",
     "",
   ])("a picture address %j is not loaded; the fill and the caption stay", (img) => {
     renderWithApp(swipers(JSON.stringify([{ ...notice(1), img }])));

@@ -1,6 +1,7 @@
 import { Fragment, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { builtInBanner } from "@/core/built-in-banners";
 import type { Notice } from "@/core/built-in-notices";
 
 import { isSafeAddress } from "./safe-address";
@@ -21,7 +22,8 @@ function isNotice(value: unknown): value is Notice {
 // Checked here, once per list rather than on every draw of every page: an address that may
 // not be opened or loaded becomes "".
 function withCheckedAddresses({ img, title, url }: Notice): Notice {
-  return { img: isSafeAddress(img) ? img : "", title, url: isSafeAddress(url) ? url : "" };
+  const picture = builtInBanner(img) !== undefined || isSafeAddress(img) ? img : "";
+  return { img: picture, title, url: isSafeAddress(url) ? url : "" };
 }
 
 /**
