@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
-import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { isDarkImage } from "@/picture/dark-image";
+import { standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
@@ -233,7 +233,7 @@ test("the palette button opens the background picker", () => {
 
 describe("the look", () => {
   function expectLook(dark: boolean) {
-    const theme = dark ? MD3DarkTheme : MD3LightTheme;
+    const theme = dark ? standardDarkTheme : standardLightTheme;
     expect(screen.getByText(/^第\d+周/)).toHaveStyle({ color: theme.colors.onSurface });
   }
 

@@ -2,22 +2,14 @@ import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
-import {
-  Appbar,
-  MD3DarkTheme,
-  MD3LightTheme,
-  PaperProvider,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
 import { Icon } from "@/ui/icon";
 import { leaveScreen } from "@/ui/leave-screen";
 import { PaperIcon } from "@/ui/paper-icon";
-import { isDarkMode } from "@/ui/theme";
+import { isDarkMode, standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { tablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
@@ -53,8 +45,8 @@ export const Timetable = observer(function Timetable() {
   const bgpic = shownBackground(Globle.bgpic);
   const isDark = useTimetableLook(bgpic, isDarkMode(useTheme()));
   const [picker] = useState(createWeekPicker);
-  // The standard themes, not the app's: the look follows the picture, not the app's colours.
-  const theme = isDark ? MD3DarkTheme : MD3LightTheme;
+  // The look follows the picture, not the app's theme.
+  const theme = isDark ? standardDarkTheme : standardLightTheme;
   const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
 
   return (
