@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   web: {
     bundler: "metro",
     output: "single",
+    // Every text is Chinese: a screen reader picks its voice from the page language.
+    lang: "zh-CN",
   },
   plugins: [
     ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],

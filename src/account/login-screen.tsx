@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
+import { Button, HelperText, Text, TextInput } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
 import { downloadUserData, login } from "@/backend/sync";
@@ -10,6 +10,7 @@ import { LocalStorage } from "@/core/local-storage";
 import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 const REQUIRED = "不可为空";
 
@@ -29,6 +30,7 @@ export function Login() {
   const [emptyFields, setEmptyFields] = useState({ username: false, password: false });
   // A second tap can land before the loading dialog covers the button; a ref sees it at once.
   const busy = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   async function signIn(): Promise<void> {
     if (busy.current) return;
@@ -63,11 +65,7 @@ export function Login() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen("/settings")} />
-        <Appbar.Content title="登录" />
-      </Appbar.Header>
+    <ScreenFrame title="登录" fallback="/settings">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text variant="bodyMedium">请使用砚湖易办的账户进行登录</Text>
         <View>
@@ -80,6 +78,9 @@ export function Login() {
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             error={emptyFields.username}
           />
           {emptyFields.username && <HelperText type="error">{REQUIRED}</HelperText>}
@@ -93,8 +94,13 @@ export function Login() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            ref={passwordField}
+            autoComplete="current-password"
             textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              void signIn();
+            }}
             error={emptyFields.password}
           />
           {emptyFields.password && <HelperText type="error">{REQUIRED}</HelperText>}
@@ -109,11 +115,10 @@ export function Login() {
           登录
         </Button>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { padding: 16, gap: 16 },
 });

@@ -1,35 +1,29 @@
 import { useEffect, useRef } from "react";
-import { BackHandler, StyleSheet, View } from "react-native";
-import { Appbar } from "react-native-paper";
+import { BackHandler } from "react-native";
 import type { WebView } from "react-native-webview";
 
 import { settings } from "@/core/settings";
+import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
-import { CloseAction } from "./close-action";
-import { useCloseScreen } from "./use-close-screen";
 import { WebViewExample } from "./web-view-example";
 
 /** The library's mobile catalogue; the system back steps back through its pages first. */
 export function LibraryPage() {
-  const close = useCloseScreen();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       if (webView.current && canGoBack.current) webView.current.goBack();
-      else close();
+      else leaveScreen();
       return true;
     });
     return () => subscription.remove();
-  }, [close]);
+  }, []);
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <CloseAction onPress={close} />
-        <Appbar.Content title="图书馆" />
-      </Appbar.Header>
+    <ScreenFrame title="图书馆" leading="close">
       <WebViewExample
         url={settings.libraryCatalogue}
         webViewRef={webView}
@@ -37,10 +31,6 @@ export function LibraryPage() {
           canGoBack.current = state.canGoBack;
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

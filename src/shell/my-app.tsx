@@ -9,6 +9,7 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
+import { ROUTE_TITLES } from "./route-titles";
 import { observeLifecycle, startUp } from "./start-up";
 
 export const APP_TITLE = "Tavlo Remaster";
@@ -36,7 +37,11 @@ export function MyApp() {
             title: APP_TITLE,
             contentStyle: { backgroundColor: theme.colors.background },
           }}
-        />
+        >
+          {Object.entries(ROUTE_TITLES).map(([name, title]) => (
+            <Stack.Screen key={name} name={name} options={{ title }} />
+          ))}
+        </Stack>
         <DialogHost />
       </PaperProvider>
     </SafeAreaProvider>
