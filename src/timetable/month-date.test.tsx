@@ -4,6 +4,7 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue } from "@/ui/palette-colors";
 
 import { MonthDate } from "./month-date";
+import { cellSize } from "./grid-geometry";
 import { renderWithApp } from "../../test/render";
 
 // Only the clock is faked; the toolkit's timers keep running.
@@ -94,4 +95,13 @@ test("follows a change of the shown week", () => {
   });
   expect(screen.getByLabelText("周一27日")).toBeOnTheScreen();
   expect(highlighted()).toEqual([]);
+});
+
+test("the month and each day are as wide as the grid's columns, so each day stands over its own", () => {
+  setToday(new Date(2023, 5, 15, 9));
+  renderWithApp(<MonthDate />);
+  const { width } = cellSize(390);
+  for (const label of ["2月", "周一20日", "周日26日"]) {
+    expect(screen.getByLabelText(label)).toHaveStyle({ width });
+  }
 });

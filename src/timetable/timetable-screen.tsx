@@ -71,6 +71,7 @@ export const Timetable = observer(function Timetable() {
             style={styles.palette}
           />
         }
+        overlay={<WeekPicker picker={picker} />}
         background={
           picture !== undefined && (
             <ImageBackground
@@ -85,7 +86,6 @@ export const Timetable = observer(function Timetable() {
         {/* Over the app's own: the bar's icons follow this screen's look, the picture's included. */}
         <StatusBar style={isDark ? "light" : "dark"} />
         {createElement(tablePage)}
-        <WeekPicker picker={picker} />
       </ScreenFrame>
     </PaperProvider>
   );

@@ -38,6 +38,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** Drawn behind the bar and the body alike. */
   background?: ReactNode;
+  /** Drawn over the bar and the body alike (a menu). */
+  overlay?: ReactNode;
   testID?: string;
   onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
@@ -55,6 +57,7 @@ export function ScreenFrame({
   barStyle,
   style,
   background,
+  overlay,
   testID,
   onLayout,
   children,
@@ -86,6 +89,7 @@ export function ScreenFrame({
       <View role="main" style={styles.body}>
         {children}
       </View>
+      {overlay}
     </View>
   );
 }
