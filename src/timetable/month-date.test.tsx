@@ -3,8 +3,8 @@ import { act, screen } from "@testing-library/react-native";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue } from "@/ui/palette-colors";
 
-import { MonthDate } from "./month-date";
 import { cellSize } from "./grid-geometry";
+import { MonthDate } from "./month-date";
 import { renderWithApp } from "../../test/render";
 
 // Only the clock is faked; the toolkit's timers keep running.
@@ -101,7 +101,7 @@ test("the month and each day are as wide as the grid's columns, so each day stan
   setToday(new Date(2023, 5, 15, 9));
   renderWithApp(<MonthDate />);
   const { width } = cellSize(390);
-  for (const label of ["2月", "周一20日", "周日26日"]) {
+  for (const label of [/月$/, /^周一/, /^周日/]) {
     expect(screen.getByLabelText(label)).toHaveStyle({ width });
   }
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { View } from "react-native";
 
 import type { FocusTrapOptions } from "./use-focus-trap";
@@ -26,7 +26,9 @@ export function useFocusTrap(
 ): void {
   // Read at key time, so a new handler each render does not re-run the effect.
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
 
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
