@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue } from "@/ui/palette-colors";
@@ -100,7 +101,7 @@ test("follows a change of the shown week", () => {
 test("the month and each day are as wide as the grid's columns, so each day stands over its own", () => {
   setToday(new Date(2023, 5, 15, 9));
   renderWithApp(<MonthDate />);
-  const { width } = cellSize(390);
+  const { width } = cellSize(Dimensions.get("window").width);
   for (const label of [/月$/, /^周一/, /^周日/]) {
     expect(screen.getByLabelText(label)).toHaveStyle({ width });
   }
