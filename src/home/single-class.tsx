@@ -1,10 +1,15 @@
-import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
-
-import { materialGrey } from "@/ui/palette-colors";
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
+import { Text, useTheme } from "react-native-paper";
 
 function spokenTime(period: string): string {
   return period.split("\n").filter(Boolean).join("-");
+}
+
+// The theme's grey for secondary text: palette grey on the light box reads at 2.5 : 1 only.
+function Secondary({ style, children }: { style: StyleProp<TextStyle>; children: ReactNode }) {
+  const theme = useTheme();
+  return <Text style={[style, { color: theme.colors.onSurfaceVariant }]}>{children}</Text>;
 }
 
 /** One course row of today's list: colour bar, name over room, and the time at the right. */
@@ -19,9 +24,9 @@ export function singleClass(courseName: string, classroom: string, period: strin
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.texts}>
         <Text style={styles.name}>{courseName}</Text>
-        <Text style={styles.room}>{classroom}</Text>
+        <Secondary style={styles.room}>{classroom}</Secondary>
       </View>
-      <Text style={styles.period}>{period}</Text>
+      <Secondary style={styles.period}>{period}</Secondary>
     </View>
   );
 }
@@ -31,6 +36,6 @@ const styles = StyleSheet.create({
   bar: { width: 8, height: 40, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontWeight: "bold", fontSize: 16 },
-  room: { fontSize: 14, color: materialGrey },
-  period: { color: materialGrey, textAlign: "right" },
+  room: { fontSize: 14 },
+  period: { textAlign: "right" },
 });

@@ -1,4 +1,4 @@
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { useColorScheme } from "react-native";
@@ -9,8 +9,9 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
-import { ROUTE_TITLES } from "./route-titles";
+import { routeTitle } from "./route-titles";
 import { observeLifecycle, startUp } from "./start-up";
+import { useDocumentTitle } from "./use-document-title";
 
 export const APP_TITLE = "Tavlo Remaster";
 
@@ -26,6 +27,8 @@ export function MyApp() {
   // Registered after the start-up work and removed with the root, remounts included.
   useEffect(observeLifecycle, []);
 
+  useDocumentTitle(routeTitle(usePathname()));
+
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
@@ -37,11 +40,7 @@ export function MyApp() {
             title: APP_TITLE,
             contentStyle: { backgroundColor: theme.colors.background },
           }}
-        >
-          {Object.entries(ROUTE_TITLES).map(([name, title]) => (
-            <Stack.Screen key={name} name={name} options={{ title }} />
-          ))}
-        </Stack>
+        />
         <DialogHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 
-import { DARK_TEXT, WHITE_TEXT, contrastRatio, textOnFill } from "./contrast";
+import { DARK_TEXT, WHITE_TEXT, backingFor, contrastRatio, textOnFill } from "./contrast";
 
 const hexColor = fc
   .tuple(fc.nat(255), fc.nat(255), fc.nat(255))
@@ -45,5 +45,30 @@ describe("textOnFill", () => {
     ["#795548", WHITE_TEXT],
   ])("on %s the text is %s", (fill, text) => {
     expect(textOnFill(fill)).toBe(text);
+  });
+});
+
+describe("backingFor", () => {
+  test("keeps the preferred fill when the colour already reaches 3 : 1 on it", () => {
+    expect(backingFor("#9C27B0", "#E0E0E0")).toBe("#E0E0E0");
+  });
+
+  test.each([
+    ["#2196F3", "#E0E0E0"],
+    ["#D1FF03", "#E0E0E0"],
+    ["#FFEB3B", "#E0E0E0"],
+    ["#9C27B0", "#2E2E2E"],
+  ])("%s on %s gets a fill it reaches 3 : 1 on", (color, preferred) => {
+    const fill = backingFor(color, preferred);
+    expect(fill).not.toBe(preferred);
+    expect(contrastRatio(color, fill)).toBeGreaterThanOrEqual(3);
+  });
+
+  test("any colour gets a fill it reaches 3 : 1 on", () => {
+    fc.assert(
+      fc.property(hexColor, hexColor, (color, preferred) => {
+        expect(contrastRatio(color, backingFor(color, preferred))).toBeGreaterThanOrEqual(3);
+      }),
+    );
   });
 });

@@ -20,3 +20,36 @@ export function textOnFill(fill: string): string {
   const white = contrastRatio(WHITE_TEXT, fill);
   return white >= 4.5 || white > contrastRatio(DARK_TEXT, fill) ? WHITE_TEXT : DARK_TEXT;
 }
+
+// Neutral backings from white to black, for a fixed colour that needs a fill it can be seen on.
+const NEUTRALS = [
+  "#FFFFFF",
+  "#F5F5F5",
+  "#EEEEEE",
+  "#E0E0E0",
+  "#BDBDBD",
+  "#9E9E9E",
+  "#757575",
+  "#616161",
+  "#424242",
+  "#2E2E2E",
+  "#212121",
+  "#000000",
+];
+
+/**
+ * The fill to draw behind a colour that is fixed (an icon's): `preferred` when the colour reaches
+ * `minimum` on it, otherwise the neutral nearest to it in lightness on which it does.
+ */
+export function backingFor(color: string, preferred: string, minimum = 3): string {
+  if (contrastRatio(color, preferred) >= minimum) return preferred;
+  const target = relativeLuminance(preferred);
+  const passing = NEUTRALS.filter((fill) => contrastRatio(color, fill) >= minimum);
+  passing.sort(
+    (a, b) => Math.abs(relativeLuminance(a) - target) - Math.abs(relativeLuminance(b) - target),
+  );
+  return (
+    passing[0] ??
+    (contrastRatio(color, "#FFFFFF") > contrastRatio(color, "#000000") ? "#FFFFFF" : "#000000")
+  );
+}
