@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, useTheme } from "react-native-paper";
+import { Appbar } from "react-native-paper";
 
 import { webURL } from "@/backend/backend-address";
 import { backendClient } from "@/backend/backend-client";
@@ -74,7 +74,6 @@ const NoticeCarousel = observer(function NoticeCarousel() {
 /** The home screen: notices, today's classes and the tools, under the settings and status buttons. */
 export function Index() {
   const router = useRouter();
-  const theme = useTheme();
   const [serverUp, setServerUp] = useState(true);
   const started = useRef(false);
 
@@ -98,8 +97,6 @@ export function Index() {
       title="Tavlo"
       titleStyle={styles.title}
       centred
-      // The blue icons reach 3 : 1 on white, not on the light surface's faint blue.
-      barStyle={theme.dark ? undefined : styles.lightBar}
       leading={
         <Appbar.Action
           icon={settingsIcon}
@@ -132,7 +129,6 @@ export function Index() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 18 },
-  lightBar: { backgroundColor: "#FFFFFF" },
   body: { paddingBottom: 50 },
   gap10: { height: 10 },
   gap20: { height: 20 },

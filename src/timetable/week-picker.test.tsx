@@ -41,7 +41,10 @@ test("dismissing changes nothing and completes the popup", async () => {
   act(() => {
     popup = showPopup(picker);
   });
-  fireEvent.press(screen.getByRole("button", { name: "关闭周次菜单" }));
+  // The tap outside the menu; that area is for a pointer only and hidden from screen readers.
+  fireEvent.press(
+    screen.getByRole("button", { name: "关闭周次菜单", includeHiddenElements: true }),
+  );
   await menuGone();
   await popup;
   expect(Globle.selectWeek).toBe(3);

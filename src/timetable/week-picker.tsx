@@ -65,15 +65,19 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   if (!visible) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+      {/* For a pointer only: the keyboard closes with Escape, a screen reader with its escape gesture. */}
       <Pressable
         accessibilityLabel="关闭周次菜单"
         accessibilityRole="button"
+        aria-hidden
         focusable={false}
         tabIndex={-1}
         onPress={close}
         style={StyleSheet.absoluteFill}
       />
       <Surface
+        accessibilityViewIsModal
+        onAccessibilityEscape={close}
         elevation={2}
         style={[styles.menu, { backgroundColor: theme.colors.elevation.level2 }]}
       >

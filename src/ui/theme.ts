@@ -13,10 +13,13 @@ const fontFamily = Platform.select({
 const fonts = configureFonts({ config: fontFamily ? { fontFamily } : {} });
 
 // Generated once at start: the toolkit's baseline is purple in every role but the one replaced.
+const lightColors = colorsFromSeed(SEED_COLOR, false);
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
-  colors: colorsFromSeed(SEED_COLOR, false),
+  // The screens draw fixed palette blue icons (settings, status, the newest version) on the
+  // surface: 3.1 : 1 on white, 2.97 on the generated faint blue. White is the scheme's lowest tone.
+  colors: { ...lightColors, background: "#FFFFFF", surface: "#FFFFFF" },
 };
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
