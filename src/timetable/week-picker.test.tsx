@@ -42,9 +42,7 @@ test("dismissing changes nothing and completes the popup", async () => {
     popup = showPopup(picker);
   });
   // The tap outside the menu; that area is for a pointer only and hidden from screen readers.
-  fireEvent.press(
-    screen.getByRole("button", { name: "关闭周次菜单", includeHiddenElements: true }),
-  );
+  fireEvent.press(screen.getByLabelText("关闭周次菜单", { includeHiddenElements: true }));
   await menuGone();
   await popup;
   expect(Globle.selectWeek).toBe(3);

@@ -75,7 +75,11 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
         onPress={close}
         style={StyleSheet.absoluteFill}
       />
+      {/* A modal popup, as a dialog is, holding the menu itself. */}
       <Surface
+        role="dialog"
+        aria-modal
+        aria-label="选择周次"
         accessibilityViewIsModal
         onAccessibilityEscape={close}
         elevation={2}
