@@ -151,12 +151,12 @@ describe("Login", () => {
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithApp(<Login />);
     await submit("20231234", "secret");
-    expect(screen.getByLabelText("正在登陆")).toBeOnTheScreen();
+    expect(screen.getByRole("progressbar", { name: "正在登陆" })).toBeOnTheScreen();
     expect(dialogStore.open).toEqual([
       expect.objectContaining({ kind: "loading", dismissible: false }),
     ]);
     await act(async () => answer(false));
-    expect(screen.queryByLabelText("正在登陆")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "正在登陆" })).toBeNull();
   });
 
   test("a successful sign-in runs its steps in order and goes back", async () => {
