@@ -1,3 +1,4 @@
+import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
 import { scanScreen } from "./a11y";
@@ -118,4 +119,89 @@ async function resetBackground(page: Page): Promise<void> {
   await page.getByRole("button", { name: "背景设置" }).click();
   await page.getByRole("button", { name: /^无背景/ }).click();
   await page.getByRole("button", { name: "好" }).click();
+}
+
+/** A first class table whose week 5 holds one course of each of the 24 colours. */
+function everyColourTable(): string {
+  const empty = { courseName: "", teacher: "", classroom: "", id: "" };
+  const table = Array.from({ length: 22 }, () =>
+    Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => ({ ...empty }))),
+  );
+  for (let id = 0; id < 24; id += 1) {
+    const weekday = 1 + (id % 7);
+    const slot = 1 + Math.floor(id / 7);
+    table[5]![weekday]![slot] = {
+      courseName: "颜色" + id + "号课程",
+      teacher: "某老师",
+      classroom: "教学楼A" + (100 + id),
+      id: String(id),
+    };
+  }
+  return JSON.stringify(table);
+}
+
+for (const look of ["light", "dark"] as const) {
+  test(`the cells of all 24 course colours read at 4.5 : 1 in the ${look} look`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ colorScheme: look });
+    await signIn(page);
+    // The refresh downloads the tables again; the first one is swapped for the 24 colours.
+    await page.route(
+      (url) => url.pathname === "/web/",
+      async (route) => {
+        const form = new URLSearchParams(route.request().postData() ?? "");
+        if (route.request().method() === "POST" && form.get("id") === "3")
+          await route.fulfill({ status: 200, body: everyColourTable() });
+        else await route.continue();
+      },
+    );
+    await page.getByRole("button", { name: "更新数据" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("更新成功")).toBeVisible({ timeout: 30_000 });
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "返回", exact: true }).click();
+    await page.getByRole("button", { name: /^星期/ }).click();
+    await expect(page.getByRole("button", { name: /^颜色\d+号课程/ })).toHaveCount(24, {
+      timeout: 30_000,
+    });
+    await scanScreen(page, testInfo, `${look}-timetable-24-colours`);
+    const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    expect(contrast.violations).toEqual([]);
+    // axe leaves clipped text for review; each cell's fill and text colours are measured here.
+    const cells = await page
+      .getByRole("button", { name: /^颜色\d+号课程/ })
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const channels = (colour: string) =>
+            colour
+              .match(/\d+(\.\d+)?/g)!
+              .slice(0, 3)
+              .map(Number);
+          const luminance = (colour: string) => {
+            const [r, g, b] = channels(colour).map((v) => {
+              const c = v / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+          };
+          const fill = getComputedStyle(button).backgroundColor;
+          const ratios = Array.from(button.querySelectorAll("div[dir]")).map((text) => {
+            const [a, b] = [luminance(getComputedStyle(text).color), luminance(fill)].sort(
+              (x, y) => y - x,
+            );
+            return (a! + 0.05) / (b! + 0.05);
+          });
+          return {
+            name: button.getAttribute("aria-label"),
+            fill,
+            texts: ratios.length,
+            lowest: Math.min(...ratios),
+          };
+        }),
+      );
+    expect(new Set(cells.map((cell) => cell.fill)).size).toBe(12);
+    expect(cells.filter((cell) => cell.texts < 2 || !(cell.lowest >= 4.5))).toEqual([]);
+  });
 }
