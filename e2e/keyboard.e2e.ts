@@ -142,4 +142,18 @@ test("three mouse swipes in a row move three weeks; the title opens the menu at 
   expect(await page.evaluate(() => String(window.getSelection() ?? ""))).toBe("");
   await swipe(page, 160);
   await expect(page.getByRole("button", { name: /^第7周/ })).toBeVisible();
+
+  // Each day of the header stands over its own column of the grid.
+  for (const day of ["周一", "周四", "周日"]) {
+    const header = await page.getByLabel(new RegExp("^" + day + "\\d+日")).boundingBox();
+    const column = await page
+      .locator(`[aria-label*="，${day}，"], [data-testid^="空，${day}，"]`)
+      .first()
+      .boundingBox();
+    expect(header && column).toBeTruthy();
+    expect(Math.abs(header!.x + header!.width / 2 - (column!.x + column!.width / 2))).toBeLessThan(
+      1,
+    );
+    expect(header!.x + header!.width).toBeLessThanOrEqual(390 - 4);
+  }
 });
