@@ -3,7 +3,8 @@ import { screen } from "@testing-library/react-native";
 import { Text, useTheme, type MD3Theme } from "react-native-paper";
 
 import { contrastRatio } from "./contrast";
-import { SEED_COLOR } from "./seed-scheme";
+import seedColors from "./seed-colors.json";
+import { SEED_COLOR, colorsFromSeed } from "./seed-scheme";
 import { darkTheme, isDarkMode, lightTheme } from "./theme";
 import { renderWithApp } from "../../test/render";
 
@@ -37,6 +38,13 @@ describe("isDarkMode", () => {
   ])("answers from the theme in force (dark=%p)", (dark, expected) => {
     renderWithApp(<Probe />, { dark });
     expect(screen.getByText(expected)).toBeOnTheScreen();
+  });
+});
+
+test("the shipped colours are the ones the seed generates (run scripts/generate-theme-colors.ts)", () => {
+  expect(seedColors).toEqual({
+    light: colorsFromSeed(SEED_COLOR, false),
+    dark: colorsFromSeed(SEED_COLOR, true),
   });
 });
 

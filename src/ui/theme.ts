@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from "react-native-paper";
 
-import { SEED_COLOR, colorsFromSeed } from "./seed-scheme";
+import seedColors from "./seed-colors.json";
 
 // "pingfang" is the house face; iOS ships it as PingFang SC, elsewhere the system CJK face fills in.
 const fontFamily = Platform.select({
@@ -12,8 +12,9 @@ const fontFamily = Platform.select({
 
 const fonts = configureFonts({ config: fontFamily ? { fontFamily } : {} });
 
-// Generated once at start: the toolkit's baseline is purple in every role but the one replaced.
-const lightColors = colorsFromSeed(SEED_COLOR, false);
+// Generated from the seed at build time (scripts/generate-theme-colors.ts): the toolkit's
+// baseline is purple in every role but the one replaced.
+const lightColors: MD3Theme["colors"] = seedColors.light;
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
@@ -24,7 +25,7 @@ export const lightTheme: MD3Theme = {
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   fonts,
-  colors: colorsFromSeed(SEED_COLOR, true),
+  colors: seedColors.dark,
 };
 
 /**
