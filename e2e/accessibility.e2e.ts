@@ -205,3 +205,23 @@ for (const look of ["light", "dark"] as const) {
     expect(cells.filter((cell) => cell.texts < 2 || !(cell.lowest >= 4.5))).toEqual([]);
   });
 }
+
+test("the background picker fits a 360-pixel screen without sideways scrolling", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto("/Bgpicker");
+  await expect(page.getByRole("button", { name: /^无背景/ })).toBeVisible();
+  await expect(page.getByText("无背景", { exact: true })).toBeVisible();
+  const overflowing = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll("main *"))
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .filter((element) => getComputedStyle(element).overflowX !== "hidden").length,
+  );
+  expect(overflowing).toBe(0);
+  const tiles = await page
+    .getByRole("button", { name: /^(无背景|背景 \d+)/ })
+    .evaluateAll((all) => all.slice(0, 3).map((tile) => tile.getBoundingClientRect().right));
+  expect(Math.max(...tiles)).toBeLessThanOrEqual(360);
+});
