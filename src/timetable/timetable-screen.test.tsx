@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
+import { StatusBar } from "expo-status-bar";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { isDarkImage } from "@/picture/dark-image";
@@ -235,6 +236,8 @@ describe("the look", () => {
   function expectLook(dark: boolean) {
     const theme = dark ? standardDarkTheme : standardLightTheme;
     expect(screen.getByText(/^第\d+周/)).toHaveStyle({ color: theme.colors.onSurface });
+    // The status bar's icons follow the look too: light on the dark look, dark on the light one.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(dark ? "light" : "dark");
   }
 
   test.each([
