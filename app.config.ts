@@ -65,6 +65,8 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
     favicon: "./images/app/favicon.png",
+    // Every text is Chinese: a screen reader picks its voice from the page language.
+    lang: "zh-CN",
   },
   plugins: [
     ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],

@@ -10,7 +10,7 @@ module.exports = {
     "<rootDir>/plugins/**/*.test.ts",
   ],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|mobx|mobx-react-lite|jpeg-js))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|mobx|mobx-react-lite|jpeg-js|@material/material-color-utilities))",
   ],
   moduleNameMapper: {
     "^@react-native-vector-icons/material-design-icons$": "<rootDir>/src/ui/icon-font-shim.tsx",

@@ -24,7 +24,7 @@ async function stopBackend(page: Page): Promise<void> {
 /** The colour the status icon is drawn in now (a changed icon cross-fades: the newest is last). */
 async function statusColour(page: Page): Promise<string | null> {
   return page
-    .getByRole("button", { name: "服务器状态" })
+    .getByRole("button", { name: /^服务器状态：/ })
     .locator("path")
     .last()
     .getAttribute("fill");
@@ -48,7 +48,7 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
   await expect(firstPage).toBeVisible();
   expect((await firstPage.boundingBox())?.height).toBe(180);
 
-  await page.getByRole("button", { name: "服务器状态" }).click();
+  await page.getByRole("button", { name: /^服务器状态：/ }).click();
   await expect(page.getByText("当前服务器状态正常")).toBeVisible();
   await page.getByRole("button", { name: "我知道了" }).click();
   await expect(page.getByText("当前服务器状态正常")).toHaveCount(0);
@@ -81,7 +81,7 @@ test("with the backend unreachable the status turns red and the stored notices s
   await page.reload();
   await expect.poll(() => statusColour(page)).toBe(RED);
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
-  await page.getByRole("button", { name: "服务器状态" }).click();
+  await page.getByRole("button", { name: /^服务器状态：/ }).click();
   await expect(page.getByText("当前服务器状态异常")).toBeVisible();
   await expect(page.getByText(/目前连接状态异常/)).toBeVisible();
 });

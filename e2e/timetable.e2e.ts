@@ -64,7 +64,7 @@ test("the timetable: weeks by swipe and menu, a clash, and a background that sur
   await page.getByRole("menuitem", { name: "第1周", exact: true }).click();
   await expect(weekTitle(page, "第1周(非本周)")).toBeVisible();
 
-  await page.getByRole("button", { name: /^数字逻辑，.*周一，7-8节$/ }).click();
+  await page.getByRole("button", { name: /^数字逻辑，.*周一，7-8节，有重课$/ }).click();
   await expect(page.getByText("课程时间冲突")).toBeVisible();
   await expect(page.getByText(/课程2：职业生涯规划/)).toBeVisible();
   await page.getByRole("button", { name: "好" }).click();

@@ -1,19 +1,15 @@
-import { Image, ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Text } from "react-native-paper";
+import { Image, ScrollView, StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
 
 import { settings } from "@/core/settings";
-import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 const portrait = require("../../images/head.jpg");
 
 /** The about screen: the maker's round portrait and display name. */
 export const aboutme = function AboutMe() {
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen("/settings")} />
-        <Appbar.Content title="关于作者" />
-      </Appbar.Header>
+    <ScreenFrame title="关于作者" fallback="/settings">
       <ScrollView contentContainerStyle={styles.column}>
         <Image
           source={portrait}
@@ -23,12 +19,11 @@ export const aboutme = function AboutMe() {
         />
         <Text style={styles.name}>{settings.makerName}</Text>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { alignItems: "center", paddingTop: 40, gap: 16 },
   portrait: { width: 150, height: 150, borderRadius: 75 },
   name: { fontSize: 28, fontWeight: "bold" },

@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { TextInput as NativeTextInput } from "react-native";
 
 import { downloadUserData, login } from "@/backend/sync";
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -57,7 +58,7 @@ describe("Login", () => {
     renderWithApp(<Login />);
     const password = screen.getByLabelText("密码");
     expect(password.props.secureTextEntry).toBe(true);
-    expect(password.props.autoComplete).toBe("password");
+    expect(password.props.autoComplete).toBe("current-password");
     expect(screen.getByLabelText("学号").props.secureTextEntry).toBeFalsy();
     expect(screen.getByLabelText("学号").props.autoComplete).toBe("username");
   });
@@ -152,12 +153,12 @@ describe("Login", () => {
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithApp(<Login />);
     await submit("20231234", "secret");
-    expect(screen.getByLabelText("正在登陆")).toBeOnTheScreen();
+    expect(screen.getByRole("progressbar", { name: "正在登陆" })).toBeOnTheScreen();
     expect(dialogStore.open).toEqual([
       expect.objectContaining({ kind: "loading", dismissible: false }),
     ]);
     await act(async () => answer(false));
-    expect(screen.queryByLabelText("正在登陆")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "正在登陆" })).toBeNull();
   });
 
   test("a successful sign-in runs its steps in order and goes back", async () => {
@@ -186,6 +187,24 @@ describe("Login", () => {
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.some(([, value]) => value?.includes("tavlo-demo"))).toBe(false);
     expect(debugLines().some((line) => line.includes("tavlo-demo"))).toBe(false);
+  });
+
+  test("Return in the number field moves to the password, Return there signs in", async () => {
+    mockedLogin.mockResolvedValue(true);
+    renderWithApp(<Login />);
+    fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
+    // The mocked native field shares one focus method; its calls are the focus moves.
+    const focus = jest.spyOn(NativeTextInput.prototype, "focus");
+    fireEvent(screen.getByLabelText("学号"), "submitEditing");
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(mockedLogin).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText("密码"), "tavlo-demo");
+    await act(async () => {
+      fireEvent(screen.getByLabelText("密码"), "submitEditing");
+    });
+    expect(mockedLogin).toHaveBeenCalledWith("20231234", "tavlo-demo");
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 
   test("two quick taps on 登录 sign in once and go back once", async () => {

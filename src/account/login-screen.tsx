@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
+import { Button, HelperText, Text, TextInput } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
 import { downloadUserData, login, rememberSignIn } from "@/backend/sync";
@@ -8,6 +8,7 @@ import { debugLog } from "@/core/debug-log";
 import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 const REQUIRED = "不可为空";
 
@@ -27,6 +28,7 @@ export function Login() {
   const [emptyFields, setEmptyFields] = useState({ username: false, password: false });
   // A second tap can land before the loading dialog covers the button; a ref sees it at once.
   const busy = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
 
   async function signIn(): Promise<void> {
     if (busy.current) return;
@@ -55,11 +57,7 @@ export function Login() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen("/settings")} />
-        <Appbar.Content title="登录" />
-      </Appbar.Header>
+    <ScreenFrame title="登录" fallback="/settings">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text variant="bodyMedium">请使用砚湖易办的账户进行登录</Text>
         <View>
@@ -72,6 +70,9 @@ export function Login() {
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
             error={emptyFields.username}
           />
           {emptyFields.username && <HelperText type="error">{REQUIRED}</HelperText>}
@@ -85,8 +86,13 @@ export function Login() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            ref={passwordField}
+            autoComplete="current-password"
             textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              void signIn();
+            }}
             error={emptyFields.password}
           />
           {emptyFields.password && <HelperText type="error">{REQUIRED}</HelperText>}
@@ -101,11 +107,10 @@ export function Login() {
           登录
         </Button>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { padding: 16, gap: 16 },
 });

@@ -8,16 +8,16 @@ type Props = {
   /** A text at the trailing edge, read together with the title. */
   trailingText?: string;
   icon?: { name: IconName; color: string };
+  /** What the icon says by its colour, for a screen reader. */
+  spokenState?: string;
   onPress: () => void;
 };
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
-export function SettingRow({ title, trailingText, icon, onPress }: Props) {
-  const label = !trailingText
-    ? title
-    : title.endsWith("：")
-      ? title + trailingText
-      : `${title}，${trailingText}`;
+export function SettingRow({ title, trailingText, icon, spokenState, onPress }: Props) {
+  const join = (text: string, more: string | undefined) =>
+    !more ? text : text.endsWith("：") ? text + more : `${text}，${more}`;
+  const label = join(join(title, trailingText), spokenState);
   return (
     <List.Item
       title={title}

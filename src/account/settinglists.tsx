@@ -116,6 +116,7 @@ export function Settinglists() {
             ? { name: "system_security_update_good", color: materialBlue }
             : { name: "system_security_update_warning", color: materialRed }
         }
+        spokenState={newest ? "已是最新版本" : "有新版本"}
         onPress={onVersionPress}
       />
       <SettingRow

@@ -103,16 +103,16 @@ describe("Settings", () => {
     let answer: (name: string) => void = () => {};
     mockedVersion.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithApp(<Settings />);
-    expect(row("当前版本：")).toBeOnTheScreen();
+    expect(row("当前版本：已是最新版本")).toBeOnTheScreen();
     await act(async () => answer("3.2.0"));
-    expect(row("当前版本：3.2.0")).toBeOnTheScreen();
+    expect(row("当前版本：3.2.0，已是最新版本")).toBeOnTheScreen();
   });
 
   test.each([
     ["user", "当前用户：未登录"],
     ["refresh", "更新数据"],
     ["daily update", "保持数据最新，未开启"],
-    ["version", "当前版本：3.2.0"],
+    ["version", "当前版本：3.2.0，已是最新版本"],
     ["group chat", "加群反馈"],
     ["website", "官方网站"],
     ["about", "支持开发者"],
@@ -204,7 +204,7 @@ describe("Settings", () => {
       await openSettings();
       await tap("更新数据");
       await press("确定");
-      expect(screen.getByLabelText("正在更新")).toBeOnTheScreen();
+      expect(screen.getByRole("progressbar", { name: "正在更新" })).toBeOnTheScreen();
       expect(dialogStore.open).toEqual([
         expect.objectContaining({ kind: "loading", dismissible: true }),
       ]);
@@ -271,12 +271,12 @@ describe("Settings", () => {
 
   describe("version row", () => {
     test.each([
-      [true, "system_security_update_good", materialBlue],
-      [false, "system_security_update_warning", materialRed],
-    ])("isNewest %p: the %s icon in its colour", async (newest, name, color) => {
+      [true, "system_security_update_good", materialBlue, "已是最新版本"],
+      [false, "system_security_update_warning", materialRed, "有新版本"],
+    ])("isNewest %p: the %s icon in its colour, and said", async (newest, name, color, said) => {
       mockedIsNewest.mockReturnValue(newest);
       await openSettings();
-      const icon = within(row("当前版本：3.2.0")).UNSAFE_getByType(Icon);
+      const icon = within(row("当前版本：3.2.0，" + said)).UNSAFE_getByType(Icon);
       expect(icon.props).toEqual(expect.objectContaining({ name, color }));
     });
 

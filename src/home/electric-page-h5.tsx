@@ -1,11 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { Appbar, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { Icon } from "@/ui/icon";
+import { ScreenFrame } from "@/ui/screen-frame";
 
-import { CloseAction } from "./close-action";
 import { isSafeAddress } from "./safe-address";
-import { useCloseScreen } from "./use-close-screen";
 import { hasInAppWebView, WebViewExample } from "./web-view-example";
 
 function NoAddress() {
@@ -30,23 +29,17 @@ function NoAddress() {
 
 /** The student's electricity-fee page; the system back closes it whatever its history. */
 export function ElectricPageH5({ url }: { url: string }) {
-  const close = useCloseScreen();
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <CloseAction onPress={close} />
-        <Appbar.Content title="电力照明" />
-      </Appbar.Header>
+    <ScreenFrame title="电力照明" leading="close">
       <View style={styles.body}>
         {/* The address comes from the profile: anything but a plain web address is not loaded. */}
         {!hasInAppWebView || isSafeAddress(url) ? <WebViewExample url={url} /> : <NoAddress />}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, justifyContent: "center" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   title: { marginTop: 16, marginBottom: 8 },

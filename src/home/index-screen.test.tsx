@@ -72,7 +72,7 @@ async function settle(step: () => void) {
 
 // The title bar cross-fades a changed icon: the newest drawing is the last one.
 function statusColour(): string | undefined {
-  const button = screen.getByRole("button", { name: "服务器状态" });
+  const button = screen.getByRole("button", { name: /^服务器状态：/ });
   const paths = button.findAll((node) => typeof node.props.fill === "string");
   return paths.at(-1)?.props.fill as string | undefined;
 }
@@ -158,7 +158,9 @@ describe("server status", () => {
     renderWithApp(<Index />);
     if (answer) await settle(answer);
     expect(statusColour()).toBe(colour);
-    fireEvent.press(screen.getByRole("button", { name: "服务器状态" }));
+    // The state is named, not only coloured.
+    const state = title!.endsWith("正常") ? "正常" : "异常";
+    fireEvent.press(screen.getByRole("button", { name: "服务器状态：" + state }));
     expect(hapticTicks()).toBe(1);
     expect(screen.getByRole("header", { name: title })).toBeTruthy();
     expect(screen.getByText(message!)).toBeTruthy();

@@ -12,6 +12,7 @@ import { showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 import { swipers } from "./swipers";
 import { TodayClass } from "./today-class-panel";
@@ -73,9 +74,14 @@ export function Index() {
     showMessageDialog({ ...texts, button: "我知道了", onPress: mediumTick });
   };
 
+  const status = serverUp ? "正常" : "异常";
   return (
-    <View style={styles.screen} onLayout={markFirstDraw}>
-      <Appbar.Header mode="center-aligned">
+    <ScreenFrame
+      onLayout={markFirstDraw}
+      title="Tavlo"
+      titleStyle={styles.title}
+      centred
+      leading={
         <Appbar.Action
           icon={settingsIcon}
           accessibilityLabel="设置"
@@ -84,14 +90,15 @@ export function Index() {
             mediumTick();
           }}
         />
-        <Appbar.Content title="Tavlo" titleStyle={styles.title} />
+      }
+      actions={
         <Appbar.Action
           icon={serverUp ? statusUpIcon : statusDownIcon}
-          accessibilityLabel="服务器状态"
-          accessibilityValue={{ text: serverUp ? "正常" : "异常" }}
+          accessibilityLabel={"服务器状态：" + status}
           onPress={showStatus}
         />
-      </Appbar.Header>
+      }
+    >
       <ScrollView bounces contentContainerStyle={styles.body}>
         <View style={styles.gap10} />
         <NoticeCarousel />
@@ -100,12 +107,11 @@ export function Index() {
         <View style={styles.gap20} />
         <Tools />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: { fontSize: 18 },
   body: { paddingBottom: 50 },
   gap10: { height: 10 },

@@ -1,7 +1,6 @@
-import { StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 import { Text, useTheme } from "react-native-paper";
-
-import { materialGrey } from "@/ui/palette-colors";
 
 import { markTexts, type ClassMark } from "./class-marks";
 
@@ -10,6 +9,12 @@ function spokenTime(period: string): string {
 }
 
 const NO_MARK: ClassMark = { kind: "none" };
+
+// The theme's grey for secondary text: palette grey on the light box reads at 2.5 : 1 only.
+function Secondary({ style, children }: { style: StyleProp<TextStyle>; children: ReactNode }) {
+  const theme = useTheme();
+  return <Text style={[style, { color: theme.colors.onSurfaceVariant }]}>{children}</Text>;
+}
 
 /** One course row of today's list: colour bar, name over room, and the time at the right. */
 export function singleClass(
@@ -54,7 +59,7 @@ function SingleClassRow({ courseName, classroom, period, color, mark }: Props) {
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.texts}>
         <Text style={styles.name}>{courseName}</Text>
-        <Text style={styles.room}>{classroom}</Text>
+        <Secondary style={styles.room}>{classroom}</Secondary>
       </View>
       {mark.kind === "now" || mark.kind === "next" ? (
         <View style={styles.mark}>
@@ -71,7 +76,7 @@ function SingleClassRow({ courseName, classroom, period, color, mark }: Props) {
           <Text style={[styles.detail, { color: theme.colors.primary }]}>{detail}</Text>
         </View>
       ) : null}
-      <Text style={styles.period}>{period}</Text>
+      <Secondary style={styles.period}>{period}</Secondary>
     </View>
   );
 }
@@ -83,9 +88,9 @@ const styles = StyleSheet.create({
   bar: { width: 8, height: 40, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontWeight: "bold", fontSize: 16 },
-  room: { fontSize: 14, color: materialGrey },
+  room: { fontSize: 14 },
   mark: { alignItems: "flex-end", marginRight: 10, gap: 2 },
   badge: { fontSize: 12, borderRadius: 8, paddingHorizontal: 6, overflow: "hidden" },
   detail: { fontSize: 12 },
-  period: { color: materialGrey, textAlign: "right" },
+  period: { textAlign: "right" },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { backingFor } from "@/ui/contrast";
 import { Icon, type IconName } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
@@ -11,17 +12,27 @@ type Props = {
   onPress: () => void;
 };
 
+// The icon colours are fixed; where one cannot be seen on the usual circle, the circle changes.
+// Dark: the card's #424242 under 30 % black.
+function circleFor(color: string, dark: boolean): string {
+  return backingFor(color, dark ? "#2E2E2E" : "#E0E0E0");
+}
+
 /** One tool card: the icon in a circle above the label. */
 export function Tool({ label, color, icon, onPress }: Props) {
   const dark = isDarkMode(useTheme());
   return (
     <Pressable
-      style={[styles.card, { backgroundColor: dark ? "#424242" : "#EEEEEE" }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: dark ? "#424242" : "#EEEEEE" },
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
     >
-      <View style={[styles.circle, { backgroundColor: dark ? "rgba(0,0,0,0.3)" : "#E0E0E0" }]}>
+      <View style={[styles.circle, { backgroundColor: circleFor(color, dark) }]}>
         <Icon name={icon} size={35} color={color} />
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -39,5 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   circle: { padding: 10, borderRadius: 999 },
+  pressed: { opacity: 0.7 },
   label: { fontWeight: "bold", fontSize: 16, marginTop: 15 },
 });

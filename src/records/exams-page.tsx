@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Appbar, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
-import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 import { ExamCard, examList } from "./exam-card";
 
@@ -19,11 +19,7 @@ export function ExamsPage() {
   }));
   const none = [exams1json, exams2json, exams3json].every((text) => examList(text).length === 0);
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
-        <Appbar.Content title="考试安排" />
-      </Appbar.Header>
+    <ScreenFrame title="考试安排">
       <ScrollView contentContainerStyle={none ? undefined : styles.body}>
         {none ? (
           <View style={styles.empty}>
@@ -33,12 +29,11 @@ export function ExamsPage() {
           <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { padding: 12 },
   empty: { paddingTop: 100, alignItems: "center" },
 });

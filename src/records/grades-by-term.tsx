@@ -1,7 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import { Divider, Text, TouchableRipple } from "react-native-paper";
+import { Divider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import type { gradesJSON } from "@/documents/records";
+import { backingFor } from "@/ui/contrast";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";
@@ -30,6 +31,7 @@ export function gradesByTerm({ term, records }: Props) {
 }
 
 function GradeLine({ record }: { record: gradesJSON }) {
+  const theme = useTheme();
   const passed = record.isPassed === true;
   const name = record.courseName ?? "";
   const point = record.point ?? "";
@@ -46,17 +48,32 @@ function GradeLine({ record }: { record: gradesJSON }) {
       <View style={styles.line}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.point}>{point}</Text>
-        <Icon
-          name={passed ? "done" : "close"}
-          size={22}
-          color={passed ? materialGreen : materialRed}
-        />
+        {/* The mark's colours are fixed; a disc behind one keeps it visible on a card it would fade into. */}
+        <View
+          style={[
+            styles.mark,
+            { backgroundColor: markBacking(passed, theme.colors.elevation.level1) },
+          ]}
+        >
+          <Icon
+            name={passed ? "done" : "close"}
+            size={22}
+            color={passed ? materialGreen : materialRed}
+          />
+        </View>
       </View>
     </TouchableRipple>
   );
 }
 
+function markBacking(passed: boolean, card: string): string | undefined {
+  const color = passed ? materialGreen : materialRed;
+  const fill = backingFor(color, card);
+  return fill === card ? undefined : fill;
+}
+
 const styles = StyleSheet.create({
+  mark: { borderRadius: 999, padding: 2 },
   heading: { fontSize: 22, fontWeight: "bold", paddingVertical: 8 },
   summary: { fontSize: 13, opacity: 0.7, paddingBottom: 8 },
   divider: { marginBottom: 4 },

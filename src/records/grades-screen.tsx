@@ -1,7 +1,4 @@
-import { View } from "react-native";
-import { Appbar } from "react-native-paper";
-
-import { leaveScreen } from "@/ui/leave-screen";
+import { ScreenFrame } from "@/ui/screen-frame";
 
 import { gradesPage } from "./grades-page";
 
@@ -10,12 +7,8 @@ const GradesPage = gradesPage;
 /** The grades screen: title bar and the term cards. */
 export function Grades() {
   return (
-    <View style={{ flex: 1 }}>
-      <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
-        <Appbar.Content title="成绩单" />
-      </Appbar.Header>
+    <ScreenFrame title="成绩单">
       <GradesPage />
-    </View>
+    </ScreenFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { useColorScheme } from "react-native";
@@ -9,7 +9,9 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
+import { routeTitle } from "./route-titles";
 import { observeLifecycle, startUp } from "./start-up";
+import { useDocumentTitle } from "./use-document-title";
 
 export const APP_TITLE = "Tavlo Remaster";
 
@@ -24,6 +26,8 @@ export function MyApp() {
   });
   // Registered after the start-up work and removed with the root, remounts included.
   useEffect(observeLifecycle, []);
+
+  useDocumentTitle(routeTitle(usePathname()));
 
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (

@@ -64,7 +64,7 @@ describe("courseDialog", () => {
 
 describe("courseFill", () => {
   test.each([
-    ["", "transparent"],
+    ["", materialGrey],
     ["1", colorStyle[1]],
     ["13", colorStyle[1]],
     ["23", colorStyle[11]],

@@ -23,10 +23,11 @@ export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", 
 
 /**
  * The fill of a course cell: none for a free slot, the course colour otherwise. A course whose
- * "id" names no colour still shows, in grey, rather than vanish from the week.
+ * "id" names no colour (an empty one included) still shows, in grey, rather than vanish from the
+ * week as white text on nothing.
  */
 export function courseFill(course: classtableJSON): string {
-  if (course.id === "" || !course.courseName) return "transparent";
+  if (!course.courseName) return "transparent";
   return courseColor(course.id) ?? materialGrey;
 }
 

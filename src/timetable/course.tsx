@@ -1,9 +1,10 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
 
 import type { classtableJSON } from "@/documents/records";
+import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
+import { FittedText } from "@/ui/fitted-text";
 import { mediumTick } from "@/ui/haptics";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
@@ -20,10 +21,24 @@ type Props = {
   disabled?: boolean;
 };
 
-function cellLabel(course: classtableJSON, weekday: number, rowIndex: number): string {
+const EMPTY: classtableJSON = { id: "" };
+const NAME_FIT = { nominal: 10, floor: 8, lines: 2 };
+const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
+const CLASH_FIT = { nominal: 10, floor: 4, lines: 1 };
+/** Room left and right of the texts inside a cell. */
+const CELL_PADDING = 2;
+
+function cellLabel(
+  course: classtableJSON,
+  weekday: number,
+  rowIndex: number,
+  clash: boolean,
+): string {
   const where = (WEEKDAY_NAMES[weekday - 1] ?? "") + "，" + (SLOT_NAMES[rowIndex] ?? "");
   if (!course.courseName) return "空，" + where;
-  return course.courseName + "，" + (course.classroom ?? "") + "，" + where;
+  return (
+    course.courseName + "，" + (course.classroom ?? "") + "，" + where + (clash ? "，有重课" : "")
+  );
 }
 
 function sameCourse(a: classtableJSON, b: classtableJSON): boolean {
@@ -62,16 +77,33 @@ function CourseCell({
 }: Props) {
   const size = { width, height };
   if (disabled) {
+    // Signed out, a slot does nothing: it is left out of the focus order and the reading order.
     return (
       <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={cellLabel({ id: "" }, weekday, rowIndex)}
-        accessibilityState={{ disabled: true }}
+        testID={cellLabel(EMPTY, weekday, rowIndex, false)}
+        importantForAccessibility="no-hide-descendants"
         style={[styles.cell, size]}
       />
     );
   }
+  if (!course1.courseName) {
+    // A free slot only gives the haptic tick; it is not a stop for the keyboard or a screen reader.
+    return (
+      <Pressable
+        testID={cellLabel(EMPTY, weekday, rowIndex, false)}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        onPress={mediumTick}
+        style={[styles.cell, size, { backgroundColor: courseFill(course1) }]}
+      />
+    );
+  }
+  const fill = courseFill(course1);
+  const clash = hasClash(course1, course2);
+  const textStyle = [styles.text, { color: textOnFill(fill) }];
+  const textWidth = Math.max(1, width - 2 * CELL_PADDING);
   const onPress = () => {
     mediumTick();
     const dialog = courseDialog(course1, course2, rowIndex);
@@ -80,43 +112,21 @@ function CourseCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(course1, weekday, rowIndex)}
+      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
       onPress={onPress}
-      style={[styles.cell, size, { backgroundColor: courseFill(course1) }]}
+      style={[styles.cell, size, { backgroundColor: fill }]}
     >
-      {!!course1.courseName && (
-        <>
-          <Text
-            style={styles.text}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
-            {course1.courseName}
-          </Text>
-          <View style={styles.gap} />
-          <Text
-            style={styles.text}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-          >
-            {course1.classroom ?? ""}
-          </Text>
-          {hasClash(course1, course2) && (
-            <Text
-              style={styles.text}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              adjustsFontSizeToFit
-              minimumFontScale={0.4}
-            >
-              有重课
-            </Text>
-          )}
-        </>
+      <FittedText style={textStyle} width={textWidth} rule={NAME_FIT}>
+        {course1.courseName}
+      </FittedText>
+      <View style={styles.gap} />
+      <FittedText style={textStyle} width={textWidth} rule={ROOM_FIT}>
+        {course1.classroom ?? ""}
+      </FittedText>
+      {clash && (
+        <FittedText style={textStyle} width={textWidth} rule={CLASH_FIT}>
+          有重课
+        </FittedText>
       )}
     </Pressable>
   );
@@ -126,7 +136,13 @@ function CourseCell({
 export const Course = memo(CourseCell, sameCell);
 
 const styles = StyleSheet.create({
-  cell: { borderRadius: 5, alignItems: "center", justifyContent: "center", overflow: "hidden" },
-  text: { color: "#FFFFFF", fontWeight: "700", fontSize: 10, textAlign: "center" },
+  cell: {
+    borderRadius: 5,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+    paddingHorizontal: CELL_PADDING,
+  },
+  text: { fontWeight: "700", textAlign: "center", alignSelf: "stretch" },
   gap: { height: 5 },
 });

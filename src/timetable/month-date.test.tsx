@@ -1,8 +1,10 @@
 import { act, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue } from "@/ui/palette-colors";
 
+import { cellSize } from "./grid-geometry";
 import { MonthDate } from "./month-date";
 import { renderWithApp } from "../../test/render";
 
@@ -94,4 +96,13 @@ test("follows a change of the shown week", () => {
   });
   expect(screen.getByLabelText("周一27日")).toBeOnTheScreen();
   expect(highlighted()).toEqual([]);
+});
+
+test("the month and each day are as wide as the grid's columns, so each day stands over its own", () => {
+  setToday(new Date(2023, 5, 15, 9));
+  renderWithApp(<MonthDate />);
+  const { width } = cellSize(Dimensions.get("window").width);
+  for (const label of [/月$/, /^周一/, /^周日/]) {
+    expect(screen.getByLabelText(label)).toHaveStyle({ width });
+  }
 });

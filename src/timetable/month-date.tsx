@@ -1,31 +1,41 @@
 import { observer } from "mobx-react-lite";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { getSelectWeekMonth, getSelectWeekdays } from "@/core/term-weeks";
+import { textOnFill } from "@/ui/contrast";
 import { materialBlue } from "@/ui/palette-colors";
 
 import { WEEKDAY_NAMES } from "./course-details";
+import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";
 
-type DayProps = { name: string; date: number; today: boolean };
+type DayProps = { name: string; date: number; today: boolean; width: number };
 
-function DayCell({ name, date, today }: DayProps) {
+// The theme's text on the blue fill would be white in the dark look: 3.1 : 1.
+const todayText = { color: textOnFill(materialBlue) };
+
+function DayCell({ name, date, today, width }: DayProps) {
   return (
     <View
       accessible
       accessibilityLabel={name + date + "日" + (today ? "，今天" : "")}
-      style={[styles.day, today && styles.today]}
+      style={[styles.day, { width }, today && styles.today]}
     >
-      <Text style={styles.centred}>{name}</Text>
-      <Text style={styles.centred}>{date + "日"}</Text>
+      <Text style={[styles.centred, today && todayText]}>{name}</Text>
+      <Text style={[styles.centred, today && todayText]}>{date + "日"}</Text>
     </View>
   );
 }
 
-/** The month and the seven dates of the shown week; today is filled in the current week only. */
-export const MonthDate = observer(function MonthDate() {
+/**
+ * The month and the seven dates of the shown week, each over its grid column; today is filled in
+ * the current week only.
+ */
+export const MonthDate = observer(function MonthDate({ columnWidth }: { columnWidth?: number }) {
   const { selectWeek, week, today } = Globle;
+  const screenWidth = useWindowDimensions().width;
+  const width = columnWidth ?? cellSize(screenWidth).width;
   // Only the day of the month is compared: within one week each occurs once.
   const todayDate = today.getDate();
   return (
@@ -33,7 +43,7 @@ export const MonthDate = observer(function MonthDate() {
       <View
         accessible
         accessibilityLabel={getSelectWeekMonth(selectWeek) + "月"}
-        style={styles.month}
+        style={[styles.month, { width }]}
       >
         <Text style={styles.centred}>{String(getSelectWeekMonth(selectWeek))}</Text>
         <Text style={styles.centred}>月</Text>
@@ -46,6 +56,7 @@ export const MonthDate = observer(function MonthDate() {
             name={name}
             date={date}
             today={selectWeek === week && date === todayDate}
+            width={width}
           />
         );
       })}
@@ -56,12 +67,12 @@ export const MonthDate = observer(function MonthDate() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    paddingLeft: 15,
+    alignItems: "stretch",
+    gap: CELL_GAP,
+    paddingHorizontal: GRID_SIDE_MARGINS / 2,
   },
   month: { alignItems: "center", justifyContent: "center" },
-  day: { padding: 3, alignItems: "center", justifyContent: "center" },
+  day: { paddingVertical: 3, alignItems: "center", justifyContent: "center" },
   today: { backgroundColor: materialBlue, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   centred: { textAlign: "center" },
 });

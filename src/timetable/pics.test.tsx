@@ -1,9 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import fc from "fast-check";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 
 import { Bgpicker } from "./bgpicker";
+import { tileWidth } from "./pics";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
@@ -61,4 +63,30 @@ test("the back control goes back", () => {
   renderWithApp(<Bgpicker />);
   fireEvent.press(screen.getByRole("button", { name: "返回" }));
   expect(mockRouter.back).toHaveBeenCalled();
+});
+
+describe("tileWidth", () => {
+  test.each([
+    [390, 100],
+    [412, 100],
+    [360, 98],
+    [320, 85],
+  ])("a %d-pixel screen gets tiles %d wide", (screen, width) => {
+    expect(tileWidth(screen)).toBe(width);
+  });
+
+  test("three tiles with their margins and gaps never overflow a phone's width", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 200, max: 1200 }), (screen) => {
+        const width = tileWidth(screen);
+        expect(3 * (width + 16) + 2 * 8).toBeLessThanOrEqual(screen);
+        expect(width).toBeLessThanOrEqual(100);
+      }),
+    );
+  });
+});
+
+test("tile 0 says 无背景 on the picture", () => {
+  renderWithApp(<Bgpicker />);
+  expect(screen.getByText("无背景")).toBeOnTheScreen();
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { FlatList, Image, Pressable, StyleSheet, View } from "react-native";
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Text } from "react-native-paper";
 
 import { chooseBackground } from "@/core/background-choice";
 import { Globle } from "@/core/globle";
@@ -21,18 +22,35 @@ function tileLabel(n: number, chosen: boolean): string {
   return (n === 0 ? "无背景" : "背景 " + n) + (chosen ? "，已选中" : "");
 }
 
-type TileProps = { n: number; chosen: boolean };
+const TILE_MARGIN = 8;
+const GAP = 8;
+const COLUMNS = 3;
+const TILE_WIDTH = 100;
 
-function Tile({ n, chosen }: TileProps) {
+/** Tiles 100 wide where the screen has room; narrower on a small one, so nothing scrolls sideways. */
+export function tileWidth(screenWidth: number): number {
+  const room = (screenWidth - COLUMNS * 2 * TILE_MARGIN - (COLUMNS - 1) * GAP) / COLUMNS;
+  return Math.max(40, Math.min(TILE_WIDTH, Math.floor(room)));
+}
+
+type TileProps = { n: number; chosen: boolean; width: number };
+
+function Tile({ n, chosen, width }: TileProps) {
+  const size = { width, height: width * 2 };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tileLabel(n, chosen)}
       accessibilityState={{ selected: chosen }}
       onPress={() => choose(n)}
-      style={styles.tile}
+      style={({ pressed }) => [styles.tile, size, pressed && styles.pressed]}
     >
-      <Image source={backgroundPictures[n]} resizeMode="cover" style={styles.picture} />
+      <Image source={backgroundPictures[n]} resizeMode="cover" style={size} />
+      {n === 0 && (
+        <View style={styles.noneLabel}>
+          <Text style={styles.noneText}>无背景</Text>
+        </View>
+      )}
       {chosen && (
         <View style={styles.check}>
           <Icon name="check_circle" color={materialBlue} />
@@ -45,6 +63,7 @@ function Tile({ n, chosen }: TileProps) {
 /** The 24 pictures in three columns; the chosen one carries the check mark. */
 export const pics = observer(function Pics() {
   const chosen = Globle.bgpic;
+  const width = tileWidth(useWindowDimensions().width);
   return (
     <FlatList
       data={PICTURE_NUMBERS}
@@ -53,15 +72,31 @@ export const pics = observer(function Pics() {
       numColumns={3}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.row}
-      renderItem={({ item }) => <Tile n={item} chosen={item === chosen} />}
+      renderItem={({ item }) => <Tile n={item} chosen={item === chosen} width={width} />}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  grid: { alignItems: "center", gap: 8, paddingVertical: 8 },
-  row: { gap: 8 },
-  tile: { margin: 8, width: 100, aspectRatio: 0.5 },
-  picture: { width: 100, height: 200 },
+  grid: { alignItems: "center", gap: GAP, paddingVertical: 8 },
+  row: { gap: GAP },
+  tile: { margin: TILE_MARGIN },
+  pressed: { opacity: 0.7 },
   check: { position: "absolute", right: 5, bottom: 5 },
+  // White on its own dark backing, readable over whatever picture 0 is.
+  noneLabel: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: "45%",
+    alignItems: "center",
+  },
+  noneText: {
+    color: "#FFFFFF",
+    backgroundColor: "rgba(0,0,0,0.72)",
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    fontWeight: "700",
+  },
 });

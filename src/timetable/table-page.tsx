@@ -65,5 +65,7 @@ export const tablePage = function TablePage() {
 };
 
 const styles = StyleSheet.create({
-  body: { flex: 1, marginTop: 10 },
+  // A mouse drag on the web would select the cells' text, and the next drag would then move that
+  // selection instead of the week.
+  body: { flex: 1, marginTop: 10, userSelect: "none" },
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
+import { StyleSheet, type TextProps } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { DARK_TEXT, contrastRatio } from "@/ui/contrast";
 import { materialGrey } from "@/ui/palette-colors";
 
 import { TimeSheet } from "./time-sheet";
@@ -22,6 +24,11 @@ function cell(label: string | RegExp) {
   return screen.getByRole("button", { name: label });
 }
 
+// A free slot has nothing to see or announce; only its test id finds it.
+function freeSlot(label: string) {
+  return screen.getByTestId(label, { includeHiddenElements: true });
+}
+
 test("signed out: header and labels show, the 42 cells are empty and inert", () => {
   Globle.isLogined = false;
   Globle.classtablejson = tableText([[5, 1, 1, course("高等数学", "1")]]);
@@ -30,12 +37,12 @@ test("signed out: header and labels show, the 42 cells are empty and inert", () 
     expect(screen.getByText(label)).toBeOnTheScreen();
   }
   expect(screen.getByText("月")).toBeOnTheScreen();
-  const cells = screen.getAllByRole("button", { name: /^空，/ });
+  const cells = screen.getAllByTestId(/^空，/, { includeHiddenElements: true });
   expect(cells).toHaveLength(42);
+  expect(screen.queryAllByRole("button")).toHaveLength(0);
   expect(screen.queryByText("高等数学")).toBeNull();
   fireEvent.press(cells[0]!);
   expect(hapticTicks()).toBe(0);
-  expect(cells[0]).toBeDisabled();
 });
 
 describe("the cells of the shown week", () => {
@@ -80,8 +87,9 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     const math = cell("高等数学，明德楼A201，周一，1-2节");
     expect(math).toHaveStyle({ backgroundColor: colorStyle[0], borderRadius: 5 });
+    // Amber is too light for white text.
     expect(screen.getByText("高等数学")).toHaveStyle({
-      color: "#FFFFFF",
+      color: DARK_TEXT,
       fontWeight: "700",
       fontSize: 10,
     });
@@ -92,7 +100,7 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     expect(screen.queryByText("职业生涯规划")).toBeNull();
-    fireEvent.press(cell("数字逻辑，B410，周一，7-8节"));
+    fireEvent.press(cell("数字逻辑，B410，周一，7-8节，有重课"));
     expect(hapticTicks()).toBe(1);
     expect(screen.getByText("课程时间冲突")).toBeOnTheScreen();
     expect(
@@ -135,7 +143,8 @@ describe("the cells of the shown week", () => {
     ["a course only in the second table", "空，周四，1-2节"],
   ])("%s shows nothing and a tap only ticks", (_name, label) => {
     renderWithApp(<TimeSheet />);
-    const free = cell(label);
+    const free = freeSlot(label);
+    expect(screen.queryByRole("button", { name: label })).toBeNull();
     expect(free).toHaveStyle({ backgroundColor: "transparent" });
     fireEvent.press(free);
     expect(hapticTicks()).toBe(1);
@@ -173,6 +182,34 @@ describe("the cells of the shown week", () => {
   });
 });
 
+test.each(colorStyle.map((fill, id) => [id, fill]))(
+  "the texts of a course with id %p read at 4.5 : 1 on its fill %s",
+  (id, fill) => {
+    Globle.classtablejson = tableText([
+      [5, 1, 1, course("色课", String(id), { classroom: "A1" })],
+      [5, 1, 2, course("重课一", String(id))],
+    ]);
+    Globle.classtable2json = tableText([[5, 1, 2, course("重课二", "1")]]);
+    renderWithApp(<TimeSheet />);
+    expect(cell(/^色课/)).toHaveStyle({ backgroundColor: fill });
+    for (const text of [
+      screen.getByText("色课"),
+      screen.getByText("A1"),
+      screen.getByText("有重课"),
+    ]) {
+      const { color } = StyleSheet.flatten((text.props as TextProps).style) ?? {};
+      expect(contrastRatio(String(color), fill)).toBeGreaterThanOrEqual(4.5);
+    }
+  },
+);
+
+test("a named course with an empty id gets the grey fill and readable text", () => {
+  Globle.classtablejson = tableText([[5, 1, 1, { courseName: "无色课", classroom: "A", id: "" }]]);
+  renderWithApp(<TimeSheet />);
+  expect(cell(/^无色课/)).toHaveStyle({ backgroundColor: materialGrey });
+  expect(screen.getByText("无色课")).toHaveStyle({ color: DARK_TEXT });
+});
+
 describe("data of the wrong shape", () => {
   test.each([
     ["no entry at the shown week", 30, [[5, 1, 1, course("课", "1")]], "空，周一，1-2节"],
@@ -194,7 +231,7 @@ describe("data of the wrong shape", () => {
     Globle.classtablejson = tableText([...leaves, [5, 2, 1, course("别处的课", "2")]] as never);
     Globle.selectWeek = week;
     renderWithApp(<TimeSheet />);
-    expect(cell(label)).toBeOnTheScreen();
+    expect(label.startsWith("空") ? freeSlot(label) : cell(label)).toBeOnTheScreen();
     if (week === 5) expect(cell(/^别处的课/)).toBeOnTheScreen();
   });
 
@@ -204,7 +241,7 @@ describe("data of the wrong shape", () => {
     Globle.classtablejson = JSON.stringify(table);
     renderWithApp(<TimeSheet />);
     expect(cell(/^早课，A101，周一，1-2节/)).toBeOnTheScreen();
-    expect(cell("空，周一，3-4节")).toBeOnTheScreen();
+    expect(freeSlot("空，周一，3-4节")).toBeOnTheScreen();
   });
 
   test.each([["24"], ["-3"], ["蓝"], ["null"]])(
@@ -255,7 +292,8 @@ describe("data of the wrong shape", () => {
           Globle.classtablejson = JSON.stringify(table);
           Globle.classtable2json = second;
           const view = renderWithApp(<TimeSheet />);
-          expect(screen.getAllByRole("button")).toHaveLength(42);
+          const free = screen.queryAllByTestId(/^空，/, { includeHiddenElements: true });
+          expect(screen.queryAllByRole("button").length + free.length).toBe(42);
           if (!kept)
             expect(cell(/^保留的课，A101，周四，午间/)).toHaveStyle({
               backgroundColor: colorStyle[5],

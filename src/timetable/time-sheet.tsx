@@ -8,18 +8,8 @@ import { Globle } from "@/core/globle";
 import { EMPTY_SLOT, classTables, weekSlots } from "./class-tables";
 import { Course } from "./course";
 import { SLOT_LABELS } from "./course-details";
+import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";
 import { MonthDate } from "./month-date";
-
-/** Left and right padding of the grid together. */
-export const GRID_SIDE_MARGINS = 10;
-export const CELL_GAP = 5;
-const COLUMNS = 8;
-
-/** Cell size for a screen width: eight columns with seven gaps, width to height 0.4. */
-export function cellSize(screenWidth: number): { width: number; height: number } {
-  const width = Math.max(1, (screenWidth - GRID_SIDE_MARGINS - (COLUMNS - 1) * CELL_GAP) / COLUMNS);
-  return { width, height: width / 0.4 };
-}
 
 type LabelProps = { label: string; width: number; height: number };
 
@@ -41,7 +31,7 @@ export const TimeSheet = observer(function TimeSheet() {
     : undefined;
   return (
     <View>
-      <MonthDate />
+      <MonthDate columnWidth={width} />
       <View style={styles.grid}>
         {SLOT_LABELS.map((label, rowIndex) => (
           <View key={label} style={styles.row}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
-import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
+import { StatusBar } from "expo-status-bar";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { isDarkImage } from "@/picture/dark-image";
+import { standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { Timetable } from "./timetable-screen";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
@@ -233,8 +234,10 @@ test("the palette button opens the background picker", () => {
 
 describe("the look", () => {
   function expectLook(dark: boolean) {
-    const theme = dark ? MD3DarkTheme : MD3LightTheme;
+    const theme = dark ? standardDarkTheme : standardLightTheme;
     expect(screen.getByText(/^第\d+周/)).toHaveStyle({ color: theme.colors.onSurface });
+    // The status bar's icons follow the look too: light on the dark look, dark on the light one.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(dark ? "light" : "dark");
   }
 
   test.each([

@@ -1,23 +1,16 @@
 import { useRouter } from "expo-router";
+import { StatusBar } from "expo-status-bar";
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
-import {
-  Appbar,
-  MD3DarkTheme,
-  MD3LightTheme,
-  PaperProvider,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from "react-native-paper";
+import { Appbar, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
 import { Icon } from "@/ui/icon";
-import { leaveScreen } from "@/ui/leave-screen";
 import { PaperIcon } from "@/ui/paper-icon";
-import { isDarkMode } from "@/ui/theme";
+import { ScreenFrame } from "@/ui/screen-frame";
+import { isDarkMode, standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { tablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
@@ -34,16 +27,21 @@ const paletteIcon = ({ size, color }: { size: number; color: string }) => (
 const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerState }) {
   const { selectWeek, week } = Globle;
   const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
+  // The page's heading, with the week menu's button inside it.
   return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={title + "，选择周次"}
-      borderless
-      onPress={() => void showPopup(picker)}
-      style={styles.titleTouch}
-    >
-      <Text style={styles.title}>{title}</Text>
-    </TouchableRipple>
+    <View role="heading" aria-level={1} style={styles.heading}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={title + "，选择周次"}
+        aria-haspopup="menu"
+        aria-expanded={picker.visible}
+        borderless
+        onPress={() => void showPopup(picker)}
+        style={styles.titleTouch}
+      >
+        <Text style={styles.title}>{title}</Text>
+      </TouchableRipple>
+    </View>
   );
 });
 
@@ -53,44 +51,48 @@ export const Timetable = observer(function Timetable() {
   const bgpic = shownBackground(Globle.bgpic);
   const isDark = useTimetableLook(bgpic, isDarkMode(useTheme()));
   const [picker] = useState(createWeekPicker);
-  // The standard themes, not the app's: the look follows the picture, not the app's colours.
-  const theme = isDark ? MD3DarkTheme : MD3LightTheme;
+  // The look follows the picture, not the app's theme.
+  const theme = isDark ? standardDarkTheme : standardLightTheme;
   const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View
+      <ScreenFrame
         testID="timetable-screen"
-        style={[styles.screen, { backgroundColor: isDark ? "#000000" : "#FFFFFF" }]}
-      >
-        {picture !== undefined && (
-          <ImageBackground
-            testID="timetable-background"
-            source={picture}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-        <Appbar.Header mode="center-aligned" style={styles.bar}>
-          <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
-          <Appbar.Content title={<WeekTitle picker={picker} />} />
+        style={{ backgroundColor: isDark ? "#000000" : "#FFFFFF" }}
+        title={<WeekTitle picker={picker} />}
+        centred
+        transparent
+        actions={
           <Appbar.Action
             accessibilityLabel="背景设置"
             icon={paletteIcon}
             onPress={() => router.push("/Bgpicker")}
             style={styles.palette}
           />
-        </Appbar.Header>
+        }
+        overlay={<WeekPicker picker={picker} />}
+        background={
+          picture !== undefined && (
+            <ImageBackground
+              testID="timetable-background"
+              source={picture}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          )
+        }
+      >
+        {/* Over the app's own: the bar's icons follow this screen's look, the picture's included. */}
+        <StatusBar style={isDark ? "light" : "dark"} />
         {createElement(tablePage)}
-        <WeekPicker picker={picker} />
-      </View>
+      </ScreenFrame>
     </PaperProvider>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bar: { backgroundColor: "transparent", paddingRight: 0 },
+  heading: { alignSelf: "center" },
   titleTouch: { alignSelf: "center", paddingHorizontal: 8, borderRadius: 4 },
   title: { fontSize: 20, fontWeight: "700", textAlign: "center" },
   palette: { marginRight: 10 },

@@ -13,7 +13,7 @@ jest.useFakeTimers();
 
 beforeEach(() => resetGlobleForTests());
 
-// The toolkit unmounts the entries only once its closing animation has run.
+// The entries go as soon as the menu closes; waitFor keeps any pending update inside act.
 async function menuGone() {
   await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
 }
@@ -41,11 +41,8 @@ test("dismissing changes nothing and completes the popup", async () => {
   act(() => {
     popup = showPopup(picker);
   });
-  // The toolkit's menu is dismissed by a tap outside it; its handler stands in for that tap.
-  act(() => {
-    screen.UNSAFE_getByProps({ visible: true }).props.onDismiss();
-  });
-  // The menu starts hiding on a microtask; waiting for it first keeps that inside waitFor.
+  // The tap outside the menu; that area is for a pointer only and hidden from screen readers.
+  fireEvent.press(screen.getByLabelText("关闭周次菜单", { includeHiddenElements: true }));
   await menuGone();
   await popup;
   expect(Globle.selectWeek).toBe(3);

@@ -1,9 +1,11 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { StyleSheet } from "react-native";
-import { Menu } from "react-native-paper";
+import { useEffect, useRef } from "react";
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Menu, Surface, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
+import { useFocusTrap } from "@/ui/use-focus-trap";
 
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
 
@@ -31,27 +33,83 @@ function closePopup(picker: WeekPickerState): void {
 }
 
 const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => FIRST_WEEK + index);
+const ITEM_HEIGHT = 48;
 
-/** Weeks 1 to 20, anchored at the screen's top-left corner; no entry is marked as the shown one. */
+/**
+ * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
+ * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
+ * portal menu never opened when tapped before its host had settled.
+ */
 export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
+  const theme = useTheme();
+  const menu = useRef<View>(null);
+  const visible = picker.visible;
+  const shown = Globle.selectWeek;
+  const close = () => closePopup(picker);
+  useFocusTrap(menu, {
+    active: visible,
+    onEscape: close,
+    arrowKeys: true,
+    initialFocus: Math.min(Math.max(shown, FIRST_WEEK), LAST_WEEK) - FIRST_WEEK,
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      closePopup(picker);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [picker, visible]);
+
+  if (!visible) return null;
   return (
-    <Menu visible={picker.visible} onDismiss={() => closePopup(picker)} anchor={{ x: 1, y: 0 }}>
-      {WEEKS.map((n) => (
-        <Menu.Item
-          key={n}
-          title={"第" + n + "周"}
-          accessibilityLabel={"第" + n + "周"}
-          style={styles.item}
-          onPress={() => {
-            Globle.selectWeek = n;
-            closePopup(picker);
-          }}
-        />
-      ))}
-    </Menu>
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+      {/* For a pointer only: the keyboard closes with Escape, a screen reader with its escape gesture. */}
+      <Pressable
+        accessibilityLabel="关闭周次菜单"
+        accessibilityRole="button"
+        aria-hidden
+        focusable={false}
+        tabIndex={-1}
+        onPress={close}
+        style={StyleSheet.absoluteFill}
+      />
+      {/* A modal popup, as a dialog is, holding the menu itself. */}
+      <Surface
+        role="dialog"
+        aria-modal
+        aria-label="选择周次"
+        accessibilityViewIsModal
+        onAccessibilityEscape={close}
+        elevation={2}
+        style={[styles.menu, { backgroundColor: theme.colors.elevation.level2 }]}
+      >
+        <ScrollView contentOffset={{ x: 0, y: Math.max(0, (shown - 4) * ITEM_HEIGHT) }}>
+          <View ref={menu} role="menu" aria-label="选择周次" style={styles.list}>
+            {WEEKS.map((n) => (
+              <Menu.Item
+                key={n}
+                title={"第" + n + "周"}
+                accessibilityLabel={"第" + n + "周"}
+                style={styles.item}
+                onPress={() => {
+                  Globle.selectWeek = n;
+                  closePopup(picker);
+                }}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </Surface>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  item: { height: 48 },
+  // Anchored 1 pixel from the left edge and 0 from the top; taller than the screen, it scrolls.
+  layer: { paddingLeft: 1, paddingBottom: 16, alignItems: "flex-start" },
+  menu: { maxHeight: "100%", borderRadius: 4 },
+  list: { paddingVertical: 8 },
+  item: { height: ITEM_HEIGHT },
 });

@@ -23,6 +23,33 @@ function tapOutside() {
 }
 
 describe("dialogs", () => {
+  test.each([
+    ["a single-button dialog", () => showMessageDialog({ title: "成功", button: "好" }), "成功"],
+    [
+      "a confirm dialog",
+      () => showConfirmDialog({ title: "您现在需要更新数据吗？", onConfirm: jest.fn() }),
+      "您现在需要更新数据吗？",
+    ],
+    ["a loading dialog", () => showLoadingDialog("正在更新", { dismissible: true }), "正在更新"],
+  ])("%s is a modal dialog named by its text", (_kind, open, name) => {
+    renderWithApp(<Text>screen</Text>);
+    act(() => {
+      open();
+    });
+    const dialog = screen.UNSAFE_root.find(
+      (node) => typeof node.type === "string" && node.props.role === "dialog",
+    );
+    expect(dialog.props).toMatchObject({ "aria-modal": true, "aria-label": name });
+  });
+
+  test("the loading dialog's progress bar carries its text", () => {
+    renderWithApp(<Text>screen</Text>);
+    act(() => {
+      showLoadingDialog("正在登陆", { dismissible: false });
+    });
+    expect(screen.getByRole("progressbar", { name: "正在登陆" })).toBeOnTheScreen();
+  });
+
   test("a single-button dialog runs its action and closes", () => {
     const onPress = jest.fn();
     renderWithApp(<Text>screen</Text>);

@@ -10,6 +10,7 @@ import {
   useTheme,
 } from "react-native-paper";
 
+import { DialogFocus } from "./dialog-focus";
 import { dialogStore } from "./dialogs";
 
 /** Draws every open dialog, the toast and the snack bar; mounted once under the theme. */
@@ -18,56 +19,61 @@ export const DialogHost = observer(function DialogHost() {
   const { open, toast, snack } = dialogStore;
   return (
     <Portal>
-      {open.map((dialog) => {
+      {open.map((dialog, index) => {
         const close = () => dialogStore.close(dialog.id);
+        const top = index === open.length - 1;
         switch (dialog.kind) {
           case "message":
             return (
               <Dialog key={dialog.id} visible onDismiss={close}>
-                <Dialog.Title numberOfLines={dialog.titleLines} accessibilityRole="header">
-                  {dialog.title}
-                </Dialog.Title>
-                {dialog.message !== undefined && (
-                  <Dialog.Content>
-                    <Text variant="bodyMedium">{dialog.message}</Text>
-                  </Dialog.Content>
-                )}
-                <Dialog.Actions>
-                  <Button
-                    accessibilityLabel={dialog.button}
-                    onPress={() => {
-                      dialog.onPress?.();
-                      close();
-                    }}
-                  >
-                    {dialog.button}
-                  </Button>
-                </Dialog.Actions>
+                <DialogFocus label={dialog.title} active={top} onEscape={close}>
+                  <Dialog.Title numberOfLines={dialog.titleLines} accessibilityRole="header">
+                    {dialog.title}
+                  </Dialog.Title>
+                  {dialog.message !== undefined && (
+                    <Dialog.Content>
+                      <Text variant="bodyMedium">{dialog.message}</Text>
+                    </Dialog.Content>
+                  )}
+                  <Dialog.Actions>
+                    <Button
+                      accessibilityLabel={dialog.button}
+                      onPress={() => {
+                        dialog.onPress?.();
+                        close();
+                      }}
+                    >
+                      {dialog.button}
+                    </Button>
+                  </Dialog.Actions>
+                </DialogFocus>
               </Dialog>
             );
           case "confirm":
             return (
               <Dialog key={dialog.id} visible onDismiss={close}>
-                <Dialog.Title accessibilityRole="header">{dialog.title}</Dialog.Title>
-                {dialog.message !== undefined && (
-                  <Dialog.Content>
-                    <Text variant="bodyMedium">{dialog.message}</Text>
-                  </Dialog.Content>
-                )}
-                <Dialog.Actions>
-                  <Button accessibilityLabel="取消" onPress={close}>
-                    取消
-                  </Button>
-                  <Button
-                    accessibilityLabel="确定"
-                    onPress={() => {
-                      dialog.onConfirm();
-                      close();
-                    }}
-                  >
-                    确定
-                  </Button>
-                </Dialog.Actions>
+                <DialogFocus label={dialog.title} active={top} onEscape={close}>
+                  <Dialog.Title accessibilityRole="header">{dialog.title}</Dialog.Title>
+                  {dialog.message !== undefined && (
+                    <Dialog.Content>
+                      <Text variant="bodyMedium">{dialog.message}</Text>
+                    </Dialog.Content>
+                  )}
+                  <Dialog.Actions>
+                    <Button accessibilityLabel="取消" onPress={close}>
+                      取消
+                    </Button>
+                    <Button
+                      accessibilityLabel="确定"
+                      onPress={() => {
+                        dialog.onConfirm();
+                        close();
+                      }}
+                    >
+                      确定
+                    </Button>
+                  </Dialog.Actions>
+                </DialogFocus>
               </Dialog>
             );
           case "loading":
@@ -79,14 +85,16 @@ export const DialogHost = observer(function DialogHost() {
                 dismissableBackButton={dialog.dismissible}
                 onDismiss={close}
               >
-                <Dialog.Content
-                  style={styles.loading}
-                  accessibilityRole="progressbar"
-                  accessibilityLabel={dialog.text}
+                <DialogFocus
+                  label={dialog.text}
+                  active={top}
+                  onEscape={dialog.dismissible ? close : undefined}
                 >
-                  <ActivityIndicator />
-                  <Text variant="bodyLarge">{dialog.text}</Text>
-                </Dialog.Content>
+                  <Dialog.Content style={styles.loading}>
+                    <ActivityIndicator accessibilityLabel={dialog.text} />
+                    <Text variant="bodyLarge">{dialog.text}</Text>
+                  </Dialog.Content>
+                </DialogFocus>
               </Dialog>
             );
         }

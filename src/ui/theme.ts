@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from "react-native-paper";
 
-import { materialBlue } from "./palette-colors";
+import seedColors from "./seed-colors.json";
 
 // "pingfang" is the house face; iOS ships it as PingFang SC, elsewhere the system CJK face fills in.
 const fontFamily = Platform.select({
@@ -12,22 +12,28 @@ const fontFamily = Platform.select({
 
 const fonts = configureFonts({ config: fontFamily ? { fontFamily } : {} });
 
-function withPrimary(base: MD3Theme, dark: boolean): MD3Theme {
-  return {
-    ...base,
-    fonts,
-    colors: {
-      ...base.colors,
-      primary: materialBlue,
-      onPrimary: "#FFFFFF",
-      primaryContainer: dark ? "#0D47A1" : "#BBDEFB",
-      onPrimaryContainer: dark ? "#E3F2FD" : "#0D47A1",
-    },
-  };
-}
+// Generated from the seed at build time (scripts/generate-theme-colors.ts): the toolkit's
+// baseline is purple in every role but the one replaced.
+const lightColors: MD3Theme["colors"] = seedColors.light;
+export const lightTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts,
+  // The screens draw fixed palette blue icons (settings, status, the newest version) on the
+  // surface: 3.1 : 1 on white, 2.97 on the generated faint blue. White is the scheme's lowest tone.
+  colors: { ...lightColors, background: "#FFFFFF", surface: "#FFFFFF" },
+};
+export const darkTheme: MD3Theme = {
+  ...MD3DarkTheme,
+  fonts,
+  colors: seedColors.dark,
+};
 
-export const lightTheme = withPrimary(MD3LightTheme, false);
-export const darkTheme = withPrimary(MD3DarkTheme, true);
+/**
+ * The timetable's own looks, chosen by its background rather than by the app: the same blue roles
+ * in the toolkit's standard type, without the house font.
+ */
+export const standardLightTheme: MD3Theme = { ...MD3LightTheme, colors: lightTheme.colors };
+export const standardDarkTheme: MD3Theme = { ...MD3DarkTheme, colors: darkTheme.colors };
 
 /** Whether the theme in force where it is asked (pass `useTheme()`) is dark. */
 export function isDarkMode(theme: MD3Theme): boolean {

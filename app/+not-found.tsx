@@ -1,0 +1,3 @@
+import { NotFound } from "@/home/not-found-screen";
+
+export default NotFound;

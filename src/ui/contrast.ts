@@ -1,0 +1,55 @@
+/** Relative luminance of an opaque "#RRGGBB" colour (WCAG 2). */
+export function relativeLuminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+export const WHITE_TEXT = "#FFFFFF";
+// Pink (#E91E63) is the hardest course colour: white reaches 4.35 : 1 on it, black 4.83.
+export const DARK_TEXT = "#000000";
+
+/** Text on a coloured fill: white where it reaches 4.5 : 1, otherwise whichever reads better. */
+export function textOnFill(fill: string): string {
+  const white = contrastRatio(WHITE_TEXT, fill);
+  return white >= 4.5 || white > contrastRatio(DARK_TEXT, fill) ? WHITE_TEXT : DARK_TEXT;
+}
+
+// Neutral backings from white to black, for a fixed colour that needs a fill it can be seen on.
+const NEUTRALS = [
+  "#FFFFFF",
+  "#F5F5F5",
+  "#EEEEEE",
+  "#E0E0E0",
+  "#BDBDBD",
+  "#9E9E9E",
+  "#757575",
+  "#616161",
+  "#424242",
+  "#2E2E2E",
+  "#212121",
+  "#000000",
+];
+
+/**
+ * The fill to draw behind a colour that is fixed (an icon's): `preferred` when the colour reaches
+ * `minimum` on it, otherwise the neutral nearest to it in lightness on which it does.
+ */
+export function backingFor(color: string, preferred: string, minimum = 3): string {
+  if (contrastRatio(color, preferred) >= minimum) return preferred;
+  const target = relativeLuminance(preferred);
+  const passing = NEUTRALS.filter((fill) => contrastRatio(color, fill) >= minimum);
+  passing.sort(
+    (a, b) => Math.abs(relativeLuminance(a) - target) - Math.abs(relativeLuminance(b) - target),
+  );
+  return (
+    passing[0] ??
+    (contrastRatio(color, "#FFFFFF") > contrastRatio(color, "#000000") ? "#FFFFFF" : "#000000")
+  );
+}
