@@ -32,6 +32,11 @@ const PROFILE = JSON.stringify({
   eleURL: "https://ele.example/room",
 });
 
+const tableWith = (courseName: string) =>
+  JSON.stringify([[[]], [[], [{ courseName, teacher: "", classroom: "", id: "1" }]]]);
+const TABLE1 = tableWith("高等数学");
+const TABLE2 = tableWith("大学英语");
+
 type Answer = { status: number; text: string; contentType?: string } | "network-down";
 type Route = (request: { url: string; method: string; id?: string }) => Answer | Promise<Answer>;
 
@@ -81,8 +86,8 @@ afterEach(async () => {
 function documents(overrides: Record<string, string> = {}): Route {
   const texts: Record<string, string> = {
     "2": PROFILE,
-    "3": "[[[1]]]",
-    "30": "[[[2]]]",
+    "3": TABLE1,
+    "30": TABLE2,
     "4": '[{"term":"2023-2024-1"}]',
     exams1: '[{"room":"A1"}]',
     exams2: '[{"room":"B2"}]',
@@ -147,8 +152,8 @@ describe("downloadUserData", () => {
     expect(Globle.usersjson).toBe(PROFILE);
     expect(Globle.realname).toBe("林晓");
     expect(Globle.eleURL).toBe("https://ele.example/room");
-    expect(Globle.classtablejson).toBe("[[[1]]]");
-    expect(Globle.classtable2json).toBe("[[[2]]]");
+    expect(Globle.classtablejson).toBe(TABLE1);
+    expect(Globle.classtable2json).toBe(TABLE2);
     expect(Globle.exams3json).toBe('[{"room":"C3"}]');
     expect(await stored("usersjson")).toBe(PROFILE);
     expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1"}]');
@@ -214,12 +219,12 @@ describe("downloadUserData", () => {
     expect(debugLines()).toContain('id 2: profile has no "eleURL"');
   });
 
-  test("a profile without a name is kept but sets neither name nor address", async () => {
+  test("a profile without a name is not kept and sets neither name nor address", async () => {
     const profile = JSON.stringify({ eleURL: "https://ele.example/x" });
     route = documents({ "2": profile });
     downloadUserData("20231234", "pw");
     await whenSettled();
-    expect(Globle.usersjson).toBe(profile);
+    expect(Globle.usersjson).toBe("");
     expect(Globle.realname).toBe("");
     expect(Globle.eleURL).toBe("");
   });
@@ -274,7 +279,7 @@ describe("downloadUserData", () => {
       const mine = ++round <= 7 ? "first" : "second";
       return new Promise((resolve) =>
         releases.push(() =>
-          resolve(ok(id === "3" ? `[["${mine}"]]` : id === "2" ? PROFILE : "[]")),
+          resolve(ok(id === "3" ? tableWith(mine) : id === "2" ? PROFILE : "[]")),
         ),
       );
     };
@@ -285,8 +290,8 @@ describe("downloadUserData", () => {
     await Promise.resolve();
     for (const release of releases.slice(0, 7)) release();
     await whenSettled();
-    expect(Globle.classtablejson).toBe('[["first"]]');
-    expect(await stored("classtablejson")).toBe('[["first"]]');
+    expect(Globle.classtablejson).toBe(tableWith("first"));
+    expect(await stored("classtablejson")).toBe(tableWith("first"));
   });
 });
 
@@ -576,12 +581,14 @@ describe("initSys", () => {
   });
 
   test("the fresh notice list replaces the stored one only when it is a list", async () => {
-    await LocalStorage.save("notice", '[{"title":"stored"}]');
+    const notice =
+      '[{"title":"stored","url":"https://a.example/","img":"https://a.example/1.jpg"}]';
+    await LocalStorage.save("notice", notice);
     route = ({ url }) =>
       url.endsWith("web/") ? ok("<html>captive portal</html>") : "network-down";
     initSys();
     await whenSettled();
-    expect(Globle.noticelist).toBe('[{"title":"stored"}]');
+    expect(Globle.noticelist).toBe(notice);
   });
 
   test("credentials are read only when the signed-in flag is true", async () => {

@@ -175,12 +175,14 @@ describe("server status", () => {
 });
 
 describe("notices", () => {
-  test('an answer of "[]" empties the carousel; its band and the panels below stay', async () => {
+  test('an answer of "[]" keeps the notices shown; the band and the panels below stay', async () => {
     renderWithApp(<Index />);
+    const before = pageTitles();
     await settle(() => mockPending.notices.resolve(ok("[]")));
-    expect(Globle.noticelist).toBe("[]");
-    expect(debugLines()).toContain("更新成功");
-    expect(pageTitles()).toEqual([]);
+    expect(Globle.noticelist).not.toBe("[]");
+    expect(debugLines()).not.toContain("更新成功");
+    expect(pageTitles()).toEqual(before);
+    expect(before.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style).height).toBe(180);
     expect(screen.getByText("今天没有安排")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: /成绩|考试|图书馆|电费/ })).toHaveLength(4);
