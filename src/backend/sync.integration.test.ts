@@ -17,6 +17,8 @@ import {
   login,
   logout,
   refreshBySelf,
+  refreshData,
+  refreshFailureLine,
   whenSettled,
   type DataKey,
 } from "./sync";
@@ -239,6 +241,54 @@ describe("the download against the demo backend", () => {
     };
     expect(stateDocuments()).toEqual(expected);
     expect(await storedDocuments()).toEqual(expected);
+  });
+});
+
+describe("the refresh's report", () => {
+  function signedInAs(username: string, password = DEMO_PASSWORD): void {
+    Globle.isLogined = true;
+    Globle.username = username;
+    Globle.password = password;
+  }
+
+  test("a full download is reported kept and its time stored; a sign-out clears it", async () => {
+    signedInAs(DEMO_USER);
+    const before = Date.now();
+    const result = await refreshData();
+    await whenSettled();
+    expect(refreshFailureLine(result)).toBeUndefined();
+    expect(Globle.lastUpdate).toBeGreaterThanOrEqual(before);
+    expect(await LocalStorage.get("lastUpdate")).toBe(Globle.lastUpdate);
+    logout();
+    await whenSettled();
+    expect(Globle.lastUpdate).toBe(0);
+    expect(await LocalStorage.get("lastUpdate")).toBeUndefined();
+  });
+
+  test.each([
+    ["a refused password", DEMO_USER, "wrong", "学号或密码错误，请退出后重新登录"],
+    ["500 on three documents", faultAccounts.serverError, DEMO_PASSWORD, "服务器异常，请稍后再试"],
+    [
+      "documents cut in half",
+      faultAccounts.malformed,
+      DEMO_PASSWORD,
+      "部分数据无法读取：个人信息、课表、成绩、考试",
+    ],
+  ])("%s is reported as such, with no time stored", async (_case, username, password, line) => {
+    signedInAs(username, password);
+    const result = await refreshData();
+    await whenSettled();
+    expect(refreshFailureLine(result)).toBe(line);
+    await expect(refreshBySelf()).resolves.toBe(false);
+    expect(Globle.lastUpdate).toBe(0);
+  });
+
+  test("an unreachable backend says so", async () => {
+    const gone = await startDemoServer({ port: 0, log: () => undefined });
+    await gone.close();
+    setBackendBaseForTests(gone.url);
+    signedInAs(DEMO_USER);
+    expect(refreshFailureLine(await refreshData())).toBe("无法连接服务器，请检查网络");
   });
 });
 
