@@ -3,7 +3,13 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Button, HelperText, Text, TextInput } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
-import { downloadUserData, login, rememberSignIn } from "@/backend/sync";
+import {
+  checkSignIn,
+  downloadUserData,
+  rememberSignIn,
+  SIGN_IN_FAILURES,
+  type CredentialAnswer,
+} from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
@@ -11,11 +17,13 @@ import { leaveScreen } from "@/ui/leave-screen";
 
 const REQUIRED = "不可为空";
 
-async function checkCredentials(username: string, password: string): Promise<boolean> {
+const FAILURE_SNACK_MS = 4000;
+
+async function checkCredentials(username: string, password: string): Promise<CredentialAnswer> {
   try {
-    return await login(username, password);
+    return await checkSignIn(username, password);
   } catch {
-    return false;
+    return "unexpected";
   }
 }
 
@@ -39,10 +47,13 @@ export function Login() {
     }
     busy.current = true;
     const loading = showLoadingDialog("正在登陆", { dismissible: false });
-    if (!(await checkCredentials(username, password))) {
+    const answer = await checkCredentials(username, password);
+    if (answer !== "accepted") {
       debugLog("登陆失败");
       mediumTick();
       loading.dismiss();
+      // The form stays as typed; the snack bar says why, so a typo can be told from no network.
+      showSnackBar(SIGN_IN_FAILURES[answer], FAILURE_SNACK_MS);
       busy.current = false;
       return;
     }

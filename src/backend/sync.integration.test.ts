@@ -11,6 +11,7 @@ import { onLifecycleChange } from "@/shell/start-up";
 
 import { setBackendBaseForTests } from "./backend-address";
 import {
+  checkSignIn,
   DATA_KEYS,
   downloadUserData,
   initSys,
@@ -135,6 +136,21 @@ afterEach(async () => {
 });
 
 describe("credential checks against the demo backend", () => {
+  test("a sign-in says why it did not pass", async () => {
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("accepted");
+    await expect(checkSignIn(`${DEMO_USER} `, DEMO_PASSWORD)).resolves.toBe("refused");
+    await withStub({ status: 500, body: "True" }, async () => {
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+    });
+    await withStub({ status: 200, body: "<html>portal</html>" }, async () => {
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+    });
+    const gone = await startDemoServer({ port: 0, log: () => undefined });
+    await gone.close();
+    setBackendBaseForTests(gone.url);
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unreachable");
+  });
+
   test("the demo account is accepted and a wrong password refused", async () => {
     await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(true);
     await expect(login(DEMO_USER, "tavlo-demo ")).resolves.toBe(false);
@@ -245,7 +261,7 @@ describe("the download against the demo backend", () => {
 });
 
 describe("the refresh's report", () => {
-  function signedInAs(username: string, password = DEMO_PASSWORD): void {
+  function signedInAs(username: string, password: string = DEMO_PASSWORD): void {
     Globle.isLogined = true;
     Globle.username = username;
     Globle.password = password;
