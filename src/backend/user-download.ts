@@ -101,11 +101,13 @@ function handleData(request: DataRequest, outcome: Outcome, session: number): Do
     documentStatus.reached(outcome.reason === "status" || outcome.reason === "bad-body");
     // A body declared as JSON that does not parse was answered all the same.
     if (outcome.reason === "bad-body") return unreadable(request);
+    documentStatus.notReceived(key, "failed");
     return { kind: "failed", reason: outcome.reason, status: outcome.status };
   }
   documentStatus.reached(true);
   if (outcome.status !== 200) {
     debugLog(`id ${id}: status ${outcome.status}, stored copy kept`);
+    documentStatus.notReceived(key, "failed");
     return { kind: "failed", reason: "status", status: outcome.status };
   }
   // Data bodies are taken as the exact text received, whatever the answer declared.
@@ -122,7 +124,7 @@ function handleData(request: DataRequest, outcome: Outcome, session: number): Do
 
 function unreadable({ id, key, kind }: DataRequest): DocumentResult {
   debugLog(`id ${id}: answer is not a ${kind}, stored copy kept`);
-  documentStatus.answeredUnreadable(key);
+  documentStatus.notReceived(key, "unreadable");
   return { kind: "unreadable" };
 }
 

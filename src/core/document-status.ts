@@ -13,8 +13,8 @@ class DocumentStatus {
   pending = new Map<StateName, number>();
   /** Documents of which a copy exists: read back from storage or kept from a download. */
   present = new Set<StateName>();
-  /** Documents whose last answer could not be read while no copy exists. */
-  unreadable = new Set<StateName>();
+  /** Documents of which no copy exists and whose last request brought nothing usable, and why. */
+  missing = new Map<StateName, "unreadable" | "failed">();
   /** The last request to the backend failed to reach it (no network, time-out). */
   unreachable = false;
 
@@ -34,11 +34,11 @@ class DocumentStatus {
 
   kept(key: StateName): void {
     this.present.add(key);
-    this.unreadable.delete(key);
+    this.missing.delete(key);
   }
 
-  answeredUnreadable(key: StateName): void {
-    if (!this.present.has(key)) this.unreadable.add(key);
+  notReceived(key: StateName, why: "unreadable" | "failed"): void {
+    if (!this.present.has(key)) this.missing.set(key, why);
   }
 
   reached(reached: boolean): void {
@@ -48,7 +48,7 @@ class DocumentStatus {
   signedOut(): void {
     this.pending.clear();
     this.present.clear();
-    this.unreadable.clear();
+    this.missing.clear();
   }
 
   reset(): void {
@@ -61,12 +61,18 @@ class DocumentStatus {
 export const documentStatus = new DocumentStatus();
 
 /** What a screen that shows these documents should say before it looks at their text. */
-export type DocumentSight = "loading" | "unreadable" | "ready";
+export type DocumentSight = "loading" | "unreadable" | "not-received" | "ready";
 
+/**
+ * "ready" means: look at the text. Before that, a document still on its way is "loading" and one
+ * that the last download could not bring, with no copy kept, is neither loading nor empty.
+ */
 export function documentSight(keys: readonly StateName[]): DocumentSight {
   if (documentStatus.storageReading) return "loading";
   if (keys.some((key) => documentStatus.present.has(key))) return "ready";
   if (keys.some((key) => documentStatus.pending.has(key))) return "loading";
-  if (keys.some((key) => documentStatus.unreadable.has(key))) return "unreadable";
+  const why = keys.map((key) => documentStatus.missing.get(key));
+  if (why.includes("unreadable")) return "unreadable";
+  if (why.includes("failed")) return "not-received";
   return "ready";
 }

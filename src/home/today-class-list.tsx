@@ -4,15 +4,46 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
-import { Globle } from "@/core/globle";
+import { documentSight } from "@/core/document-status";
+import { EMPTY_TABLE, Globle } from "@/core/globle";
+import { DOCUMENT_RULES } from "@/documents/document-rules";
 import { classTables } from "@/timetable/class-tables";
+import {
+  LoadingState,
+  MissingState,
+  NOT_RECEIVED_TEXT,
+  UNREADABLE_TEXT,
+} from "@/ui/document-states";
 import { isDarkMode } from "@/ui/theme";
 
 import { singleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
+// "今天没有安排" only when a real table says so: not while it is on its way or unreadable.
+function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
+  const sight = documentSight(["classtablejson"]);
+  if (sight !== "ready") return sight;
+  if (Globle.classtablejson === EMPTY_TABLE) return "table";
+  return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
+}
+
 const TodayClassList = observer(function TodayClassList() {
   const dark = isDarkMode(useTheme());
+  const sight = tableSight();
+  if (sight !== "table") {
+    return (
+      <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
+        {sight === "loading" ? (
+          <LoadingState compact />
+        ) : (
+          <MissingState
+            compact
+            text={sight === "unreadable" ? UNREADABLE_TEXT : NOT_RECEIVED_TEXT}
+          />
+        )}
+      </View>
+    );
+  }
   // The weekday is read at each rebuild; nothing redraws the list at midnight.
   const entries = todayEntries(
     classTables.first,
