@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { DEMO_ACCOUNT, goOffline, signIn } from "./helpers";
+import { DEMO_ACCOUNT, goOffline, signIn, storageEntries } from "./helpers";
 import { examLists } from "../server/fixtures";
 import { firstClassTable } from "../server/fixtures/class-tables";
 import { faultAccounts } from "../server/fixtures/demo-accounts";
@@ -124,4 +124,35 @@ test("a pull down on home turns a red status blue once the backend is back", asy
   await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => statusColour(page)).toBe(BLUE);
+});
+
+test("wrong content from the backend leaves every stored value as it was and is reported", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  const before = await storageEntries(page);
+
+  // The credential check passes; every data answer is the backend's maintenance object.
+  await page.route(
+    (url) => url.pathname === "/web/",
+    async (route) => {
+      const id = new URLSearchParams(route.request().postData() ?? "").get("id");
+      if (route.request().method() !== "POST" || id === "10") return route.continue();
+      return route.fulfill({
+        status: 200,
+        contentType: "text/plain; charset=utf-8",
+        body: '{"error":"教务系统维护中"}',
+      });
+    },
+  );
+  await page.getByRole("button", { name: /^更新数据/ }).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(page.getByText("更新失败", { exact: true })).toBeVisible();
+  await expect(page.getByText("部分数据无法读取：个人信息、课表、成绩、考试")).toBeVisible();
+  expect(await storageEntries(page)).toEqual(before);
+
+  await page.reload();
+  await expect(userRow(page)).toHaveAccessibleName(/^当前用户：林晓雨/);
+  expect(await storageEntries(page)).toEqual(before);
 });
