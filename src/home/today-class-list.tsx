@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
-import { documentSight } from "@/core/document-status";
+import { documentSight, documentStatus } from "@/core/document-status";
 import { EMPTY_TABLE, Globle } from "@/core/globle";
 import { DOCUMENT_RULES } from "@/documents/document-rules";
 import { classTables } from "@/timetable/class-tables";
@@ -23,7 +23,11 @@ import { todayEntries } from "./today-entries";
 function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
   const sight = documentSight(["classtablejson"]);
   if (sight !== "ready") return sight;
-  if (Globle.classtablejson === EMPTY_TABLE) return "table";
+  // The placeholder is "nothing downloaded yet": for a signed-in student that is not a free day.
+  if (Globle.classtablejson === EMPTY_TABLE) {
+    const received = documentStatus.present.has("classtablejson");
+    return Globle.isLogined && !received ? "not-received" : "table";
+  }
   return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
 }
 

@@ -137,7 +137,12 @@ describe("TodayClass", () => {
       () => documentStatus.requested("classtablejson"),
       "正在同步数据…",
     ],
-    ["the placeholder, nothing on its way", () => undefined, "今天没有安排"],
+    ["the placeholder, signed out", () => undefined, "今天没有安排"],
+    [
+      "the placeholder, signed in, nothing received",
+      () => (Globle.isLogined = true),
+      "数据尚未同步，请稍后更新",
+    ],
     [
       "a kept table with nothing today",
       () => (Globle.classtablejson = tableText([])),
@@ -176,7 +181,7 @@ describe("TodayClass", () => {
     arrange();
     renderWithApp(<TodayClass />);
     expect(screen.getByText(text)).toBeTruthy();
-    for (const other of ["正在同步数据…", "今天没有安排", UNREADABLE]) {
+    for (const other of ["正在同步数据…", "今天没有安排", UNREADABLE, "数据尚未同步，请稍后更新"]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
   });

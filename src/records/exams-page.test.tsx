@@ -157,7 +157,20 @@ describe("ExamsPage", () => {
       () => EXAM_KEYS.forEach((k) => documentStatus.requested(k)),
       LOADING,
     ],
-    ["three empty lists", () => undefined, EMPTY_STATE],
+    ["three empty lists, signed out", () => undefined, EMPTY_STATE],
+    [
+      "three empty lists received",
+      () => {
+        Globle.isLogined = true;
+        EXAM_KEYS.forEach((k) => documentStatus.kept(k));
+      },
+      EMPTY_STATE,
+    ],
+    [
+      "signed in, nothing received yet",
+      () => (Globle.isLogined = true),
+      "数据尚未同步，请稍后更新",
+    ],
     ["lists of which nothing reads", () => (Globle.exams2json = "[1,2]"), UNREADABLE],
     [
       "an unreadable answer with nothing kept",
@@ -174,7 +187,7 @@ describe("ExamsPage", () => {
     renderWithApp(<ExamsPage />);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(shownNames()).toEqual([]);
-    for (const other of [LOADING, UNREADABLE, EMPTY_STATE]) {
+    for (const other of [LOADING, UNREADABLE, EMPTY_STATE, "数据尚未同步，请稍后更新"]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
   });

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Text } from "react-native-paper";
 
-import { documentSight, type DocumentSight } from "@/core/document-status";
+import { documentSight, documentStatus, type DocumentSight } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { readExam } from "@/documents/record-reading";
 import {
@@ -26,7 +26,10 @@ function examsSight(texts: readonly string[]): ExamsSight {
   if (sight !== "ready") return sight;
   const kinds = texts.map((text) => storedRecords(text, readExam).kind);
   if (kinds.includes("records")) return "exams";
-  return kinds.includes("unreadable") ? "unreadable" : "empty";
+  if (kinds.includes("unreadable")) return "unreadable";
+  // Signed in with no list ever received: not known to be free of exams.
+  const received = EXAM_KEYS.some((key) => documentStatus.present.has(key));
+  return Globle.isLogined && !received ? "not-received" : "empty";
 }
 
 /** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */

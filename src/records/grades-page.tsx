@@ -30,6 +30,9 @@ export const gradesPage = observer(function GradesPage() {
   if (sight === "not-received") return <MissingState text={NOT_RECEIVED_TEXT} />;
   const stored = storedRecords(Globle.gradesjson, readGrade);
   if (stored.kind === "unreadable") return <MissingState text={UNREADABLE_TEXT} />;
+  if (stored.kind === "empty" && !documentStatus.present.has("gradesjson")) {
+    return <MissingState text={NOT_RECEIVED_TEXT} />;
+  }
   const records = stored.kind === "records" ? stored.records : [];
   const terms = selectTermGrades(records).reverse();
   return (

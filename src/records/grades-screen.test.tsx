@@ -192,7 +192,8 @@ describe("Grades", () => {
   test.each<[string, () => void, string | undefined]>([
     ["storage still being read", () => (documentStatus.storageReading = true), LOADING],
     ["the grades on their way", () => documentStatus.requested("gradesjson"), LOADING],
-    ["an empty list", () => undefined, undefined],
+    ["an empty list received", () => documentStatus.kept("gradesjson"), undefined],
+    ["nothing received yet", () => undefined, "数据尚未同步，请稍后更新"],
     ["a list of which nothing reads", () => (Globle.gradesjson = "[1,2]"), UNREADABLE],
     ["a stored object", () => (Globle.gradesjson = '{"term":"x"}'), UNREADABLE],
     [
@@ -210,7 +211,12 @@ describe("Grades", () => {
     arrange();
     renderWithApp(<Grades />);
     expect(headings()).toEqual([]);
-    for (const other of [LOADING, UNREADABLE, "♥登陆后才能看到自己的成绩哟~"]) {
+    for (const other of [
+      LOADING,
+      UNREADABLE,
+      "数据尚未同步，请稍后更新",
+      "♥登陆后才能看到自己的成绩哟~",
+    ]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
