@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { reaction } from "mobx";
 
+import { documentStatus } from "@/core/document-status";
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { emptyClassTableTemplate } from "@/documents/records";
@@ -292,6 +293,64 @@ describe("downloadUserData", () => {
     await whenSettled();
     expect(Globle.classtablejson).toBe(tableWith("first"));
     expect(await stored("classtablejson")).toBe(tableWith("first"));
+  });
+});
+
+describe("what the screens are told about the documents", () => {
+  test("a download marks its documents on their way until each answer is handled", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers = documents({ "4": "[1,2,3]", exams1: "<html>", exams2: "None" });
+    route = async (request) => {
+      await gate;
+      return request.id === "exams3" ? { status: 500, text: "" } : answers(request);
+    };
+    downloadUserData("20231234", "pw");
+    expect([...documentStatus.pending.keys()]).toHaveLength(7);
+    release();
+    await whenSettled();
+    expect(documentStatus.pending.size).toBe(0);
+    expect([...documentStatus.present].sort()).toEqual([
+      "classtable2json",
+      "classtablejson",
+      "usersjson",
+    ]);
+    expect(Object.fromEntries(documentStatus.missing)).toEqual({
+      gradesjson: "unreadable",
+      exams1json: "unreadable",
+      exams3json: "failed",
+    });
+  });
+
+  test("start-up reports reading until the stored documents are in, and marks the ones found", async () => {
+    await LocalStorage.save("gradesjson", "[]");
+    initSys();
+    expect(documentStatus.storageReading).toBe(true);
+    await whenSettled();
+    expect(documentStatus.storageReading).toBe(false);
+    expect([...documentStatus.present]).toEqual(["gradesjson"]);
+  });
+
+  test.each([
+    ["no network", "network-down" as const, true],
+    ["status 500", { status: 500, text: "" }, false],
+    ["an answer", { status: 200, text: "False" }, false],
+  ])("%s: unreachable is %p", async (_case, answer, unreachable) => {
+    route = () => answer;
+    await login("20231234", "pw");
+    expect(documentStatus.unreachable).toBe(unreachable);
+  });
+
+  test("a full download keeps its time; a partial one does not", async () => {
+    route = documents({ exams2: "[1]" });
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.lastUpdate).toBe(0);
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.lastUpdate).toBeGreaterThan(0);
+    expect(await stored("lastUpdate")).toBe(Globle.lastUpdate);
   });
 });
 
