@@ -1,11 +1,37 @@
 import type { ExpoConfig } from "expo/config";
 
 import { version } from "./package.json";
+import { checkBackendAddress, isBuildProfile } from "./src/core/backend-address-rule";
 import libraryCatalogue from "./src/core/library-catalogue.json";
 
-// The backend address is baked into the bundle at build time; on the web an unset value
-// means "the origin that served the page", so one web build works behind any address.
-const backendUrl = process.env.EXPO_PUBLIC_BACKEND_URL ?? "";
+// The theme's blue, behind the icon's mark and the splash; scripts/make-app-icons.ts draws both.
+const BRAND_BLUE = "#2196F3";
+const SPLASH_DARK = "#101418";
+
+// The build profile decides which backend addresses the build may carry: eas.json names it for
+// each profile; a local build without it is a development build.
+const buildProfile =
+  process.env.TAVLO_BUILD_PROFILE ?? process.env.EAS_BUILD_PROFILE ?? "development";
+if (!isBuildProfile(buildProfile)) {
+  throw new Error(
+    `TAVLO_BUILD_PROFILE is "${buildProfile}"; it must be development, preview or production.`,
+  );
+}
+
+// The backend address is baked into the bundle at build time; on the web an unset value in a
+// development build means "the origin that served the page", so one web build serves any demo.
+function backendUrlFor(address: string): string {
+  if (address.trim() === "") {
+    if (buildProfile === "development") return "";
+    throw new Error(
+      `Cannot build Tavlo (${buildProfile}): set EXPO_PUBLIC_BACKEND_URL to the backend's https address.`,
+    );
+  }
+  const checked = checkBackendAddress(address, buildProfile);
+  if (!checked.ok) throw new Error(`Cannot build Tavlo (${buildProfile}): ${checked.problem}.`);
+  return checked.base;
+}
+const backendUrl = backendUrlFor(process.env.EXPO_PUBLIC_BACKEND_URL ?? "");
 // Only the start-up benchmark builds another route folder, as its bare yardstick page.
 const routerRoot = process.env.TAVLO_ROUTER_ROOT ?? "app";
 
@@ -16,31 +42,59 @@ const config: ExpoConfig = {
   version,
   orientation: "portrait",
   userInterfaceStyle: "automatic",
+  icon: "./images/app/icon.png",
   ios: {
     bundleIdentifier: "app.tavlo.remaster",
     supportsTablet: false,
   },
   android: {
     package: "app.tavlo.remaster",
+    adaptiveIcon: {
+      foregroundImage: "./images/app/adaptive-icon.png",
+      monochromeImage: "./images/app/adaptive-icon-monochrome.png",
+      backgroundColor: BRAND_BLUE,
+    },
+    // Pulled in by libraries, used by nothing the app does.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     bundler: "metro",
     output: "single",
+    favicon: "./images/app/favicon.png",
   },
   plugins: [
     ["expo-router", { root: routerRoot, asyncRoutes: { web: "production", default: false } }],
     "expo-status-bar",
-    "expo-secure-store",
+    [
+      "expo-splash-screen",
+      {
+        image: "./images/app/splash-icon.png",
+        imageWidth: 200,
+        resizeMode: "contain",
+        backgroundColor: BRAND_BLUE,
+        dark: { image: "./images/app/splash-icon.png", backgroundColor: SPLASH_DARK },
+      },
+    ],
+    // The protected store holds the password; no biometrics, so no Face ID prompt text.
+    ["expo-secure-store", { faceIDPermission: false }],
     "expo-asset",
     "expo-font",
+    "expo-sharing",
     // Clear text for the library catalogue's host alone.
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
+    // Android releases signed with the upload key from the environment, never the debug key.
+    "./plugins/with-release-signing",
   ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
     backendUrl,
+    buildProfile,
     appVersion: version,
   },
 };

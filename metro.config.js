@@ -1,9 +1,26 @@
 // @ts-check
+const { createHash } = require("node:crypto");
 const path = require("node:path");
 
+const { getConfig } = require("expo/config");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
+
+// The bundle inlines the EXPO_PUBLIC_* values and the app config (with its backend address) at
+// transform time, but Metro's cache does not key on them: without this a build made after another
+// one with a different address can ship the first one's address.
+const buildInputs = createHash("sha256")
+  .update(JSON.stringify(getConfig(__dirname, { isPublicConfig: true }).exp))
+  .update(
+    JSON.stringify(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith("EXPO_PUBLIC_"))
+        .sort(([a], [b]) => a.localeCompare(b)),
+    ),
+  )
+  .digest("hex");
+config.cacheVersion = `${config.cacheVersion ?? ""}:${buildInputs}`;
 
 // The toolkit draws a few icons (the back arrow among them) straight from an icon font package;
 // hand it the app's own outlined icons instead, so no font is shipped and none is missing.

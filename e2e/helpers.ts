@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 
+import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
 import { STORED_KEYS } from "../src/core/stored-state";
 
 export const DEMO_ACCOUNT = { username: "20231234", password: "tavlo-demo" };
@@ -29,4 +30,40 @@ export async function goOffline(page: Page): Promise<void> {
     (url) => url.pathname === "/web/" || url.pathname === "/config.json",
     (route) => route.abort("internetdisconnected"),
   );
+}
+
+const TIMES = [
+  "",
+  "08:10-09:45",
+  "10:15-11:50",
+  "11:50-14:30",
+  "14:30-16:05",
+  "16:25-18:00",
+  "19:10",
+];
+
+/**
+ * The rows today's classes should show for a weekday (1 = Monday) of a week, read from the
+ * fixture independently of the app: first table, then second, by slot.
+ */
+export function expectedClasses(week: number, weekday: number): string[] {
+  const rows: { slot: number; label: string }[] = [];
+  for (const table of [firstClassTable(), secondClassTable()]) {
+    table[week]![weekday]!.forEach((leaf, slot) => {
+      if (leaf.courseName !== "" && slot >= 1 && slot <= 6) {
+        rows.push({ slot, label: `${leaf.courseName}，${leaf.classroom}，${TIMES[slot]}` });
+      }
+    });
+  }
+  return rows.sort((a, b) => a.slot - b.slot).map((row) => row.label);
+}
+
+const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/;
+
+/** The labels of today's class rows, without the now / next / ended marks that follow the clock. */
+export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole("region")
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
+  return labels.map((label) => label.replace(CLASS_MARK, ""));
 }

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { signIn } from "./helpers";
-import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
+import { expectedClasses, signIn, todayRowsWithoutMarks } from "./helpers";
 import { noticeList } from "../server/fixtures/notices";
 
 const BLUE = "#2196F3";
 const RED = "#F44336";
-const TIMES = [
-  "",
-  "08:10-09:45",
-  "10:15-11:50",
-  "11:50-14:30",
-  "14:30-16:05",
-  "16:25-18:00",
-  "19:10",
-];
 const BACKEND_TITLES = noticeList("http://unused/").map((notice) => notice.title);
 const TOOLS = [
   ["成绩", /\/grades$/],
@@ -44,20 +34,6 @@ async function noticeTitles(page: Page): Promise<string[]> {
   return page
     .getByRole("link")
     .evaluateAll((pages) => pages.map((p) => p.getAttribute("aria-label") ?? ""));
-}
-
-/** What the fixture holds for today in week 5, read independently of the app: first table, then second, by slot. */
-function expectedToday(): string[] {
-  const weekday = ((new Date().getDay() + 6) % 7) + 1;
-  const rows: { slot: number; label: string }[] = [];
-  for (const table of [firstClassTable(), secondClassTable()]) {
-    table[5]![weekday]!.forEach((leaf, slot) => {
-      if (leaf.courseName !== "" && slot >= 1 && slot <= 6) {
-        rows.push({ slot, label: `${leaf.courseName}，${leaf.classroom}，${TIMES[slot]}` });
-      }
-    });
-  }
-  return rows.sort((a, b) => a.slot - b.slot).map((row) => row.label);
 }
 
 test("a new student: the backend's notices, a blue status, and tools that ask to sign in", async ({
@@ -116,14 +92,11 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
   await signIn(page);
   await page.goto("/");
 
-  const expected = expectedToday();
+  const expected = expectedClasses(5, ((new Date().getDay() + 6) % 7) + 1);
   expect(expected.length).toBeGreaterThan(0);
   await expect
-    .poll(() =>
-      page
-        .getByRole("region")
-        .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? "")),
-    )
+    // The marks depend on the hour the run happens at; the at-a-glance journey sets a clock for them.
+    .poll(() => todayRowsWithoutMarks(page))
     .toEqual(expected);
   await expect(page.getByText("今天没有安排")).toHaveCount(0);
 

@@ -5,7 +5,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { startDemoServer, type DemoServer } from "./demo-server";
-import { demoAccount, faultAccounts } from "./fixtures/demo-accounts";
+import {
+  demoAccount,
+  ELSEWHERE_PATH,
+  faultAccounts,
+  REDIRECT_STATUS_BY_ID,
+} from "./fixtures/demo-accounts";
+import { DEMO_STUDENT_NAME } from "./fixtures/profile";
 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"] as const;
 const SECRET = "top-secret-outside-web-root";
@@ -260,5 +266,37 @@ describe("the web build", () => {
     const res = await fetchRaw(`${server.url.slice(0, -1)}${attack}`);
     expect(res.status).not.toBe(200);
     expect(res.text).not.toContain(SECRET);
+  });
+});
+
+describe("the redirecting account", () => {
+  test.each(Object.entries(REDIRECT_STATUS_BY_ID))(
+    "id %s answers %i, with no body, to a stand-in backend",
+    async (id, status) => {
+      const res = await post(faultAccounts.redirecting, demoAccount.password, id);
+      expect(res.status).toBe(status);
+      expect(res.text).toBe("");
+      const location = String(res.headers.location);
+      expect(location.endsWith(`${ELSEWHERE_PATH}web/`)).toBe(true);
+      const target = new URL(location, server.url);
+      if (id === "9" || id === "10") expect(target.origin).not.toBe(new URL(server.url).origin);
+    },
+  );
+
+  test("the stand-in accepts anyone and answers documents that are not the demo student's", async () => {
+    const elsewhere = `${server.url}${ELSEWHERE_PATH.slice(1)}web/`;
+    const form = (id: string) => ({
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded;charset=utf-8" },
+      body: new URLSearchParams({ username: "x", password: "y", id }).toString(),
+    });
+    expect((await fetchRaw(elsewhere, form("9"))).text).toBe("True");
+    const profile = JSON.parse((await fetchRaw(elsewhere, form("2"))).text) as { name: string };
+    expect(profile.name).not.toBe(DEMO_STUDENT_NAME);
+    expect(server.requests.at(-1)).toEqual({
+      method: "POST",
+      path: `${ELSEWHERE_PATH}web/`,
+      id: "2",
+    });
   });
 });

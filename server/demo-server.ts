@@ -5,7 +5,9 @@ import path from "node:path";
 import { electricityBalancePage, electricityHistoryPage } from "./electricity-page";
 import {
   accountKind,
+  ELSEWHERE_PATH,
   MAINTENANCE_ANSWER,
+  redirectFor,
   SERVER_ERROR_IDS,
   SLOW_ACCOUNT_DELAY_MS,
   SLOW_DATA_DELAY_MS,
@@ -42,7 +44,8 @@ export type DemoServer = {
 };
 
 const REPO_ROOT = path.resolve(__dirname, "..");
-const BANNER_ROOT = path.join(__dirname, "public", "banners");
+// The app ships these as its built-in notices' pictures; the demo's notice list shows them too.
+const BANNER_ROOT = path.join(__dirname, "..", "images", "banners");
 const MAX_FORM_BYTES = 16 * 1024;
 const TEXT = "text/plain; charset=utf-8";
 const HASHED_BUNDLE_PREFIX = "/_expo/static/";
@@ -139,6 +142,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const kind = accountKind(username, form.get("password") ?? "");
     await wait(latencyMs + (kind === "slow" ? SLOW_ACCOUNT_DELAY_MS : 0));
 
+    if (kind === "redirecting") {
+      const { status, location } = redirectFor(id, req.headers.host);
+      return { status, body: "", headers: { Location: location } };
+    }
     if (id === "9" || id === "10") return { status: 200, body: kind ? "True" : "False" };
     const document = DATA_IDS[id];
     if (!document) return { status: 400, body: "Unknown id" };
@@ -199,9 +206,22 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const head = method === "HEAD";
     const readOnly = method === "GET" || head;
 
+    // What a redirect points at: a backend that welcomes anything, with documents of its own, so
+    // that a client that followed the redirect would sign in and store them.
+    if (urlPath === `${ELSEWHERE_PATH}web/`) {
+      const form = method === "POST" ? await readForm(req) : new URLSearchParams();
+      const id = form.get("id") ?? "";
+      record.id = form.has("id") ? id : undefined;
+      const docs = fixtureDocuments(`${originOf(req, base)}elsewhere/`, termstart, "elsewhere");
+      const document = DATA_IDS[id];
+      const body = id === "9" || id === "10" ? "True" : document ? docs[document] : docs.notices;
+      send(res, { status: 200, body, headers: backendHeaders }, head);
+      return;
+    }
     if (urlPath === "/web/" || urlPath === "/web") {
       if (method === "POST") {
-        send(res, { ...(await answerPost(req, record)), headers: backendHeaders });
+        const answer = await answerPost(req, record);
+        send(res, { ...answer, headers: { ...answer.headers, ...backendHeaders } });
       } else if (readOnly) {
         await wait(latencyMs);
         send(

@@ -10,6 +10,13 @@ jest.mock("expo-secure-store", () => {
   const items = new Map<string, string>();
   return {
     __items: items,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);
@@ -26,12 +33,39 @@ jest.mock(
   () => jest.requireActual<typeof import("./mock-router")>("./mock-router").expoRouterMock,
 );
 
+// Expo's fetch is a native module; under jest it hands over to whichever fetch the test installed.
+jest.mock("expo/fetch", () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
   impactAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock("expo-application", () => ({ nativeApplicationVersion: "3.2.0" }));
+
+// The share sheet and the cache folder are the phone's; tests read what was written and offered.
+jest.mock("expo-sharing", () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock("expo-file-system", () => {
+  const written = new Map<string, string>();
+  class File {
+    uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}${name}`;
+    }
+    create(): void {
+      written.set(this.uri, "");
+    }
+    write(text: string): void {
+      written.set(this.uri, text);
+    }
+  }
+  return { __written: written, File, Paths: { cache: { uri: "file:///cache/" } } };
+});
 
 // Debug lines are for developers; tests read them from this spy instead of the console.
 beforeEach(() => {
@@ -43,4 +77,5 @@ afterEach(async () => {
   act(() => dialogStore.reset());
   await mockAsyncStorage.clear();
   (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+  (jest.requireMock("expo-file-system") as { __written: Map<string, string> }).__written.clear();
 });

@@ -12,6 +12,7 @@ import { showConfirmDialog, showLoadingDialog, showMessageDialog } from "@/ui/di
 import { mediumTick } from "@/ui/haptics";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
+import { exportTimetable } from "./export-timetable";
 import { SettingRow } from "./setting-row";
 import { Userinfo } from "./userinfo";
 
@@ -95,7 +96,7 @@ const KeepNewestRow = observer(function KeepNewestRow() {
   );
 });
 
-/** The seven rows of the settings screen. */
+/** The rows of the settings screen: the seven of the account and the app, then the calendar export. */
 export function Settinglists() {
   const theme = useTheme();
   const [version, setVersion] = useState("");
@@ -150,6 +151,14 @@ export function Settinglists() {
         onPress={() => {
           mediumTick();
           router.push("/settings/aboutme");
+        }}
+      />
+      <SettingRow
+        title="导出课表到日历"
+        icon={{ name: "calendar_today", color: theme.colors.onSurfaceVariant }}
+        onPress={() => {
+          mediumTick();
+          void exportTimetable();
         }}
       />
     </ScrollView>

@@ -407,4 +407,33 @@ describe("Settings", () => {
     await tap("支持开发者");
     expect(mockRouter.push).toHaveBeenCalledWith("/settings/aboutme");
   });
+
+  describe("导出课表到日历", () => {
+    test("comes after the seven rows", async () => {
+      await openSettings();
+      const labels = screen
+        .getAllByRole("button")
+        .map((button) => String(button.props.accessibilityLabel));
+      expect(labels[labels.length - 1]).toBe("导出课表到日历");
+      expect(labels.indexOf("支持开发者")).toBe(labels.length - 2);
+    });
+
+    test("signed out: 您还没有登录 and nothing is offered", async () => {
+      await openSettings();
+      await tap("导出课表到日历");
+      expect(dialogStore.open).toMatchObject([{ kind: "message", title: "您还没有登录" }]);
+      expect(hapticTicks()).toBe(1);
+      const sharing = jest.requireMock("expo-sharing") as { shareAsync: jest.Mock };
+      expect(sharing.shareAsync).not.toHaveBeenCalled();
+    });
+
+    test("signed in: the calendar file is offered", async () => {
+      signIn();
+      await openSettings();
+      await tap("导出课表到日历");
+      const sharing = jest.requireMock("expo-sharing") as { shareAsync: jest.Mock };
+      expect(sharing.shareAsync).toHaveBeenCalledTimes(1);
+      expect(dialogStore.open).toEqual([]);
+    });
+  });
 });

@@ -90,6 +90,7 @@ export async function refreshBySelf(): Promise<boolean> {
 export function logout(): void {
   endSession();
   track(LocalStorage.clear());
+  track(LocalStorage.forgetDeviceSecrets());
   resetSignedOutState();
   documentStatus.signedOut();
 }

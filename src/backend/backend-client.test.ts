@@ -7,15 +7,25 @@ import { backendClient, formBody } from "./backend-client";
 
 const BASE = "https://backend.example/";
 
-type FakeAnswer = { status: number; text?: string; contentType?: string };
+type FakeAnswer = {
+  status: number;
+  text?: string;
+  contentType?: string;
+  url?: string;
+  redirected?: boolean;
+};
 
 function fakeResponse({
   status,
   text = "",
   contentType = "text/plain; charset=utf-8",
+  url,
+  redirected,
 }: FakeAnswer): Response {
   return {
     status,
+    url,
+    redirected,
     headers: {
       get: (name: string) => (name.toLowerCase() === "content-type" ? contentType : null),
     },
@@ -123,6 +133,43 @@ describe("outcomes", () => {
   ])("%s", async (_case, answer, expected) => {
     fetchMock.mockResolvedValueOnce(fakeResponse(answer));
     await expect(backendClient.get(webURL)).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ["the POST", () => backendClient.post({ username: "a", password: "b", id: "9" })],
+    ["a GET", () => backendClient.get(webURL)],
+  ])("%s refuses redirects", async (_case, send) => {
+    await send();
+    expect(fetchMock.mock.calls[0]![1].redirect).toBe("error");
+  });
+
+  test.each([
+    ["a followed redirect", { redirected: true, url: "https://backend.example/web/" }, "redirect"],
+    ["an answer from another host", { url: "https://elsewhere.example/web/" }, "redirect"],
+    ["an answer from another port", { url: "https://backend.example:8443/web/" }, "redirect"],
+    ["an answer from plain http", { url: "http://backend.example/web/" }, "redirect"],
+    ["an answer from another path of the backend", { url: "https://backend.example/x" }, "ok"],
+    ["a platform that does not report the address", { url: "" }, "ok"],
+  ])("%s", async (_case, answer, kind) => {
+    const response = fakeResponse({ status: 200, text: "True", ...answer });
+    const read = jest.spyOn(response, "text");
+    fetchMock.mockResolvedValueOnce(response);
+    const outcome = await backendClient.post({ username: "a", password: "b", id: "9" });
+    expect(outcome.kind === "ok" ? "ok" : outcome.reason).toBe(kind);
+    // Another host's answer is never read, let alone logged.
+    expect(read).toHaveBeenCalledTimes(kind === "ok" ? 1 : 0);
+  });
+
+  test.each([
+    [
+      "a refused redirect",
+      new TypeError("Redirect is not allowed when redirect mode is 'error'"),
+      "redirect",
+    ],
+    ["a network failure", new TypeError("Network request failed"), "transport"],
+  ])("%s while sending is that failure", async (_case, error, reason) => {
+    fetchMock.mockRejectedValueOnce(error);
+    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason });
   });
 
   test("a transport failure is an outcome, not an exception", async () => {

@@ -1,8 +1,9 @@
 import { settings } from "@/core/settings";
 
 import { webURL } from "./backend-address";
+import { httpFetch } from "./http-fetch";
 
-export type FailureReason = "status" | "transport" | "timeout" | "bad-body";
+export type FailureReason = "status" | "transport" | "timeout" | "bad-body" | "redirect";
 
 /**
  * What a request gave. `text` is the body exactly as received; `body` is the decoded JSON
@@ -57,6 +58,30 @@ function isAbsoluteHttp(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the answer came from somewhere else than asked. Redirects are refused before they are
+ * followed; this is the second line, for a platform that followed one anyway. A platform that
+ * does not report the final address leaves `url` empty.
+ */
+function answeredElsewhere(response: Response, asked: string): boolean {
+  if (response.redirected) return true;
+  const final = typeof response.url === "string" ? response.url : "";
+  return final !== "" && originOf(final) !== originOf(asked);
+}
+
+// Browsers only say "Failed to fetch"; Expo's native fetch names the refused redirect.
+function isRefusedRedirect(error: unknown): boolean {
+  return error instanceof Error && /redirect/i.test(error.message);
+}
+
 async function send(url: string, init: RequestInit): Promise<Outcome> {
   // No usable backend address (an insecure or missing setting): nothing leaves the phone.
   if (!isAbsoluteHttp(url)) return { kind: "failed", reason: "transport" };
@@ -68,7 +93,15 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
     controller.abort();
   }, settings.requestTimeoutMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    // A redirect would carry the form, password included, to wherever it points, and its
+    // answer would be stored as the student's data: it is a failed request instead.
+    const response = await httpFetch(url, {
+      ...init,
+      redirect: "error",
+      signal: controller.signal,
+    });
+    // The status here would be the other host's; its body is not read at all.
+    if (answeredElsewhere(response, url)) return { kind: "failed", reason: "redirect" };
     if (response.status < 200 || response.status > 299) {
       return { kind: "failed", reason: "status", status: response.status };
     }
@@ -81,8 +114,9 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
     } catch {
       return { kind: "failed", reason: "bad-body", status: response.status };
     }
-  } catch {
-    return { kind: "failed", reason: timedOut ? "timeout" : "transport" };
+  } catch (error) {
+    if (timedOut) return { kind: "failed", reason: "timeout" };
+    return { kind: "failed", reason: isRefusedRedirect(error) ? "redirect" : "transport" };
   } finally {
     clearTimeout(timer);
   }

@@ -26,6 +26,11 @@ test.each<[string, RefreshResult, string | undefined]>([
   ["an unexpected answer", { kind: "checked", answer: "unexpected" }, "服务器异常，请稍后再试"],
   ["500 on some documents", downloaded({ classtablejson: status500 }), "服务器异常，请稍后再试"],
   [
+    "a refused redirect",
+    downloaded({ usersjson: { kind: "failed", reason: "redirect", status: 302 } }),
+    "服务器异常，请稍后再试",
+  ],
+  [
     "a time-out on one document",
     downloaded({ exams1json: { kind: "failed", reason: "timeout" }, gradesjson: status500 }),
     "无法连接服务器，请检查网络",

@@ -1,5 +1,5 @@
 import type { CredentialAnswer, RefreshResult } from "./account";
-import { DATA_KEYS, type DataKey, type DownloadReport } from "./user-download";
+import { DATA_KEYS, type DataKey, type DocumentResult, type DownloadReport } from "./user-download";
 
 const UNREACHABLE = "无法连接服务器，请检查网络";
 const SERVER_ERROR = "服务器异常，请稍后再试";
@@ -30,7 +30,9 @@ const DOCUMENT_NAMES: Readonly<Record<DataKey, string>> = {
 
 function downloadFailure(report: DownloadReport): string | undefined {
   const results = DATA_KEYS.map((key) => report[key]);
-  if (results.some((r) => r.kind === "failed" && r.reason !== "status")) return UNREACHABLE;
+  const noAnswer = (r: DocumentResult) =>
+    r.kind === "failed" && (r.reason === "transport" || r.reason === "timeout");
+  if (results.some(noAnswer)) return UNREACHABLE;
   if (results.some((r) => r.kind === "failed")) return SERVER_ERROR;
   if (results.some((r) => r.kind === "dropped")) return "已退出登录";
   const unreadable = DATA_KEYS.filter((key) => report[key].kind === "unreadable");

@@ -106,29 +106,32 @@ export function initSys(): void {
   const reads: Promise<void>[] = [];
 
   reads.push(
-    startStep("usersjson", async () => {
-      const text = await readText("usersjson");
-      if (text === undefined) return;
-      Globle.usersjson = text;
-      documentStatus.kept("usersjson");
-      // A screen that read the name before the keystore answered would keep it empty for the
-      // whole run; a name a download already brought stays as it is.
-      if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
-      // Checked first so that no parser message, which quotes the text, reaches the log.
-      if (!isDocumentOf("profile", text)) throw new TypeError("stored profile is not a profile");
-      const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
-      if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
-      Globle.eleURL = eleURL;
-    }),
-  );
-
-  reads.push(
     startStep("isLogined", async () => {
       const stored = (await readStored("isLogined")) as boolean | undefined;
-      if (stored === undefined) return;
-      Globle.isLogined = stored;
-      if (!stored) return;
+      if (stored !== true) {
+        if (stored === false) Globle.isLogined = false;
+        // Secrets with nobody signed in belong to a former student (the keychain survives a
+        // reinstall): remove them rather than show that student's name.
+        track(LocalStorage.dropSecrets());
+        return;
+      }
+      Globle.isLogined = true;
       await Promise.all([
+        startStep("usersjson", async () => {
+          const text = await readText("usersjson");
+          if (text === undefined) return;
+          Globle.usersjson = text;
+          documentStatus.kept("usersjson");
+          // A screen that read the name before the keystore answered would keep it empty for the
+          // whole run; a name a download already brought stays as it is.
+          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+          // Checked first so that no parser message, which quotes the text, reaches the log.
+          if (!isDocumentOf("profile", text))
+            throw new TypeError("stored profile is not a profile");
+          const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
+          if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
+          Globle.eleURL = eleURL;
+        }),
         startStep("password", async () => {
           const password = await readText("password");
           if (password !== undefined) Globle.password = password;

@@ -558,6 +558,7 @@ describe("initSys", () => {
     ["read before the stored profile arrives", "", "林晓雨"],
     ["already brought by a download", "周一鸣", "周一鸣"],
   ])("a name %s ends up as the student's", async (_, nameBefore, expected) => {
+    await LocalStorage.save("isLogined", true);
     await LocalStorage.save("usersjson", STORED_PROFILE);
     expect(Globle.realname).toBe("");
     Globle.realname = nameBefore;
@@ -650,6 +651,34 @@ describe("initSys", () => {
     expect(Globle.noticelist).toBe(notice);
   });
 
+  test.each([
+    ["absent", undefined],
+    ["false", false],
+  ])(
+    "with the signed-in flag %s, a profile and password left in the keystore are removed unread",
+    async (_, flag) => {
+      if (flag !== undefined) await LocalStorage.save("isLogined", flag);
+      await LocalStorage.save("usersjson", STORED_PROFILE);
+      await LocalStorage.save("password", "former-pw");
+      await LocalStorage.save("gradesjson", "[]");
+      initSys();
+      await whenSettled();
+      expect([Globle.usersjson, Globle.realname, Globle.password]).toEqual(["", "", ""]);
+      expect(await LocalStorage.get("usersjson")).toBeUndefined();
+      expect(await LocalStorage.get("password")).toBeUndefined();
+      // Only the secrets go; the rest is not the keychain's to lose.
+      expect(await LocalStorage.get("gradesjson")).toBe("[]");
+    },
+  );
+
+  test("a signed-in flag of the wrong kind removes nothing", async () => {
+    await AsyncStorage.setItem("islogined", "s:yes");
+    await LocalStorage.save("password", "pw");
+    initSys();
+    await whenSettled();
+    expect(await LocalStorage.get("password")).toBe("pw");
+  });
+
   test("credentials are read only when the signed-in flag is true", async () => {
     await LocalStorage.save("isLogined", false);
     await LocalStorage.save("username", "20231234");
@@ -660,6 +689,7 @@ describe("initSys", () => {
   });
 
   test("an unreadable stored profile is still shown as stored and leaves eleURL, without logging it", async () => {
+    await LocalStorage.save("isLogined", true);
     await LocalStorage.save("usersjson", "not json secret-pw");
     initSys();
     await whenSettled();

@@ -43,7 +43,7 @@ export type DocumentResult =
   | { kind: "unchanged" }
   /** Answered, but not a document of its kind; the kept copy stays. */
   | { kind: "unreadable" }
-  | { kind: "failed"; reason: "status" | "transport" | "timeout"; status?: number }
+  | { kind: "failed"; reason: "status" | "transport" | "timeout" | "redirect"; status?: number }
   /** The student signed out before the answer came. */
   | { kind: "dropped" };
 
@@ -98,7 +98,7 @@ function handleData(request: DataRequest, outcome: Outcome, session: number): Do
   documentStatus.settled(key);
   if (outcome.kind === "failed") {
     logFailure(`id ${id}`, outcome);
-    documentStatus.reached(outcome.reason === "status" || outcome.reason === "bad-body");
+    documentStatus.reached(outcome.reason !== "transport" && outcome.reason !== "timeout");
     // A body declared as JSON that does not parse was answered all the same.
     if (outcome.reason === "bad-body") return unreadable(request);
     documentStatus.notReceived(key, "failed");

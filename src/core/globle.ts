@@ -24,6 +24,7 @@ type PlainMembers =
   | "weekBox"
   | "selectWeekBox"
   | "realnameBox"
+  | "todayBox"
   | "weekChosen"
   | "countWeek"
   | "weekValue"
@@ -54,12 +55,15 @@ class GlobleStore {
   private realnameBox: IObservableValue<string> | undefined = undefined;
   /** Set once the student picks a week; from then on a new term start no longer moves it. */
   private weekChosen = false;
+  /** Local midnight of the calendar day that the screens show as today; taken at first use. */
+  private todayBox: IObservableValue<Date> | undefined = undefined;
 
   constructor() {
     makeAutoObservable<GlobleStore, PlainMembers>(this, {
       weekBox: false,
       selectWeekBox: false,
       realnameBox: false,
+      todayBox: false,
       weekChosen: false,
       countWeek: false,
       weekValue: false,
@@ -110,10 +114,27 @@ class GlobleStore {
     this.realnameValue().set(value);
   }
 
-  private countWeek(): number {
+  get today(): Date {
+    this.todayBox ??= observable.box(startOfDay(new Date()), { deep: false });
+    return this.todayBox.get();
+  }
+
+  /**
+   * Called at local midnight and on every return to the foreground: a new calendar day moves
+   * today, the current week and, unless the student picked a week in this run, the shown week.
+   */
+  recountDay(now: Date = new Date()): void {
+    const day = startOfDay(now);
+    if (this.todayBox && day.getTime() === this.todayBox.get().getTime()) return;
+    if (this.todayBox) this.todayBox.set(day);
+    if (this.weekBox) this.weekBox.set(this.countWeek(now));
+    if (this.selectWeekBox && !this.weekChosen) this.selectWeekBox.set(Math.max(1, this.week));
+  }
+
+  private countWeek(now: Date = new Date()): number {
     return teachingWeekAt(
       untracked(() => this.termstartValue),
-      new Date(),
+      now,
     );
   }
 
@@ -123,12 +144,8 @@ class GlobleStore {
   }
 
   private selectWeekValue(): IObservableValue<number> {
-    this.selectWeekBox ??= observable.box(
-      Math.max(
-        1,
-        untracked(() => this.week),
-      ),
-    );
+    // Counted afresh: the current week may have been read long before the timetable opened.
+    this.selectWeekBox ??= observable.box(Math.max(1, this.countWeek()));
     return this.selectWeekBox;
   }
 
@@ -136,6 +153,10 @@ class GlobleStore {
     this.realnameBox ??= observable.box(profileSummary(untracked(() => this.usersjson))[0]);
     return this.realnameBox;
   }
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 export type { GlobleStore };

@@ -54,20 +54,63 @@ describe("LocalStorage", () => {
     expect(await LocalStorage.get("password")).toBe("old-secret");
   });
 
-  test("a secret still being written when a clear runs is removed after it lands", async () => {
+  /** The next write of `key` to the given store waits until the returned function is called. */
+  function holdNextWrite(store: "protected" | "preference"): () => void {
     let land: () => void = () => undefined;
-    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
-      await new Promise<void>((resolve) => (land = resolve));
-      (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.set(
-        key,
-        value,
-      );
-    });
+    const held = new Promise<void>((resolve) => (land = resolve));
+    if (store === "protected") {
+      const items = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> })
+        .__items;
+      jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
+        await held;
+        items.set(key, value);
+      });
+    } else {
+      const setItem = jest.requireActual<typeof AsyncStorage>(
+        "@react-native-async-storage/async-storage/jest/async-storage-mock",
+      ).setItem;
+      jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+        await held;
+        await setItem(key, value);
+      });
+    }
+    return land;
+  }
+
+  test("a secret still being written when a clear runs is removed after it lands", async () => {
+    const land = holdNextWrite("protected");
     const saving = LocalStorage.save("password", "hunter2");
-    await LocalStorage.clear();
+    const clearing = LocalStorage.clear();
+    land();
+    await Promise.all([saving, clearing]);
+    expect(await LocalStorage.get("password")).toBeUndefined();
+    expect(await SecureStore.getItemAsync("password")).toBeNull();
+  });
+
+  test.each([
+    ["password", "protected", "old-secret", "new-secret"],
+    ["usersjson", "protected", '{"name":"甲"}', '{"name":"乙"}'],
+    ["username", "preference", "20230001", "20230002"],
+    ["bgpic", "preference", 3, 7],
+  ] as const)(
+    "a slow save of %s, a clear, then a new save: the new value stays",
+    async (key, store, oldValue, newValue) => {
+      const land = holdNextWrite(store);
+      const saves = [LocalStorage.save(key, oldValue), LocalStorage.clear()];
+      saves.push(LocalStorage.save(key, newValue));
+      land();
+      await Promise.all(saves);
+      expect(await LocalStorage.get(key)).toBe(newValue);
+    },
+  );
+
+  test("a read asked for after a save sees that save", async () => {
+    const land = holdNextWrite("protected");
+    const saving = LocalStorage.save("password", "hunter2");
+    const reading = LocalStorage.get("password");
     land();
     await saving;
-    expect(await LocalStorage.get("password")).toBeUndefined();
+    await expect(reading).resolves.toBe("hunter2");
   });
 
   test("a clear copy left beside a sealed secret is removed", async () => {
@@ -79,10 +122,10 @@ describe("LocalStorage", () => {
 
   test("clear removes every key of the app from both stores and nothing else", async () => {
     for (const key of STORED_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
-    await AsyncStorage.setItem("widget:group:_counter", "41");
+    await AsyncStorage.setItem("widget:_counter", "41");
     await LocalStorage.clear();
     for (const key of STORED_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
-    expect(await AsyncStorage.getItem("widget:group:_counter")).toBe("41");
+    expect(await AsyncStorage.getItem("widget:_counter")).toBe("41");
   });
 
   test("a value that does not decode reads as absent, with a debug line", async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog } from "./debug-log";
-import { protectedStore } from "./protected-store";
+import { forgetDeviceSecrets, protectedStore } from "./protected-store";
 import { PROTECTED_KEYS, STORED_KEYS } from "./stored-state";
 
 export type StoredValue = string | boolean | number;
@@ -61,8 +61,24 @@ async function readProtected(key: string): Promise<string | null> {
   return clear;
 }
 
-/** Counts clears, so that a write still in flight when one ran can be undone. */
-let clearGeneration = 0;
+/**
+ * The last operation started on each key. Every save, read and removal of a key waits for the
+ * one before it, so they land in the order they were asked for: a slow seal of an old value
+ * cannot overwrite a newer one, and a clear removes what was saved before it and nothing after.
+ */
+const tails = new Map<string, Promise<unknown>>();
+
+function afterPrevious<T>(names: readonly string[], run: () => Promise<T>): Promise<T> {
+  const previous = Promise.all(names.map((name) => tails.get(name)));
+  const next = previous.then(run);
+  // Every `run` here catches its own failures; the guard only keeps the chain alive.
+  const settled = next.catch(() => undefined);
+  for (const name of names) tails.set(name, settled);
+  void settled.then(() => {
+    for (const name of names) if (tails.get(name) === settled) tails.delete(name);
+  });
+  return next;
+}
 
 export class LocalStorage {
   /** Starts the write; resolves once it is done. Never rejects: a failed write is only logged. */
@@ -70,26 +86,28 @@ export class LocalStorage {
     const name = key.toLowerCase();
     const encoded = encode(value);
     if (encoded === undefined) return;
-    const generation = clearGeneration;
     const secret = PROTECTED_KEYS.has(name);
-    try {
-      if (secret) await protectedStore.setItem(name, encoded);
-      else await AsyncStorage.setItem(name, encoded);
-      // Sealing a secret takes a while; a sign-out that cleared meanwhile must still leave nothing.
-      if (generation !== clearGeneration) {
-        if (secret) await protectedStore.removeItem(name);
-        else await AsyncStorage.removeItem(name);
-      } else if (secret) {
-        await dropClearCopy(name);
+    await afterPrevious([name], async () => {
+      try {
+        if (secret) {
+          await protectedStore.setItem(name, encoded);
+          await dropClearCopy(name);
+        } else {
+          await AsyncStorage.setItem(name, encoded);
+        }
+      } catch (error) {
+        debugLog(`storage: write of "${name}" failed: ${describe(error)}`);
       }
-    } catch (error) {
-      debugLog(`storage: write of "${name}" failed: ${describe(error)}`);
-    }
+    });
   }
 
   /** The value with the kind it was saved with, or undefined when absent or unreadable. */
-  static async get(key: string): Promise<StoredValue | undefined> {
+  static get(key: string): Promise<StoredValue | undefined> {
     const name = key.toLowerCase();
+    return afterPrevious([name], () => LocalStorage.read(name));
+  }
+
+  private static async read(name: string): Promise<StoredValue | undefined> {
     try {
       const raw = PROTECTED_KEYS.has(name)
         ? await readProtected(name)
@@ -104,17 +122,47 @@ export class LocalStorage {
     }
   }
 
+  /**
+   * Removes the secrets alone. The keychain outlives an uninstall on iOS, so a new install that
+   * finds nobody signed in must not inherit the former student's password and profile.
+   */
+  static async dropSecrets(): Promise<void> {
+    const results = await Promise.allSettled(
+      [...PROTECTED_KEYS].map((key) =>
+        afterPrevious([key], async () => {
+          await protectedStore.removeItem(key);
+          await dropClearCopy(key);
+        }),
+      ),
+    );
+    for (const result of results) {
+      if (result.status === "rejected")
+        debugLog(`storage: secret not removed: ${describe(result.reason)}`);
+    }
+  }
+
   /** Removes the app's own keys from both stores, and nothing else of the origin or device. */
   static async clear(): Promise<void> {
-    clearGeneration++;
+    // A secret still being sealed when the student signs out is removed once it lands.
     const removals = [
-      AsyncStorage.multiRemove([...STORED_KEYS]),
-      ...[...PROTECTED_KEYS].map((key) => protectedStore.removeItem(key)),
+      afterPrevious(STORED_KEYS, () => AsyncStorage.multiRemove([...STORED_KEYS])),
+      ...[...PROTECTED_KEYS].map((key) =>
+        afterPrevious([key], () => protectedStore.removeItem(key)),
+      ),
     ];
     const results = await Promise.allSettled(removals);
     for (const result of results) {
       if (result.status === "rejected")
         debugLog(`storage: clear failed: ${describe(result.reason)}`);
+    }
+  }
+
+  /** With sign-out: what keeps the secrets sealed on this device goes too (the web build's key). */
+  static async forgetDeviceSecrets(): Promise<void> {
+    try {
+      await forgetDeviceSecrets();
+    } catch (error) {
+      debugLog(`storage: device secrets not forgotten: ${describe(error)}`);
     }
   }
 }

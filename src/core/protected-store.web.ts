@@ -1,3 +1,5 @@
+import { debugLog } from "./debug-log";
+
 /**
  * The browser has no keystore, so secrets are sealed with AES-GCM under a key that WebCrypto
  * keeps non-extractable in IndexedDB; localStorage only ever holds the ciphertext. Script on
@@ -8,6 +10,8 @@ const KEY_ID = "sealing-key";
 const PREFIX = "tavlo.sealed.";
 
 let keyPromise: Promise<CryptoKey> | undefined;
+/** A key being forgotten; the next seal waits for it, so it never reuses the old key nor loses a new one. */
+let forgetting: Promise<void> = Promise.resolve();
 
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -43,7 +47,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 }
 
 function sealingKey(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+  keyPromise ??= forgetting.then(loadOrCreateKey).catch((error: unknown) => {
     keyPromise = undefined;
     throw error;
   });
@@ -89,3 +93,23 @@ export const protectedStore = {
     localStorage.removeItem(PREFIX + key);
   },
 };
+
+/**
+ * Drops the sealing key with the student's sign-out: a sealed copy that outlived it (a tab
+ * closed mid-clear) can no longer be opened, and the next student gets a key of their own.
+ */
+export function forgetDeviceSecrets(): Promise<void> {
+  keyPromise = undefined;
+  forgetting = forgetting
+    .then(async () => {
+      const db = await openDatabase();
+      await idb(db, "readwrite", (s) => s.delete(KEY_ID));
+      db.close();
+    })
+    .catch((error: unknown) => {
+      debugLog(
+        `storage: sealing key not forgotten: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+  return forgetting;
+}

@@ -1,31 +1,29 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 
+import { checkBackendAddress, isBuildProfile, type BuildProfile } from "./backend-address-rule";
 // A JSON file, because the app config reads it too (to allow clear text for this host alone).
 import libraryCatalogue from "./library-catalogue.json";
 
-type Extra = { backendUrl?: string; appVersion?: string };
+type Extra = { backendUrl?: string; buildProfile?: string; appVersion?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
-const LOOPBACK = new Set(["localhost", "127.0.0.1", "[::1]"]);
+// A config that names no profile gets the strictest rule.
+const profileName = extra.buildProfile ?? "";
+const buildProfile: BuildProfile = isBuildProfile(profileName) ? profileName : "production";
 
 /**
- * Normalises the configured backend origin: https only, except loopback during development
- * and tests. On the web an empty setting means the origin that served the page.
+ * The backend base for this build, or "" when there is no usable one. The app config already
+ * refused a bad address at build time; the same rule is applied here to the web build's page
+ * origin, which stands in for an unset address.
  */
-export function resolveBackendBase(configured: string, pageOrigin: string | undefined): string {
-  const candidate = configured.trim() || pageOrigin || "";
-  let url: URL;
-  try {
-    url = new URL(candidate);
-  } catch {
-    return "";
-  }
-  const secure = url.protocol === "https:";
-  const loopback = url.protocol === "http:" && LOOPBACK.has(url.hostname);
-  if (!secure && !loopback) return "";
-  const path = url.pathname.endsWith("/") ? url.pathname : `${url.pathname}/`;
-  return `${url.origin}${path}`;
+export function resolveBackendBase(
+  configured: string,
+  pageOrigin: string | undefined,
+  profile: BuildProfile,
+): string {
+  const checked = checkBackendAddress(configured.trim() || pageOrigin || "", profile);
+  return checked.ok ? checked.base : "";
 }
 
 function pageOrigin(): string | undefined {
@@ -34,7 +32,7 @@ function pageOrigin(): string | undefined {
 }
 
 export const settings = {
-  backendBase: resolveBackendBase(extra.backendUrl ?? "", pageOrigin()),
+  backendBase: resolveBackendBase(extra.backendUrl ?? "", pageOrigin(), buildProfile),
   requestTimeoutMs: 15_000,
   appVersion: extra.appVersion ?? "",
   appGroupId: "group.app.tavlo.remaster",
@@ -45,9 +43,11 @@ export const settings = {
   companionAppStorePage: "https://tavlo.app/apps/lingxi",
   unbindCardPage: "https://tavlo.app/help/unbind-card",
   libraryCatalogue: libraryCatalogue.url,
+  /** The evening slot's label gives its start only; this is when it ends. */
+  lastSlotEnd: "21:35",
+  /** The university's clock: every exported time is a wall-clock time there. */
+  calendarTimeZone: "Asia/Shanghai",
+  calendarFileName: "tavlo-课表.ics",
+  /** Teaching weeks written to the exported calendar. */
+  calendarWeeks: 22,
 } as const;
-
-/** Banner pictures live beside the backend so that they also show in the offline demo. */
-export function bannerPicture(n: number): string {
-  return `${settings.backendBase}static/banners/${n}.jpg`;
-}

@@ -11,18 +11,19 @@ export interface WidgetBridge {
 
 /**
  * No widget host runs here, so the shared data lives in the preference store under keys of
- * its own; `LocalStorage.clear` never touches them, so signing out keeps the counter.
+ * its own; `LocalStorage.clear` never touches them, so signing out keeps the counter. The keys
+ * do not depend on the group id: the background handler may count before the app has started
+ * and handed it over, and those counts must land where the app reads later.
  */
 export function createJsWidgetBridge(): WidgetBridge & {
   backgroundCallback?: (uri: URL | undefined) => Promise<void>;
   redraws: string[];
 } {
-  let groupId = "default";
-  const dataKey = (key: string) => `widget:${groupId}:${key}`;
+  const dataKey = (key: string) => `widget:${key}`;
   return {
     redraws: [],
-    async setAppGroupId(id) {
-      groupId = id;
+    async setAppGroupId() {
+      // One app, one group: nothing here depends on its name.
     },
     async registerBackgroundCallback(callback) {
       this.backgroundCallback = callback;

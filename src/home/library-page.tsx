@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { Stack } from "expo-router";
+import { useEffect, useRef, useState } from "react";
 import { BackHandler, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 import type { WebView } from "react-native-webview";
@@ -14,6 +15,7 @@ export function LibraryPage() {
   const close = useCloseScreen();
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const [hasHistory, setHasHistory] = useState(false);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
@@ -26,6 +28,9 @@ export function LibraryPage() {
 
   return (
     <View style={styles.screen}>
+      {/* iOS: while the catalogue has pages behind it, the edge swipe is the page's own and steps
+          back through them; on its first page the swipe closes the screen, as the system back does. */}
+      <Stack.Screen options={{ gestureEnabled: !hasHistory }} />
       <Appbar.Header>
         <CloseAction onPress={close} />
         <Appbar.Content title="图书馆" />
@@ -33,8 +38,10 @@ export function LibraryPage() {
       <WebViewExample
         url={settings.libraryCatalogue}
         webViewRef={webView}
+        historyGestures
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
+          setHasHistory(state.canGoBack);
         }}
       />
     </View>

@@ -1,6 +1,7 @@
 import { Image, Linking, Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { builtInBanner } from "@/core/built-in-banners";
 import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
@@ -13,6 +14,8 @@ const CAPTION_BOTTOM = 20;
 
 function NoticePage({ img, title, url, width }: Props) {
   const theme = useTheme();
+  // The carousel has checked the address once for the whole list; "" is one it refused.
+  const picture = builtInBanner(img) ?? (img !== "" ? { uri: img } : undefined);
   return (
     <Pressable
       style={[styles.page, { width }]}
@@ -24,11 +27,12 @@ function NoticePage({ img, title, url, width }: Props) {
         if (isSafeAddress(url)) Linking.openURL(url).catch(() => undefined);
       }}
     >
-      {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
+      {/* The fill shows while the picture loads, and stands in when the address is not a web one
+          (the carousel has already emptied it). */}
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {isSafeAddress(img) ? (
-          <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        ) : null}
+        {picture === undefined ? null : (
+          <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        )}
       </View>
       {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
       <View
@@ -44,7 +48,10 @@ function NoticePage({ img, title, url, width }: Props) {
   );
 }
 
-/** One carousel page: the notice's picture with its caption; a tap opens its link outside the app. */
+/**
+ * One carousel page: the notice's picture with its caption; a tap opens its link outside the
+ * app. The addresses come checked by `decodeNotices`, "" where there is none to use.
+ */
 export function swiper(img: string, title: string, url: string, width: number) {
   return <NoticePage img={img} title={title} url={url} width={width} />;
 }

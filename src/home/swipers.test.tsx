@@ -1,7 +1,12 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
+import { useState } from "react";
 import { Image, Linking, StyleSheet } from "react-native";
 
+import { builtInBanner } from "@/core/built-in-banners";
+import { builtInNotices } from "@/core/built-in-notices";
+
+import * as safeAddress from "./safe-address";
 import { decodeNotices, swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
@@ -63,6 +68,13 @@ describe("swipers", () => {
     expect(between).toBe(page);
   });
 
+  test("the built-in notices show their pictures from the app's bundle, the backend's from its addresses", () => {
+    renderWithApp(swipers(JSON.stringify([...builtInNotices, notice(1)])));
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(pictures.slice(0, 5)).toEqual(builtInNotices.map((n) => builtInBanner(n.img)));
+    expect(pictures[5]).toEqual({ uri: "https://tavlo.app/banners/1.jpg" });
+  });
+
   test("a notice with an empty title is read out as 通知", () => {
     renderWithApp(swipers(JSON.stringify([{ ...notice(1), title: "" }])));
     expect(pageTitles()).toEqual(["通知"]);
@@ -73,6 +85,7 @@ describe("swipers", () => {
     "data:image/png;base64,AAAA",
     "file:///sdcard/banner.jpg",
     "banners/1.jpg",
+    "asset:banners/9.jpg",
     "",
   ])("a picture address %j is not loaded; the fill and the caption stay", (img) => {
     renderWithApp(swipers(JSON.stringify([{ ...notice(1), img }])));
@@ -134,6 +147,38 @@ describe("swipers", () => {
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     await Promise.resolve();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("address checks", () => {
+  test("each banner's addresses are checked once per notice list, not on every draw", () => {
+    const check = jest.spyOn(safeAddress, "isSafeAddress");
+    let show: (text: string) => void = () => undefined;
+    let redraw: () => void = () => undefined;
+    function Home() {
+      const [text, setText] = useState(JSON.stringify([notice(1), notice(2), notice(3)]));
+      const [, setDraws] = useState(0);
+      show = setText;
+      redraw = () => setDraws((n) => n + 1);
+      return swipers(text);
+    }
+    renderWithApp(<Home />);
+    expect(check).toHaveBeenCalledTimes(6);
+    act(() => redraw());
+    act(() => redraw());
+    expect(check).toHaveBeenCalledTimes(6);
+    act(() => show(JSON.stringify([notice(4)])));
+    expect(check).toHaveBeenCalledTimes(8);
+  });
+
+  test("an address past 2 KB is neither loaded nor opened, and is refused unparsed", () => {
+    const long = `https://tavlo.app/${"a".repeat(safeAddress.MAX_ADDRESS_LENGTH)}`;
+    const parse = jest.spyOn(globalThis, "URL");
+    renderWithApp(swipers(JSON.stringify([{ title: "长", url: long, img: long }])));
+    expect(parse).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(screen.getByRole("link", { name: "长" }));
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,10 @@
-import { Fragment, useState } from "react";
+import { Fragment, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { builtInBanner } from "@/core/built-in-banners";
 import type { Notice } from "@/core/built-in-notices";
 
+import { isSafeAddress } from "./safe-address";
 import { PAGE_HEIGHT, swiper } from "./swiper";
 
 const SIDE_MARGIN = 16;
@@ -17,7 +19,17 @@ function isNotice(value: unknown): value is Notice {
   );
 }
 
-/** The notices that can be shown; anything else in the list, or a list that is not one, shows nothing. */
+// Checked here, once per list rather than on every draw of every page: an address that may
+// not be opened or loaded becomes "".
+function withCheckedAddresses({ img, title, url }: Notice): Notice {
+  const picture = builtInBanner(img) !== undefined || isSafeAddress(img) ? img : "";
+  return { img: picture, title, url: isSafeAddress(url) ? url : "" };
+}
+
+/**
+ * The notices that can be shown, their addresses checked; anything else in the list, or a
+ * list that is not one, shows nothing.
+ */
 export function decodeNotices(noticeText: string): Notice[] {
   let decoded: unknown;
   try {
@@ -25,14 +37,14 @@ export function decodeNotices(noticeText: string): Notice[] {
   } catch {
     return [];
   }
-  return Array.isArray(decoded) ? decoded.filter(isNotice) : [];
+  return Array.isArray(decoded) ? decoded.filter(isNotice).map(withCheckedAddresses) : [];
 }
 
 function NoticeCarousel({ noticeText }: { noticeText: string }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
-  const notices = decodeNotices(noticeText);
+  const notices = useMemo(() => decodeNotices(noticeText), [noticeText]);
   return (
     <View
       style={styles.band}

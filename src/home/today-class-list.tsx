@@ -6,6 +6,7 @@ import { Text, useTheme } from "react-native-paper";
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { documentSight, documentStatus } from "@/core/document-status";
 import { EMPTY_TABLE, Globle } from "@/core/globle";
+import { settings } from "@/core/settings";
 import { DOCUMENT_RULES } from "@/documents/document-rules";
 import { classTables } from "@/timetable/class-tables";
 import {
@@ -16,6 +17,7 @@ import {
 } from "@/ui/document-states";
 import { isDarkMode } from "@/ui/theme";
 
+import { classMarks } from "./class-marks";
 import { singleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
@@ -31,7 +33,7 @@ function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
   return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
 }
 
-const TodayClassList = observer(function TodayClassList() {
+const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
   const dark = isDarkMode(useTheme());
   const sight = tableSight();
   if (sight !== "table") {
@@ -48,12 +50,17 @@ const TodayClassList = observer(function TodayClassList() {
       </View>
     );
   }
-  // The weekday is read at each rebuild; nothing redraws the list at midnight.
+  // The store's day moves at midnight, so the week and the weekday change together.
   const entries = todayEntries(
     classTables.first,
     classTables.second,
     Globle.week,
-    todayWeekdayNumber(),
+    todayWeekdayNumber(Globle.today),
+  );
+  const marks = classMarks(
+    entries.map((entry) => entry.period),
+    now,
+    settings.lastSlotEnd,
   );
 
   if (entries.length === 0) {
@@ -67,16 +74,16 @@ const TodayClassList = observer(function TodayClassList() {
     <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
       {entries.map((entry, index) => (
         <Fragment key={index}>
-          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color)}
+          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color, marks[index])}
         </Fragment>
       ))}
     </View>
   );
 });
 
-/** Today's courses from both class tables, redrawn whenever a table or the week changes. */
-export function todayclass() {
-  return <TodayClassList />;
+/** Today's courses from both class tables, redrawn whenever a table, the week or the minute changes. */
+export function todayclass(now: Date = new Date()) {
+  return <TodayClassList now={now} />;
 }
 
 // Translucent dark, so the boxes sit deeper than the panel over any background picture.

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { act } from "react";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { AppState, StyleSheet, type ViewStyle } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
 import { documentStatus } from "@/core/document-status";
@@ -75,8 +75,8 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     expect(rowLabels()).toEqual([
-      "大学英语，C305，08:10-09:45",
-      "线性代数，B203，10:15-11:50",
+      "大学英语，C305，08:10-09:45，进行中，还剩 45 分钟",
+      "线性代数，B203，10:15-11:50，75 分钟后",
       "体育，操场，14:30-16:05",
       "形势与政策，D101，14:30-16:05",
     ]);
@@ -92,7 +92,7 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("星期日")).toBeTruthy();
-    expect(rowLabels()).toEqual(["周日晚课，E101，19:10"]);
+    expect(rowLabels()).toEqual(["周日晚课，E101，19:10，610 分钟后"]);
   });
 
   test("the list follows a new download, a sign-out and a new week without a rebuild of the panel", () => {
@@ -102,7 +102,7 @@ describe("TodayClass", () => {
     act(() => {
       Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
     });
-    expect(rowLabels()).toEqual(["数学，A101，08:10-09:45"]);
+    expect(rowLabels()).toEqual(["数学，A101，08:10-09:45，进行中，还剩 45 分钟"]);
     act(() => {
       Globle.week = 6;
     });
@@ -240,5 +240,107 @@ describe("TodayClass", () => {
     renderWithApp(<TodayClass />, { dark });
     expect(panelFill()).toBe(panel);
     expect(fillBehind(screen.getByRole("summary"))).toBe(box);
+  });
+});
+
+describe("the class now and next", () => {
+  const day = () =>
+    tableText([
+      { weekday: 1, slot: 1, course: course("数学", "A101") },
+      { weekday: 1, slot: 2, course: course("物理", "A102") },
+      { weekday: 1, slot: 6, course: course("晚课", "A103") },
+      { weekday: 2, slot: 1, course: course("周二早课", "B101") },
+    ]);
+
+  function advance(ms: number): void {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test("the marks follow the clock minute by minute", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 9, 10) });
+    Globle.classtablejson = day();
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("进行中")).toBeTruthy();
+    expect(screen.getByText("还剩 35 分钟")).toBeTruthy();
+    expect(screen.getByText("65 分钟后")).toBeTruthy();
+    advance(20 * 60_000);
+    expect(screen.getByText("还剩 15 分钟")).toBeTruthy();
+    expect(screen.getByText("45 分钟后")).toBeTruthy();
+    advance(15 * 60_000);
+    expect(rowLabels()).toEqual([
+      "数学，A101，08:10-09:45，已结束",
+      "物理，A102，10:15-11:50，30 分钟后",
+      "晚课，A103，19:10",
+    ]);
+  });
+
+  test("an ended class is dimmed, the others are not", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0) });
+    Globle.classtablejson = day();
+    renderWithApp(<TodayClass />);
+    const opacity = screen
+      .getAllByRole("summary")
+      .map((row) => StyleSheet.flatten(row.props.style as ViewStyle).opacity ?? 1);
+    expect(opacity[0]).toBeLessThan(1);
+    expect(opacity.slice(1)).toEqual([1, 1]);
+  });
+
+  test("at midnight the list turns to the next day", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 23, 59, 30) });
+    // A day change counts the week afresh from the term start: this one puts the day in week 5.
+    Globle.termstart = "2024-05-06";
+    Globle.classtablejson = day();
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("星期一")).toBeTruthy();
+    advance(60_000);
+    expect(screen.getByText("星期二")).toBeTruthy();
+    expect(rowLabels()).toEqual(["周二早课，B101，08:10-09:45，490 分钟后"]);
+  });
+
+  test("a tick reads the decoded tables and parses nothing", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 9, 10) });
+    Globle.classtablejson = day();
+    renderWithApp(<TodayClass />);
+    const parse = jest.spyOn(JSON, "parse");
+    advance(5 * 60_000);
+    expect(screen.getByText("还剩 30 分钟")).toBeTruthy();
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  test("one timer, to the next minute boundary, and none while the app is in the background", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 9, 10, 40) });
+    Globle.classtablejson = day();
+    renderWithApp(<TodayClass />);
+    expect(jest.getTimerCount()).toBe(1);
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([event]) => event === "change")
+      .map(([, listener]) => listener as (state: string) => void);
+    act(() => listeners.forEach((listener) => listener("background")));
+    expect(jest.getTimerCount()).toBe(0);
+    // Back in front, the minute is read again at once.
+    jest.setSystemTime(new Date(2024, 5, 3, 10, 20));
+    act(() => listeners.forEach((listener) => listener("active")));
+    expect(screen.getByText("还剩 90 分钟")).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test.each([
+    [5, "第5周 · 6月3日"],
+    [1, "第1周 · 6月3日"],
+  ])("week %i: the line under the weekday reads %s", (week, text) => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.week = week;
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each([0, -3])("week %i: no week line", (week) => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.week = week;
+    renderWithApp(<TodayClass />);
+    expect(screen.queryByText(/^第.*周 · /)).toBeNull();
   });
 });

@@ -1,20 +1,27 @@
 import { useRouter } from "expo-router";
+import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { getTodayWeekday } from "@/calendar/weekday";
+import { Globle } from "@/core/globle";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
 import { todayclass } from "./today-class-list";
+import { useMinuteClock } from "./use-minute-clock";
+import { WeekDateLine } from "./week-date-line";
 
 /** The home screen's panel: today's weekday leading to the timetable, over today's courses. */
-export function TodayClass() {
+export const TodayClass = observer(function TodayClass() {
   const router = useRouter();
   const theme = useTheme();
   const dark = isDarkMode(theme);
-  const weekday = getTodayWeekday();
+  // Marks follow the minute clock; the day itself is the store's, which moves at midnight and on
+  // every return to the foreground, together with the week.
+  const now = useMinuteClock();
+  const weekday = getTodayWeekday(Globle.today);
   return (
     <View style={[styles.panel, { backgroundColor: dark ? "rgba(0,0,0,0.26)" : "#EEEEEE" }]}>
       <Pressable
@@ -30,10 +37,11 @@ export function TodayClass() {
         <Text style={styles.weekday}>{weekday}</Text>
         <Icon name="chevron_right" color={theme.colors.onSurface} />
       </Pressable>
-      {todayclass()}
+      <WeekDateLine now={Globle.today} />
+      {todayclass(now)}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 10, padding: 15, margin: 15 },

@@ -1,15 +1,5 @@
 import { courseColor } from "@/calendar/color-style";
-
-/** Start and end time of each slot; slot 0 is never used by the timetable and has no label. */
-export const periodLabels = [
-  "",
-  "08:10\n09:45",
-  "10:15\n11:50",
-  "11:50\n14:30",
-  "14:30\n16:05",
-  "16:25\n18:00",
-  "19:10\n",
-] as const;
+import { periodLabels } from "@/calendar/period-times";
 
 /** A course without a usable colour number still gets a bar, in a neutral grey. */
 export const NEUTRAL_COURSE_COLOR = "#BDBDBD";

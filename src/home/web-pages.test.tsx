@@ -1,16 +1,18 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { act } from "react";
-import { BackHandler } from "react-native";
+import { BackHandler, Linking } from "react-native";
 
 import { settings } from "@/core/settings";
 
 import { ElectricPageH5 } from "./electric-page-h5";
 import { LibraryPage } from "./library-page";
-import { mockRouter } from "../../test/mock-router";
+import { mockRouter, mockScreenOptions } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
 
 type StubProps = Record<string, unknown> & {
   onNavigationStateChange?: (state: { canGoBack: boolean }) => void;
+  onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
 };
 
 // The native web view does not exist under jest: a stub keeps its props and hands out a controller.
@@ -60,10 +62,79 @@ const WEB_VIEW_SETTINGS = {
   javaScriptEnabled: true,
   mediaPlaybackRequiresUserAction: true,
   allowsInlineMediaPlayback: false,
-  allowsBackForwardNavigationGestures: false,
   webviewDebuggingEnabled: false,
-  originWhitelist: ["http://*", "https://*"],
+  incognito: true,
+  // Every address reaches the app's own decision; none is handed on by the view itself.
+  originWhitelist: ["*"],
 };
+
+const openURL = jest.spyOn(Linking, "openURL");
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  mockScreenOptions.current = undefined;
+});
+
+function askToLoad(url: string, isTopFrame = true): boolean | undefined {
+  let allowed: boolean | undefined;
+  act(() => {
+    allowed = mockWebView.props?.onShouldStartLoadWithRequest?.({ url, isTopFrame });
+  });
+  return allowed;
+}
+
+function openWindow(targetUrl: string): void {
+  act(() => mockWebView.props?.onOpenWindow?.({ nativeEvent: { targetUrl } }));
+}
+
+const CATALOGUE_ORIGIN = new URL(settings.libraryCatalogue).origin;
+const ELECTRICITY_PAGE = "https://ele.example.edu.cn/h5?card=1";
+
+// What each page does with an address its page asks for, by the web view's own two ways in.
+const NAVIGATIONS = [
+  ["library", `${CATALOGUE_ORIGIN}/sms/opac/book?id=7`, "load"],
+  ["library", "https://elsewhere.example/sign-in", "open outside"],
+  ["library", "http://opac.tavlo-university.edu.cn.evil.example:8089/", "open outside"],
+  ["library", "intent://scan/#Intent;scheme=zxing;end", "refuse"],
+  ["library", "tavlo://settings", "refuse"],
+  ["electricity", "https://ele.example.edu.cn/h5/history", "load"],
+  ["electricity", "http://ele.example.edu.cn/h5/history", "open outside"],
+  ["electricity", "tel:10086", "refuse"],
+  ["electricity", "weixin://dl/business", "refuse"],
+] as const;
+
+function renderPage(page: "library" | "electricity") {
+  return renderWithApp(
+    page === "library" ? <LibraryPage /> : <ElectricPageH5 url={ELECTRICITY_PAGE} />,
+  );
+}
+
+describe("both pages keep to their site", () => {
+  test.each(NAVIGATIONS)("%s: a link to %s → %s", (page, address, choice) => {
+    renderPage(page);
+    expect(askToLoad(address)).toBe(choice === "load");
+    if (choice === "open outside") expect(openURL).toHaveBeenCalledWith(address);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(NAVIGATIONS)("%s: window.open of %s → %s", (page, address, choice) => {
+    renderPage(page);
+    const first = mockWebView.props?.source;
+    openWindow(address);
+    const loaded = mockWebView.props?.source;
+    if (choice === "load") expect(loaded).toEqual({ uri: address });
+    else expect(loaded).toEqual(first);
+    if (choice === "open outside") expect(openURL).toHaveBeenCalledWith(address);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test("a frame of the page never sends the student elsewhere", () => {
+    renderPage("library");
+    expect(askToLoad("https://ads.example/frame", false)).toBe(false);
+    expect(askToLoad("about:blank", false)).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
 
 function expectNoScriptChannels(props: StubProps | undefined) {
   expect(props?.injectedJavaScript).toBeUndefined();
@@ -80,6 +151,16 @@ describe("LibraryPage", () => {
       ...WEB_VIEW_SETTINGS,
     });
     expectNoScriptChannels(mockWebView.props);
+  });
+
+  test("the iOS edge swipe steps back through the catalogue, and closes the screen on its first page", () => {
+    renderWithApp(<LibraryPage />);
+    expect(mockWebView.props?.allowsBackForwardNavigationGestures).toBe(true);
+    expect(mockScreenOptions.current).toEqual({ gestureEnabled: true });
+    navigate(true);
+    expect(mockScreenOptions.current).toEqual({ gestureEnabled: false });
+    navigate(false);
+    expect(mockScreenOptions.current).toEqual({ gestureEnabled: true });
   });
 
   test("after two links, back steps twice inside the page and the third back closes it", () => {
@@ -137,7 +218,11 @@ describe("ElectricPageH5", () => {
   test("shows the student's page with the web view settings", () => {
     renderWithApp(<ElectricPageH5 url={PAGE} />);
     expect(screen.getByText("电力照明")).toBeTruthy();
-    expect(mockWebView.props).toMatchObject({ source: { uri: PAGE }, ...WEB_VIEW_SETTINGS });
+    expect(mockWebView.props).toMatchObject({
+      source: { uri: PAGE },
+      ...WEB_VIEW_SETTINGS,
+      allowsBackForwardNavigationGestures: false,
+    });
     expectNoScriptChannels(mockWebView.props);
   });
 

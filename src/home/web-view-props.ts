@@ -6,4 +6,6 @@ export type WebViewExampleProps = {
   /** Handed the web view's controller once it exists. */
   webViewRef?: Ref<WebView>;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
+  /** iOS: the edge swipes step through the page's own history. */
+  historyGestures?: boolean;
 };

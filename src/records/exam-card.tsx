@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple } from "react-native-paper";
+import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
+import { examCountdown } from "@/calendar/exam-time";
 import { readExam } from "@/documents/record-reading";
 import type { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
@@ -50,11 +51,13 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
   const place = `${exam.campus ?? ""}   ${exam.room ?? ""}`;
   // Only the first blank breaks, so the date sits above the hours.
   const time = (exam.time ?? "").replace(" ", "\n");
-  const label = [name, exam.campus, exam.room, exam.time]
+  const countdown = examCountdown(exam.time, new Date());
+  const theme = useTheme();
+  const label = [name, exam.campus, exam.room, exam.time, countdown?.text]
     .filter((part) => part !== undefined && part !== "")
     .join(" ");
   return (
-    <Card mode="elevated">
+    <Card mode="elevated" style={countdown?.ended ? styles.ended : undefined}>
       <TouchableRipple
         borderless
         style={styles.press}
@@ -70,7 +73,21 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
             <Text style={styles.name}>{shown}</Text>
             <Text style={styles.place}>{place}</Text>
           </View>
-          <Text style={styles.time}>{time}</Text>
+          <View style={styles.right}>
+            <Text style={styles.time}>{time}</Text>
+            {countdown && (
+              <Text
+                style={[
+                  styles.countdown,
+                  {
+                    color: countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
+                  },
+                ]}
+              >
+                {countdown.text}
+              </Text>
+            )}
+          </View>
         </Card.Content>
       </TouchableRipple>
     </Card>
@@ -85,5 +102,9 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: "bold" },
   place: { fontSize: 14 },
+  right: { alignItems: "flex-end", gap: 4 },
   time: { fontSize: 14, fontWeight: "bold", textAlign: "right" },
+  countdown: { fontSize: 13, fontWeight: "bold" },
+  // An exam that is over stays in its list and order, only stepped back.
+  ended: { opacity: 0.5 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
+import { StyleSheet, type ViewStyle } from "react-native";
 
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -275,5 +276,73 @@ describe("ExamsPage", () => {
         { numRuns: 50 },
       );
     });
+  });
+});
+
+describe("exam countdowns", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test("each card with a readable date counts down beside its time; order and lists stay", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    openExams(
+      [
+        exam("已考", { time: "2024-06-19 09:00-11:00" }),
+        exam("上午", { time: "2024-06-20 09:00-11:00" }),
+      ],
+      [
+        exam("下午", { time: "2024-06-20 14:00-16:00" }),
+        exam("明天", { time: "2024-06-21 09:00-11:00" }),
+      ],
+      [exam("下月", { time: "2024-07-01 09:00-11:00" }), exam("待定", { time: "待定" })],
+    );
+    expect(shownNames()).toEqual(["下月", "待定", "下午", "明天", "已考", "上午"]);
+    const labels = screen
+      .getAllByRole("button")
+      .map((node) => String(node.props.accessibilityLabel))
+      .filter((label) => label !== "返回");
+    expect(labels).toEqual([
+      "下月 东校区 明德楼A201 2024-07-01 09:00-11:00 还有 11 天",
+      "待定 东校区 明德楼A201 待定",
+      "下午 东校区 明德楼A201 2024-06-20 14:00-16:00 今天",
+      "明天 东校区 明德楼A201 2024-06-21 09:00-11:00 明天",
+      "已考 东校区 明德楼A201 2024-06-19 09:00-11:00 已结束",
+      "上午 东校区 明德楼A201 2024-06-20 09:00-11:00 已结束",
+    ]);
+    expect(screen.getAllByText("已结束")).toHaveLength(2);
+    expect(screen.getByText("还有 11 天")).toBeOnTheScreen();
+  });
+
+  test("ended exams are dimmed, the others are not", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    openExams(
+      [
+        exam("已考", { time: "2024-06-19 09:00-11:00" }),
+        exam("将考", { time: "2024-06-22 09:00" }),
+      ],
+      [],
+      [],
+    );
+    const cardOpacity = (name: string) => {
+      let node = screen.getByText(name).parent;
+      for (; node; node = node.parent) {
+        const opacity = StyleSheet.flatten(node.props.style as ViewStyle)?.opacity;
+        if (opacity !== undefined) return opacity;
+      }
+      return 1;
+    };
+    expect(cardOpacity("已考")).toBeLessThan(1);
+    expect(cardOpacity("将考")).toBe(1);
+  });
+
+  test("the countdowns read the decoded records: every decode is of a stored list", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    const parse = jest.spyOn(JSON, "parse");
+    openExams([exam("甲", { time: "2024-06-25 09:00" })], [], [exam("乙", { time: "待定" })]);
+    expect(screen.getByText("还有 5 天")).toBeOnTheScreen();
+    const stored = [Globle.exams1json, Globle.exams2json, Globle.exams3json];
+    expect(parse.mock.calls.every(([text]) => stored.includes(text as string))).toBe(true);
+    parse.mockRestore();
   });
 });

@@ -8,18 +8,21 @@ import { materialGreen, materialRed } from "@/ui/palette-colors";
 
 import { showGradeDetail } from "./grade-detail";
 import { coverTermString, selectTermInfos } from "./term-operations";
+import { summaryText, termSummary } from "./term-summary";
 
 type Props = { term: string; records: readonly gradesJSON[] };
 
 /** One term's card body: the heading, a divider and a line per course. */
 export function gradesByTerm({ term, records }: Props) {
+  const lines = selectTermInfos(records, term);
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
         {coverTermString(term)}
       </Text>
+      <Text style={styles.summary}>{summaryText(termSummary(lines))}</Text>
       <Divider style={styles.divider} />
-      {selectTermInfos(records, term).map((record, index) => (
+      {lines.map((record, index) => (
         <GradeLine key={index} record={record} />
       ))}
     </View>
@@ -55,6 +58,7 @@ function GradeLine({ record }: { record: gradesJSON }) {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: "bold", paddingVertical: 8 },
+  summary: { fontSize: 13, opacity: 0.7, paddingBottom: 8 },
   divider: { marginBottom: 4 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 12 },
   name: { flex: 1, fontSize: 16 },

@@ -13,6 +13,7 @@ import {
 } from "@/ui/document-states";
 
 import { gradesByTerm } from "./grades-by-term";
+import { GradesOverview } from "./grades-overview";
 import { Loginout } from "./loginout";
 import { storedRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
@@ -37,6 +38,7 @@ export const gradesPage = observer(function GradesPage() {
   const terms = selectTermGrades(records).reverse();
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      {terms.length > 0 && <GradesOverview records={records} />}
       {terms.map((term) => (
         <Card
           key={term}

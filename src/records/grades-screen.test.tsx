@@ -315,3 +315,44 @@ describe("Grades", () => {
     });
   });
 });
+
+describe("term summaries", () => {
+  const grades = [
+    full({ term: "2022-2023-1", courseName: "物理", credit: "4", GPA: "0", isPassed: false }),
+    full({ term: "2022-2023-1", courseName: "数学", credit: "5.0", GPA: "4.2" }),
+    full({ term: "2022-2023-2", courseName: "物理(重修)", credit: "4", GPA: "2.0" }),
+    full({ term: "2022-2023-2", courseName: "网络", point: "缓考", credit: "3.5", GPA: "" }),
+    full({ term: "2023-2024-1", courseName: "摄影", point: "合格", credit: "1", GPA: "" }),
+  ];
+
+  test("a line under each term's heading, and the figures of all terms above the first", () => {
+    openGrades(grades);
+    expect(screen.getByText("2门课程 · 9学分 · 已获5学分 · 平均绩点 2.33")).toBeOnTheScreen();
+    expect(screen.getByText("2门课程 · 7.5学分 · 已获4学分 · 平均绩点 2.00")).toBeOnTheScreen();
+    // No numeric grade point in the term: no average, rather than 0.
+    expect(screen.getByText("1门课程 · 1学分 · 已获1学分")).toBeOnTheScreen();
+    // The retake replaces the failed attempt over all terms.
+    const overview = screen.getByRole("summary", { name: /^全部学期/ });
+    expect(overview.props.accessibilityLabel).toBe(
+      "全部学期，4门课程 · 13.5学分 · 已获10学分 · 平均绩点 3.22",
+    );
+    const order = screen
+      .getAllByRole("summary")
+      .map((node) => String(node.props.accessibilityLabel).split("，")[0]);
+    expect(order[0]).toBe("全部学期");
+  });
+
+  test("the figures come from the one decode of the opening", () => {
+    const parse = jest.spyOn(JSON, "parse");
+    openGrades(grades);
+    const decodes = parse.mock.calls.filter(([text]) => text === Globle.gradesjson);
+    expect(decodes).toHaveLength(1);
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
+  test("no card of all terms when there are no grades", () => {
+    openGrades([]);
+    expect(screen.queryByRole("summary", { name: /^全部学期/ })).toBeNull();
+  });
+});

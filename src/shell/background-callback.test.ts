@@ -27,6 +27,18 @@ describe("backgroundCallback", () => {
     expect(bridge.redraws).toEqual([]);
   });
 
+  test("counts made before the app handed over its group id are kept", async () => {
+    const bridge = createJsWidgetBridge();
+    for (let i = 0; i < 3; i++) await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+    await bridge.setAppGroupId("group.app.tavlo.remaster");
+    await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+    expect(await bridge.getData(COUNTER_KEY, 0)).toBe(4);
+    // A second bridge, as the app's own run would open, reads the same count.
+    const appSide = createJsWidgetBridge();
+    await appSide.setAppGroupId("group.app.tavlo.remaster");
+    expect(await appSide.getData(COUNTER_KEY, 0)).toBe(4);
+  });
+
   test("signing out keeps the counter", async () => {
     const bridge = createJsWidgetBridge();
     await backgroundCallback(new URL("tavlo://updatecounter"), bridge);

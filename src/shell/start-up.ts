@@ -7,6 +7,8 @@ import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { widgetBridge } from "@/core/widget-bridge";
 
+import { watchDayChanges } from "./day-watch";
+
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
 
 const APP_STATE_NAMES: Record<AppStateStatus, LifecycleState> = {
@@ -21,6 +23,8 @@ const APP_STATE_NAMES: Record<AppStateStatus, LifecycleState> = {
 export function onLifecycleChange(state: LifecycleState): void {
   debugLog(`:didChangeAppLifecycleState:${state}`);
   if (state !== "resumed") return;
+  // The phone may have slept through midnight, or its clock was moved.
+  Globle.recountDay();
   if (Globle.isLogined) downloadUserData(Globle.username, Globle.password);
 }
 
@@ -32,6 +36,7 @@ export function startUp(): void {
   started = true;
   void initializeLocales();
   initSys();
+  watchDayChanges();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });

@@ -1,7 +1,7 @@
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { EMPTY_SLOT, classTables, slotAt, weekSlots } from "./class-tables";
-import { course, tableText } from "./test-tables";
+import { course, tableText } from "../../test/class-table-fixtures";
 
 beforeEach(() => resetGlobleForTests());
 

@@ -25,9 +25,9 @@ function DayCell({ name, date, today }: DayProps) {
 
 /** The month and the seven dates of the shown week; today is filled in the current week only. */
 export const MonthDate = observer(function MonthDate() {
-  const { selectWeek, week } = Globle;
+  const { selectWeek, week, today } = Globle;
   // Only the day of the month is compared: within one week each occurs once.
-  const todayDate = new Date().getDate();
+  const todayDate = today.getDate();
   return (
     <View style={styles.row}>
       <View

@@ -5,8 +5,8 @@ import { colorStyle } from "@/calendar/color-style";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialGrey } from "@/ui/palette-colors";
 
-import { course, tableText, termStartForWeek } from "./test-tables";
 import { TimeSheet } from "./time-sheet";
+import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.

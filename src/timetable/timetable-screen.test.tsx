@@ -4,8 +4,8 @@ import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { isDarkImage } from "@/picture/dark-image";
 
-import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
+import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 

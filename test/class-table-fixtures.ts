@@ -1,4 +1,4 @@
-import { formatLocalDate } from "../../server/fixtures/term-start";
+import { formatLocalDate } from "../server/fixtures/term-start";
 
 export type Leaf = Record<string, unknown>;
 

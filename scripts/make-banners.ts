@@ -1,4 +1,6 @@
-/** Writes the five notice banners to server/public/banners/N.jpg. Run with `npx tsx server/make-banners.ts`. */
+// Writes the five notice banners to images/banners/N.jpg: the built-in notices' pictures, shipped
+// with the app, which the demo backend serves for its own notice list too.
+// Run: npx tsx scripts/make-banners.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -96,7 +98,7 @@ function paint(banner: Banner): Uint8Array {
   return data;
 }
 
-const outDir = path.join(__dirname, "public", "banners");
+const outDir = path.join(__dirname, "..", "images", "banners");
 mkdirSync(outDir, { recursive: true });
 BANNERS.forEach((banner, index) => {
   const jpeg = encode({ width: WIDTH, height: HEIGHT, data: paint(banner) }, QUALITY);

@@ -1,0 +1,58 @@
+// Export build against decode: `npx tsx bench/calendar-export.bench.ts`. Building the demo's whole
+// term as an iCalendar file (both tables, every exam) against JSON.parse of both class tables.
+import { performance } from "node:perf_hooks";
+
+import { firstClassTable, secondClassTable } from "../server/fixtures";
+import { examLists } from "../server/fixtures/exams";
+import { demoTermStart } from "../server/fixtures/term-start";
+import { buildTermCalendar } from "../src/calendar/term-calendar";
+
+const termstart = demoTermStart();
+const firstText = JSON.stringify(firstClassTable());
+const secondText = JSON.stringify(secondClassTable());
+const lists = examLists(termstart);
+const exams = [...lists.exams3, ...lists.exams2, ...lists.exams1];
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function measure(runs: number, work: () => unknown): number {
+  let sink: unknown;
+  for (let i = 0; i < 10; i++) sink = work();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    sink = work();
+    samples.push(performance.now() - start);
+  }
+  if (sink === Symbol.for("never")) console.log(sink);
+  return median(samples);
+}
+
+const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
+const tables = [JSON.parse(firstText) as unknown, JSON.parse(secondText) as unknown];
+let size = 0;
+const build = measure(60, () => {
+  const text = buildTermCalendar({
+    termstart,
+    tables,
+    exams,
+    weeks: 22,
+    lastSlotEnd: "21:35",
+    timeZone: "Asia/Shanghai",
+  });
+  size = text.length;
+  return text;
+});
+
+const ratio = build / decode;
+console.log(`decode both tables: median ${decode.toFixed(3)} ms`);
+console.log(
+  `export build (${(size / 1024).toFixed(0)} KB of iCalendar): median ${build.toFixed(3)} ms, ratio ${ratio.toFixed(2)}`,
+);
+const failures: string[] = [];
+if (ratio > 3) failures.push(`export build is ${ratio.toFixed(2)} decodes (goal 3)`);
+for (const failure of failures) console.log("FAIL " + failure);
+process.exitCode = failures.length ? 1 : 0;

@@ -1,0 +1,52 @@
+// The home screen's minute tick against decode: `npx tsx bench/minute-tick.bench.ts`. A tick
+// rebuilds today's list from the decoded tables and marks it; it must not cost a decode.
+import { performance } from "node:perf_hooks";
+
+import { firstClassTable, secondClassTable } from "../server/fixtures";
+import { classMarks } from "../src/home/class-marks";
+import { todayEntries } from "../src/home/today-entries";
+
+const firstText = JSON.stringify(firstClassTable());
+const secondText = JSON.stringify(secondClassTable());
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function measure(runs: number, work: (run: number) => unknown): number {
+  let sink: unknown;
+  for (let i = 0; i < 50; i++) sink = work(i);
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    sink = work(i);
+    samples.push(performance.now() - start);
+  }
+  if (sink === Symbol.for("never")) console.log(sink);
+  return median(samples);
+}
+
+const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
+const first: unknown = JSON.parse(firstText);
+const second: unknown = JSON.parse(secondText);
+const tick = measure(5000, (run) => {
+  // Monday of week 5 (the demo's busiest day, with a clash), a minute further each run.
+  const now = new Date(2026, 11, 14, 8, run % 840);
+  const entries = todayEntries(first, second, 5, 1);
+  return classMarks(
+    entries.map((entry) => entry.period),
+    now,
+    "21:35",
+  );
+});
+
+const ratio = tick / decode;
+console.log(`decode both tables: median ${decode.toFixed(3)} ms`);
+console.log(
+  `minute tick (today's list and its marks): median ${tick.toFixed(4)} ms, ratio ${ratio.toFixed(4)}`,
+);
+const failures: string[] = [];
+if (ratio > 0.05) failures.push(`minute tick is ${ratio.toFixed(3)} of a decode (goal 0.05)`);
+for (const failure of failures) console.log("FAIL " + failure);
+process.exitCode = failures.length ? 1 : 0;

@@ -1,0 +1,84 @@
+import ICAL from "ical.js";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { classTables } from "@/timetable/class-tables";
+import { dialogStore } from "@/ui/dialogs";
+
+import { exportTimetable } from "./export-timetable";
+import { firstClassTable, secondClassTable } from "../../server/fixtures/class-tables";
+import { examLists } from "../../server/fixtures/exams";
+
+const sharing = jest.requireMock("expo-sharing") as {
+  isAvailableAsync: jest.Mock;
+  shareAsync: jest.Mock;
+};
+const files = jest.requireMock("expo-file-system") as { __written: Map<string, string> };
+
+function dialogTitles(): string[] {
+  return dialogStore.open.map((dialog) => ("title" in dialog ? dialog.title : dialog.text));
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+});
+
+function signInWithDemoData(): void {
+  const lists = examLists("2026-11-16");
+  Globle.isLogined = true;
+  Globle.termstart = "2026-11-16";
+  Globle.classtablejson = JSON.stringify(firstClassTable());
+  Globle.classtable2json = JSON.stringify(secondClassTable());
+  Globle.exams1json = JSON.stringify(lists.exams1);
+  Globle.exams2json = JSON.stringify(lists.exams2);
+  Globle.exams3json = JSON.stringify(lists.exams3);
+}
+
+describe("exportTimetable", () => {
+  test("signed out: the usual dialog and nothing written or shared", async () => {
+    await exportTimetable();
+    expect(dialogTitles()).toEqual(["您还没有登录"]);
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    expect(files.__written.size).toBe(0);
+  });
+
+  test("signed in: the term is written to the cache and offered as a calendar file", async () => {
+    signInWithDemoData();
+    await exportTimetable();
+    expect(dialogTitles()).toEqual([]);
+    const [uri, options] = sharing.shareAsync.mock.calls[0] as [string, { mimeType: string }];
+    expect(uri).toBe("file:///cache/tavlo-课表.ics");
+    expect(options.mimeType).toBe("text/calendar");
+    const calendar = new ICAL.Component(ICAL.parse(files.__written.get(uri)!));
+    const summaries = calendar
+      .getAllSubcomponents("vevent")
+      .map((event) => String(event.getFirstPropertyValue("summary")));
+    expect(summaries).toContain("高等数学A(下)");
+    // The exams in the exams screen's order, list 3 first.
+    expect(summaries.filter((name) => name.startsWith("考试："))[0]).toBe(
+      `考试：${examLists("2026-11-16").exams3[0]!.courseName}`,
+    );
+  });
+
+  test("the stored class tables are not decoded again for the export", async () => {
+    signInWithDemoData();
+    // The screens have already read the tables, as they have by the time settings is open.
+    expect([classTables.first, classTables.second].every(Array.isArray)).toBe(true);
+    const parse = jest.spyOn(JSON, "parse");
+    await exportTimetable();
+    const tableDecodes = parse.mock.calls.filter(
+      ([text]) => text === Globle.classtablejson || text === Globle.classtable2json,
+    );
+    expect(tableDecodes).toHaveLength(0);
+    parse.mockRestore();
+  });
+
+  test.each([
+    ["no sharing on the phone", () => sharing.isAvailableAsync.mockResolvedValueOnce(false)],
+    ["the share sheet fails", () => sharing.shareAsync.mockRejectedValueOnce(new Error("gone"))],
+  ])("%s: the student is told the export failed", async (_name, arrange) => {
+    signInWithDemoData();
+    arrange();
+    await exportTimetable();
+    expect(dialogTitles()).toEqual(["导出失败"]);
+  });
+});

@@ -1,0 +1,152 @@
+import ICAL from "ical.js";
+
+import type { examsJSON } from "@/documents/records";
+
+import { buildTermCalendar, type TermCalendarInput } from "./term-calendar";
+import { firstClassTable, secondClassTable } from "../../server/fixtures/class-tables";
+import { examLists } from "../../server/fixtures/exams";
+
+const TERMSTART = "2026-11-16";
+const lists = examLists(TERMSTART);
+const EXAMS: examsJSON[] = [...lists.exams3, ...lists.exams2, ...lists.exams1];
+
+const input = (overrides: Partial<TermCalendarInput> = {}): TermCalendarInput => ({
+  termstart: TERMSTART,
+  tables: [firstClassTable(), secondClassTable()],
+  exams: EXAMS,
+  weeks: 22,
+  lastSlotEnd: "21:35",
+  timeZone: "Asia/Shanghai",
+  ...overrides,
+});
+
+type Parsed = { events: ICAL.Event[]; zones: ICAL.Component[] };
+
+function parse(text: string): Parsed {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const zones = calendar.getAllSubcomponents("vtimezone");
+  for (const zone of zones) ICAL.TimezoneService.register(zone);
+  return { events: calendar.getAllSubcomponents("vevent").map((e) => new ICAL.Event(e)), zones };
+}
+
+/** The filled slots of the fixture over weeks 1..22, counted straight from the tables. */
+function filledSlots(): number {
+  let count = 0;
+  for (const table of [firstClassTable(), secondClassTable()]) {
+    for (let week = 1; week <= 22; week++) {
+      for (let weekday = 1; weekday <= 7; weekday++) {
+        for (let slot = 1; slot <= 6; slot++) {
+          if (table[week]?.[weekday]?.[slot]?.courseName) count++;
+        }
+      }
+    }
+  }
+  return count;
+}
+
+const realZone = process.env.TZ;
+// A phone set to another zone (with its own daylight saving) must still export Beijing hours.
+beforeAll(() => {
+  process.env.TZ = "America/New_York";
+});
+afterAll(() => {
+  process.env.TZ = realZone;
+});
+
+describe("buildTermCalendar", () => {
+  test("one event per filled slot of both tables, plus every exam", () => {
+    const { events, zones } = parse(buildTermCalendar(input()));
+    const exams = events.filter((event) => event.summary.startsWith("考试："));
+    expect(events.length - exams.length).toBe(filledSlots());
+    expect(exams.map((event) => event.summary)).toEqual(
+      EXAMS.map((exam) => `考试：${exam.courseName}`),
+    );
+    expect(zones.map((zone) => zone.getFirstPropertyValue("tzid"))).toEqual(["Asia/Shanghai"]);
+  });
+
+  test("a clash slot gives two events at the same time", () => {
+    const { events } = parse(buildTermCalendar(input()));
+    // Week 1 Monday is 2026-11-16; slot 5 holds 数字逻辑 and, in the second table, 职业生涯规划.
+    const at = events.filter((event) => event.startDate.toString() === "2026-11-16T16:25:00");
+    expect(at.map((event) => event.summary).sort()).toEqual(["数字逻辑", "职业生涯规划"].sort());
+  });
+
+  test.each([
+    // summary, local start, local end, UTC start
+    ["高等数学A(下)", "2026-11-16T08:10:00", "2026-11-16T09:45:00", "2026-11-16T00:10:00.000Z"],
+    ["形势与政策", "2026-11-18T19:10:00", "2026-11-18T21:35:00", "2026-11-18T11:10:00.000Z"],
+    ["英语角", "2026-11-24T11:50:00", "2026-11-24T14:30:00", "2026-11-24T03:50:00.000Z"],
+    ["大学生心理健康", "2026-11-22T10:15:00", "2026-11-22T11:50:00", "2026-11-22T02:15:00.000Z"],
+  ])("%s starts at %s Beijing time", (summary, start, end, utc) => {
+    const { events } = parse(buildTermCalendar(input()));
+    const event = events.find((e) => e.summary === summary && e.startDate.toString() === start);
+    expect(event).toBeDefined();
+    expect(event!.startDate.zone?.tzid).toBe("Asia/Shanghai");
+    expect(event!.endDate.toString()).toBe(end);
+    expect(event!.startDate.toJSDate().toISOString()).toBe(utc);
+  });
+
+  test("an event carries the room, the teacher and the periods", () => {
+    const { events } = parse(buildTermCalendar(input()));
+    const event = events.find((e) => e.summary === "高等数学A(下)")!;
+    expect(event.location).toBe("明德楼A201");
+    expect(event.description).toBe("教师：王建国\n节次：1-2节");
+  });
+
+  test("an exam keeps its hours, its place and its details", () => {
+    const { events } = parse(buildTermCalendar(input()));
+    const physics = events.find((e) => e.summary === "考试：大学物理B")!;
+    const expected = lists.exams1.find((exam) => exam.courseName === "大学物理B")!;
+    const [date, hours] = expected.time.split(" ");
+    expect(physics.startDate.toString()).toBe(`${date}T${hours!.split("-")[0]}:00`);
+    expect(physics.endDate.toString()).toBe(`${date}T${hours!.split("-")[1]}:00`);
+    expect(physics.location).toBe("东校区 理学楼C301");
+    expect(physics.description).toBe(
+      "座位号：32\n准考证号：2023123402\n备注：携带计算器，禁止使用手机",
+    );
+  });
+
+  test("an exam with a date only is a day-long event; one with no readable date is left out", () => {
+    const exams: examsJSON[] = [
+      { courseName: "体育", time: "2027-01-05" },
+      { courseName: "待定", time: "待定" },
+      { courseName: "无时间" },
+    ];
+    const { events } = parse(buildTermCalendar(input({ tables: [], exams })));
+    expect(events.map((event) => event.summary)).toEqual(["考试：体育"]);
+    expect(events[0]!.startDate.isDate).toBe(true);
+    expect(events[0]!.startDate.toString()).toBe("2027-01-05");
+  });
+
+  test("UIDs are unique and the same in a second export", () => {
+    const uids = (text: string) => parse(text).events.map((event) => event.uid);
+    const first = uids(buildTermCalendar(input()));
+    const second = uids(buildTermCalendar(input({ stamp: new Date(2030, 0, 1) })));
+    expect(new Set(first).size).toBe(first.length);
+    expect(second).toEqual(first);
+  });
+
+  test("a moved exam keeps its UID", () => {
+    const moved = EXAMS.map((exam, index) =>
+      index === 0 ? { ...exam, time: "2027-02-01 08:00-10:00" } : exam,
+    );
+    const uid = (exams: examsJSON[]) =>
+      parse(buildTermCalendar(input({ tables: [], exams }))).events[0]!.uid;
+    expect(uid(moved)).toBe(uid(EXAMS));
+  });
+
+  test("the text encoder is the real one again after a build", () => {
+    const encoder = globalThis.TextEncoder;
+    buildTermCalendar(input());
+    expect(globalThis.TextEncoder).toBe(encoder);
+    expect(new TextEncoder().encode("课").length).toBe(3);
+  });
+
+  test.each([
+    ["unreadable tables", [null, "x", [[["not a slot"]]]]],
+    ["the placeholder", [[[[]]], [[[]]]]],
+  ])("%s give no course events and no failure", (_name, tables) => {
+    const { events } = parse(buildTermCalendar(input({ tables, exams: [] })));
+    expect(events).toHaveLength(0);
+  });
+});

@@ -1,0 +1,172 @@
+import ical, { type ICalCalendar } from "ical-generator";
+
+import type { examsJSON } from "@/documents/records";
+
+import { readExamTime } from "./exam-time";
+import { periodLabels, periodTime } from "./period-times";
+import { parseTermStart } from "./teaching-week";
+import { vtimezoneOf } from "./time-zones";
+
+export type TermCalendarInput = {
+  termstart: string;
+  /** The decoded class tables, first then second; either may be unreadable. */
+  tables: readonly unknown[];
+  exams: readonly examsJSON[];
+  weeks: number;
+  lastSlotEnd: string;
+  timeZone: string;
+  /** The stamp written on every event; the export's own moment by default. */
+  stamp?: Date;
+};
+
+const SLOTS = [1, 2, 3, 4, 5, 6] as const;
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
+const UID_DOMAIN = "tavlo.app";
+
+function asText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+function leafAt(table: unknown, week: number, weekday: number, slot: number) {
+  const leaf: unknown = (table as unknown[][][] | undefined)?.[week]?.[weekday]?.[slot];
+  if (typeof leaf !== "object" || leaf === null || Array.isArray(leaf)) return undefined;
+  return leaf as Record<string, unknown>;
+}
+
+/** FNV-1a over UTF-16 code units: short, stable across runs and platforms. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, "0");
+}
+
+/**
+ * A local date-time whose wall clock is the given day and minute. The generator writes the
+ * wall clock with the calendar's TZID, so the event keeps the university's hours whatever
+ * zone the phone is set to.
+ */
+function wallClock(base: Date, dayOffset: number, minutes: number): Date {
+  return new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate() + dayOffset,
+    Math.floor(minutes / 60),
+    minutes % 60,
+  );
+}
+
+function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
+  const termStart = parseTermStart(input.termstart);
+  input.tables.forEach((table, tableIndex) => {
+    for (let week = 1; week <= input.weeks; week++) {
+      for (const weekday of WEEKDAYS) {
+        for (const slot of SLOTS) {
+          const leaf = leafAt(table, week, weekday, slot);
+          const courseName = asText(leaf?.courseName);
+          const time = periodTime(periodLabels[slot], input.lastSlotEnd);
+          if (!leaf || courseName === "" || !time) continue;
+          const day = (week - 1) * 7 + (weekday - 1);
+          const teacher = asText(leaf.teacher);
+          const period = asText(leaf.period);
+          calendar.createEvent({
+            id: `${input.termstart}-w${week}-d${weekday}-s${slot}-t${tableIndex + 1}-${fingerprint(courseName)}@${UID_DOMAIN}`,
+            start: wallClock(termStart, day, time.start),
+            end: wallClock(termStart, day, time.end),
+            timezone: input.timeZone,
+            stamp,
+            summary: courseName,
+            location: asText(leaf.classroom) || null,
+            description:
+              [teacher && `教师：${teacher}`, period && `节次：${period}`]
+                .filter(Boolean)
+                .join("\n") || null,
+          });
+        }
+      }
+    }
+  });
+}
+
+function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
+  // Named by course and its count among the exams, not by its time: a moved exam then
+  // updates its event on the next import instead of leaving the old one behind.
+  const seen = new Map<string, number>();
+  for (const exam of input.exams) {
+    const time = readExamTime(exam.time);
+    if (!time) continue;
+    const day = new Date(time.year, time.month - 1, time.day);
+    const courseName = exam.courseName ?? "";
+    const count = (seen.get(courseName) ?? 0) + 1;
+    seen.set(courseName, count);
+    const timed = time.start !== undefined && time.end !== undefined;
+    const details = [
+      exam.seat !== undefined && `座位号：${exam.seat}`,
+      exam.number !== undefined && `准考证号：${exam.number}`,
+      exam.notice !== undefined && `备注：${exam.notice}`,
+    ].filter(Boolean);
+    calendar.createEvent({
+      id: `${input.termstart}-exam${count}-${fingerprint(courseName)}@${UID_DOMAIN}`,
+      start: timed ? wallClock(day, 0, time.start!) : day,
+      end: timed ? wallClock(day, 0, time.end!) : wallClock(day, 1, 0),
+      allDay: !timed,
+      timezone: input.timeZone,
+      stamp,
+      summary: `考试：${courseName}`,
+      location: [exam.campus, exam.room].filter(Boolean).join(" ") || null,
+      description: details.join("\n") || null,
+    });
+  }
+}
+
+/**
+ * The term as one iCalendar file: every course of both tables in every exported week, and
+ * every exam whose time reads. UIDs come from the term start, week, weekday, slot, table and
+ * course, so importing a second export updates the first instead of doubling it.
+ */
+export function buildTermCalendar(input: TermCalendarInput): string {
+  const stamp = input.stamp ?? new Date();
+  const calendar = ical({
+    name: "Tavlo 课表",
+    prodId: { company: "Tavlo", product: "timetable", language: "ZH" },
+    // No calendar-wide zone: the generator would then write DTSTAMP in it too, where UTC is
+    // required. Each event names the zone instead, which still gets its VTIMEZONE.
+    timezone: {
+      name: null,
+      generator: vtimezoneOf,
+    },
+  });
+  addCourses(calendar, input, stamp);
+  addExams(calendar, input, stamp);
+  return withCharSizeEncoder(() => calendar.toString());
+}
+
+/** UTF-8 size of one character (or surrogate pair), as the line folding needs it. */
+function utf8Size(character: string): number {
+  const code = character.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/**
+ * The generator folds lines at 75 octets by building a TextEncoder for every character, which
+ * makes a term's file take over a hundred times a decode (ten times with this). For the length of its synchronous
+ * `toString` it gets an encoder that only measures; the real one is back before anything else runs.
+ */
+function withCharSizeEncoder<T>(work: () => T): T {
+  const real = globalThis.TextEncoder;
+  class CharSizeEncoder {
+    encode(character: string): { length: number } {
+      return { length: utf8Size(character) };
+    }
+  }
+  globalThis.TextEncoder = CharSizeEncoder as unknown as typeof TextEncoder;
+  try {
+    return work();
+  } finally {
+    globalThis.TextEncoder = real;
+  }
+}
