@@ -142,6 +142,15 @@ describe("Login", () => {
     },
   );
 
+  test("a new attempt takes down the last attempt's reason", async () => {
+    mockedLogin.mockResolvedValueOnce("refused").mockResolvedValueOnce("accepted");
+    renderWithApp(<Login />);
+    await submit("20231234", "wrong");
+    expect(dialogStore.snack?.text).toBe("学号或密码错误");
+    await submit("", "right");
+    expect(dialogStore.snack).toBeUndefined();
+  });
+
   test("a rejected sign-in leaves both fields filled, stores nothing and shows no dialog", async () => {
     mockedLogin.mockResolvedValue("refused");
     renderWithApp(<Login />);

@@ -11,7 +11,7 @@ import {
   type CredentialAnswer,
 } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
-import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
+import { hideSnackBar, showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
 
@@ -46,6 +46,8 @@ export function Login() {
       return;
     }
     busy.current = true;
+    // The last attempt's reason no longer holds once a new one is on its way.
+    hideSnackBar();
     const loading = showLoadingDialog("正在登陆", { dismissible: false });
     const answer = await checkCredentials(username, password);
     if (answer !== "accepted") {
