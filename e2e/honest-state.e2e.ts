@@ -156,3 +156,20 @@ test("wrong content from the backend leaves every stored value as it was and is 
   await expect(userRow(page)).toHaveAccessibleName(/^当前用户：林晓雨/);
   expect(await storageEntries(page)).toEqual(before);
 });
+
+test("a cold start straight onto the grades or the exams shows the stored data", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await goOffline(page);
+
+  await page.goto("/exam");
+  const firstExam = examLists("2024-02-26").exams1[0]!.courseName;
+  await expect(page.getByText(firstExam, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText("♥没有考试的烦恼真好")).toHaveCount(0);
+
+  await page.goto("/grades");
+  await expect(page.getByRole("heading").nth(1)).toHaveText(/学期$/);
+  await expect(page.getByText("♥登陆后才能看到自己的成绩哟~")).toHaveCount(0);
+});
