@@ -189,6 +189,28 @@ describe("fault accounts", () => {
     }
   });
 
+  test("the data-down account passes the checks and gets status 500 for every document", async () => {
+    for (const id of ["9", "10"]) expect((await as(faultAccounts.dataDown, id)).text).toBe("True");
+    for (const id of DATA_IDS) expect((await as(faultAccounts.dataDown, id)).status).toBe(500);
+  });
+
+  test("the wrong-content account gets the maintenance object for every document", async () => {
+    for (const id of DATA_IDS) {
+      expect(await as(faultAccounts.wrongContent, id)).toEqual(
+        expect.objectContaining({ status: 200, text: '{"error":"教务系统维护中"}' }),
+      );
+    }
+  });
+
+  test("the slow-data account is checked at once and gets its data after four seconds", async () => {
+    let started = Date.now();
+    expect((await as(faultAccounts.slowData, "9")).text).toBe("True");
+    expect(Date.now() - started).toBeLessThan(1_000);
+    started = Date.now();
+    expect((await as(faultAccounts.slowData, "4")).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3_900);
+  }, 10_000);
+
   test("the slow account waits three seconds, even for the credential check", async () => {
     const started = Date.now();
     expect((await as(faultAccounts.slow, "9")).text).toBe("True");

@@ -6,9 +6,11 @@ import { electricityBalancePage, electricityHistoryPage } from "./electricity-pa
 import {
   accountKind,
   ELSEWHERE_PATH,
+  MAINTENANCE_ANSWER,
   redirectFor,
   SERVER_ERROR_IDS,
   SLOW_ACCOUNT_DELAY_MS,
+  SLOW_DATA_DELAY_MS,
 } from "./fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "./fixtures/fixture-documents";
 import { ELECTRICITY_PATH } from "./fixtures/profile";
@@ -147,11 +149,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (id === "9" || id === "10") return { status: 200, body: kind ? "True" : "False" };
     const document = DATA_IDS[id];
     if (!document) return { status: 400, body: "Unknown id" };
+    if (kind === "slowData") await wait(SLOW_DATA_DELAY_MS);
     // Refused credentials get an error status, which the app treats as a failed request and keeps its data.
     if (!kind) return { status: 401, body: "False" };
     if (kind === "noData") return { status: 200, body: "None" };
-    if (kind === "serverError" && SERVER_ERROR_IDS.has(id))
+    if ((kind === "serverError" && SERVER_ERROR_IDS.has(id)) || kind === "dataDown")
       return { status: 500, body: "Internal Server Error" };
+    if (kind === "wrongContent") return { status: 200, body: MAINTENANCE_ANSWER };
     const text = fixtureDocuments(originOf(req, base), termstart, username)[document];
     return { status: 200, body: kind === "malformed" ? malformed(text) : text };
   }

@@ -13,6 +13,9 @@ const FAULT_SUMMARY: Record<keyof typeof faultAccounts, string> = {
   slow: "3 s answers",
   malformed: "broken documents",
   redirecting: "every request redirected",
+  slowData: "data after 4 s",
+  dataDown: "every data request fails",
+  wrongContent: "maintenance object as data",
 };
 
 export type DemoStartOptions = {

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { TextInput as NativeTextInput } from "react-native";
 
-import { downloadUserData, login } from "@/backend/sync";
+import { checkSignIn, downloadUserData, type CredentialAnswer } from "@/backend/sync";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { dialogStore } from "@/ui/dialogs";
@@ -14,7 +14,10 @@ import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
 jest.mock("@/backend/sync", () => ({
   rememberSignIn:
     jest.requireActual<typeof import("@/backend/sync")>("@/backend/sync").rememberSignIn,
-  login: jest.fn(),
+  checkSignIn: jest.fn(),
+  SIGN_IN_FAILURES: jest.requireActual<typeof import("@/backend/refresh-reason")>(
+    "@/backend/refresh-reason",
+  ).SIGN_IN_FAILURES,
   downloadUserData: jest.fn(),
   refreshBySelf: jest.fn(),
   logout: jest.fn(),
@@ -22,7 +25,7 @@ jest.mock("@/backend/sync", () => ({
   getAppVersion: jest.fn(async () => "3.2.0"),
 }));
 
-const mockedLogin = jest.mocked(login);
+const mockedLogin = jest.mocked(checkSignIn);
 const mockedDownload = jest.mocked(downloadUserData);
 
 const SNACK = "请不要用身份证号或手机号登录";
@@ -111,7 +114,7 @@ describe("Login", () => {
     ["an ID with a trailing space", "20231234 "],
     ["an ID with a leading space and capitals", " Ab2023"],
   ])("sends %s exactly as typed and stores it so on success", async (_case, id) => {
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     renderWithApp(<Login />);
     await submit(id, " pa ss ");
     expect(screen.queryByText(SNACK)).toBeNull();
@@ -123,8 +126,34 @@ describe("Login", () => {
     expect(await LocalStorage.get("password")).toBe(" pa ss ");
   });
 
+  test.each<[CredentialAnswer, string]>([
+    ["refused", "学号或密码错误"],
+    ["unreachable", "无法连接服务器，请检查网络"],
+    ["unexpected", "服务器异常，请稍后再试"],
+  ])(
+    "a sign-in %s says %s in a snack bar once the loading dialog is gone",
+    async (answer, text) => {
+      mockedLogin.mockResolvedValue(answer);
+      renderWithApp(<Login />);
+      await submit("20231234 ", "wrong");
+      expect(loadingShown()).toBe(false);
+      expect(dialogStore.snack).toEqual(expect.objectContaining({ text }));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByLabelText("学号").props.value).toBe("20231234 ");
+    },
+  );
+
+  test("a new attempt takes down the last attempt's reason", async () => {
+    mockedLogin.mockResolvedValueOnce("refused").mockResolvedValueOnce("accepted");
+    renderWithApp(<Login />);
+    await submit("20231234", "wrong");
+    expect(dialogStore.snack?.text).toBe("学号或密码错误");
+    await submit("", "right");
+    expect(dialogStore.snack).toBeUndefined();
+  });
+
   test("a rejected sign-in leaves both fields filled, stores nothing and shows no dialog", async () => {
-    mockedLogin.mockResolvedValue(false);
+    mockedLogin.mockResolvedValue("refused");
     renderWithApp(<Login />);
     await submit("20231234", "wrong");
     expect(screen.getByLabelText("学号").props.value).toBe("20231234");
@@ -145,11 +174,12 @@ describe("Login", () => {
     renderWithApp(<Login />);
     await submit("20231234", "secret");
     expect(dialogStore.open).toEqual([]);
+    expect(dialogStore.snack?.text).toBe("服务器异常，请稍后再试");
     expect(debugLines()).toContain("登陆失败");
   });
 
   test("shows the undismissable loading dialog while the credentials are checked", async () => {
-    let answer: (accepted: boolean) => void = () => {};
+    let answer: (answer: CredentialAnswer) => void = () => {};
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithApp(<Login />);
     await submit("20231234", "secret");
@@ -157,13 +187,13 @@ describe("Login", () => {
     expect(dialogStore.open).toEqual([
       expect.objectContaining({ kind: "loading", dismissible: false }),
     ]);
-    await act(async () => answer(false));
+    await act(async () => answer("refused"));
     expect(screen.queryByRole("progressbar", { name: "正在登陆" })).toBeNull();
   });
 
   test("a successful sign-in runs its steps in order and goes back", async () => {
     const steps: string[] = [];
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     mockedDownload.mockImplementation(() => {
       steps.push(`download, signed in: ${Globle.isLogined}`);
     });
@@ -190,7 +220,7 @@ describe("Login", () => {
   });
 
   test("Return in the number field moves to the password, Return there signs in", async () => {
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     renderWithApp(<Login />);
     fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
     // The mocked native field shares one focus method; its calls are the focus moves.
@@ -208,7 +238,7 @@ describe("Login", () => {
   });
 
   test("two quick taps on 登录 sign in once and go back once", async () => {
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     renderWithApp(<Login />);
     fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
     fireEvent.changeText(screen.getByLabelText("密码"), "tavlo-demo");
@@ -223,7 +253,7 @@ describe("Login", () => {
   });
 
   test("after a rejected sign-in the button works again", async () => {
-    mockedLogin.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    mockedLogin.mockResolvedValueOnce("refused").mockResolvedValueOnce("accepted");
     renderWithApp(<Login />);
     await submit("20231234", "wrong");
     await submit("", "right");
@@ -233,7 +263,7 @@ describe("Login", () => {
   });
 
   test("a press stopped by an empty field does not block the next one", async () => {
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     renderWithApp(<Login />);
     await submit("20231234", "");
     expect(mockedLogin).not.toHaveBeenCalled();
@@ -242,7 +272,7 @@ describe("Login", () => {
   });
 
   test("opened with nothing behind it, a successful sign-in lands on the settings screen", async () => {
-    mockedLogin.mockResolvedValue(true);
+    mockedLogin.mockResolvedValue("accepted");
     mockRouter.canGoBack.mockReturnValue(false);
     renderWithApp(<Login />);
     await submit("20231234", "tavlo-demo");

@@ -3,20 +3,28 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { Button, HelperText, Text, TextInput } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
-import { downloadUserData, login, rememberSignIn } from "@/backend/sync";
+import {
+  checkSignIn,
+  downloadUserData,
+  rememberSignIn,
+  SIGN_IN_FAILURES,
+  type CredentialAnswer,
+} from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
-import { showLoadingDialog, showSnackBar } from "@/ui/dialogs";
+import { hideSnackBar, showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 const REQUIRED = "不可为空";
 
-async function checkCredentials(username: string, password: string): Promise<boolean> {
+const FAILURE_SNACK_MS = 4000;
+
+async function checkCredentials(username: string, password: string): Promise<CredentialAnswer> {
   try {
-    return await login(username, password);
+    return await checkSignIn(username, password);
   } catch {
-    return false;
+    return "unexpected";
   }
 }
 
@@ -40,11 +48,16 @@ export function Login() {
       return;
     }
     busy.current = true;
+    // The last attempt's reason no longer holds once a new one is on its way.
+    hideSnackBar();
     const loading = showLoadingDialog("正在登陆", { dismissible: false });
-    if (!(await checkCredentials(username, password))) {
+    const answer = await checkCredentials(username, password);
+    if (answer !== "accepted") {
       debugLog("登陆失败");
       mediumTick();
       loading.dismiss();
+      // The form stays as typed; the snack bar says why, so a typo can be told from no network.
+      showSnackBar(SIGN_IN_FAILURES[answer], FAILURE_SNACK_MS);
       busy.current = false;
       return;
     }

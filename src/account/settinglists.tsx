@@ -4,7 +4,8 @@ import { useEffect, useState } from "react";
 import { Linking, ScrollView } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { getAppVersion, isNewest, refreshBySelf } from "@/backend/sync";
+import { getAppVersion, isNewest, refreshData, refreshFailureLine } from "@/backend/sync";
+import { updateTimeText } from "@/calendar/update-time";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { showConfirmDialog, showLoadingDialog, showMessageDialog } from "@/ui/dialogs";
@@ -25,14 +26,16 @@ async function refreshAll(): Promise<void> {
     return;
   }
   const loading = showLoadingDialog("正在更新", { dismissible: true });
-  let accepted = false;
+  // Waits for all seven answers: success means every document came and was kept.
+  let failure: string | undefined;
   try {
-    accepted = await refreshBySelf();
+    failure = refreshFailureLine(await refreshData());
   } catch {
-    accepted = false;
+    failure = "服务器异常，请稍后再试";
   }
   // The result goes up before the loading dialog goes, so it stays even if that was tapped away.
-  showMessageDialog({ title: accepted ? "更新成功" : "更新失败", button: "确定" });
+  if (failure === undefined) showMessageDialog({ title: "更新成功", button: "确定" });
+  else showMessageDialog({ title: "更新失败", message: failure, button: "确定" });
   loading.dismiss();
 }
 
@@ -71,6 +74,18 @@ function onVersionPress(): void {
   }
 }
 
+const RefreshRow = observer(function RefreshRow({ iconColor }: { iconColor: string }) {
+  const last = Globle.lastUpdate;
+  return (
+    <SettingRow
+      title="更新数据"
+      trailingText={last > 0 ? `上次更新：${updateTimeText(new Date(last))}` : undefined}
+      icon={{ name: "refresh", color: iconColor }}
+      onPress={onRefreshPress}
+    />
+  );
+});
+
 const KeepNewestRow = observer(function KeepNewestRow() {
   return (
     <SettingRow
@@ -102,11 +117,7 @@ export function Settinglists() {
   return (
     <ScrollView>
       <Userinfo />
-      <SettingRow
-        title="更新数据"
-        icon={{ name: "refresh", color: theme.colors.onSurfaceVariant }}
-        onPress={onRefreshPress}
-      />
+      <RefreshRow iconColor={theme.colors.onSurfaceVariant} />
       <KeepNewestRow />
       <SettingRow
         title="当前版本："

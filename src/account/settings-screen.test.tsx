@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { getAppVersion, isNewest, logout, refreshBySelf } from "@/backend/sync";
+import {
+  DATA_KEYS,
+  getAppVersion,
+  isNewest,
+  logout,
+  refreshData,
+  type DownloadReport,
+  type RefreshResult,
+} from "@/backend/sync";
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { dialogStore } from "@/ui/dialogs";
@@ -15,13 +24,25 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),
   downloadUserData: jest.fn(),
-  refreshBySelf: jest.fn(),
+  refreshData: jest.fn(),
+  refreshFailureLine: jest.requireActual<typeof import("@/backend/refresh-reason")>(
+    "@/backend/refresh-reason",
+  ).refreshFailureLine,
+  DATA_KEYS:
+    jest.requireActual<typeof import("@/backend/user-download")>("@/backend/user-download")
+      .DATA_KEYS,
   logout: jest.fn(),
   isNewest: jest.fn(),
   getAppVersion: jest.fn(),
 }));
 
-const mockedRefresh = jest.mocked(refreshBySelf);
+const mockedRefresh = jest.mocked(refreshData);
+
+function downloaded(overrides: Partial<DownloadReport> = {}): RefreshResult {
+  const kept = Object.fromEntries(DATA_KEYS.map((key) => [key, { kind: "kept" }]));
+  return { kind: "downloaded", report: { ...(kept as DownloadReport), ...overrides } };
+}
+const ALL_KEPT = downloaded();
 const mockedLogout = jest.mocked(logout);
 const mockedIsNewest = jest.mocked(isNewest);
 const mockedVersion = jest.mocked(getAppVersion);
@@ -164,16 +185,44 @@ describe("Settings", () => {
       expect(row("当前用户：林晓雨")).toBeOnTheScreen();
     });
 
-    test("signed in before the profile arrived: reads 未登录 yet offers to sign out", async () => {
+    test("signed in before the profile arrived: shows the student number and offers to sign out", async () => {
       signIn("");
+      Globle.username = "20231234";
       await openSettings();
-      await tap("当前用户：未登录");
+      await tap("当前用户：20231234");
       expect(screen.getByText("您现在需要退出账户吗？")).toBeOnTheScreen();
       expect(mockRouter.push).not.toHaveBeenCalled();
     });
   });
 
+  test("while storage is being read the user row claims nobody", async () => {
+    documentStatus.storageReading = true;
+    await openSettings();
+    expect(row("当前用户：读取中…")).toBeOnTheScreen();
+    act(() => {
+      documentStatus.storageReading = false;
+      signIn();
+    });
+    expect(row("当前用户：林晓雨")).toBeOnTheScreen();
+  });
+
   describe("refresh row", () => {
+    test("shows when the last full download was, and nothing before one", async () => {
+      await openSettings();
+      expect(row("更新数据")).toBeOnTheScreen();
+      const now = new Date();
+      act(() => {
+        Globle.lastUpdate = new Date(
+          now.getFullYear(),
+          now.getMonth(),
+          now.getDate(),
+          8,
+          12,
+        ).getTime();
+      });
+      expect(row("更新数据，上次更新：今天 08:12")).toBeOnTheScreen();
+    });
+
     test("signed out: 您还没有登录 with no loading dialog and no request", async () => {
       await openSettings();
       await tap("更新数据");
@@ -194,29 +243,59 @@ describe("Settings", () => {
       expect(dialogStore.open).toEqual([]);
     });
 
-    test.each([
-      [true, "更新成功"],
-      [false, "更新失败"],
-    ])("answer %p: the loading dialog goes and %s stays", async (accepted, title) => {
-      let answer: (value: boolean) => void = () => {};
-      mockedRefresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-      signIn();
-      await openSettings();
-      await tap("更新数据");
-      await press("确定");
-      expect(screen.getByRole("progressbar", { name: "正在更新" })).toBeOnTheScreen();
-      expect(dialogStore.open).toEqual([
-        expect.objectContaining({ kind: "loading", dismissible: true }),
-      ]);
-      await act(async () => answer(accepted));
-      expect(loadingShown()).toBe(false);
-      expect(screen.getByText(title)).toBeOnTheScreen();
-      await press("确定");
-      expect(dialogStore.open).toEqual([]);
-    });
+    test.each<[string, RefreshResult, string, string | undefined]>([
+      ["all kept", ALL_KEPT, "更新成功", undefined],
+      [
+        "password refused",
+        { kind: "checked", answer: "refused" },
+        "更新失败",
+        "学号或密码错误，请退出后重新登录",
+      ],
+      [
+        "unreachable",
+        { kind: "checked", answer: "unreachable" },
+        "更新失败",
+        "无法连接服务器，请检查网络",
+      ],
+      [
+        "500 on some documents",
+        downloaded({ gradesjson: { kind: "failed", reason: "status", status: 500 } }),
+        "更新失败",
+        "服务器异常，请稍后再试",
+      ],
+      [
+        "unreadable documents",
+        downloaded({ classtablejson: { kind: "unreadable" }, exams1json: { kind: "unreadable" } }),
+        "更新失败",
+        "部分数据无法读取：课表、考试",
+      ],
+    ])(
+      "%s: the loading dialog goes and the result stays",
+      async (_case, result, title, message) => {
+        let answer: (value: RefreshResult) => void = () => {};
+        mockedRefresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        signIn();
+        await openSettings();
+        await tap("更新数据");
+        await press("确定");
+        expect(screen.getByRole("progressbar", { name: "正在更新" })).toBeOnTheScreen();
+        expect(dialogStore.open).toEqual([
+          expect.objectContaining({ kind: "loading", dismissible: true }),
+        ]);
+        await act(async () => answer(result));
+        expect(loadingShown()).toBe(false);
+        expect(screen.getByText(title)).toBeOnTheScreen();
+        if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+        expect(dialogStore.open).toEqual([
+          expect.objectContaining(message ? { title, message } : { title }),
+        ]);
+        await press("确定");
+        expect(dialogStore.open).toEqual([]);
+      },
+    );
 
     test("a loading dialog closed early still leads to the result", async () => {
-      let answer: (value: boolean) => void = () => {};
+      let answer: (value: RefreshResult) => void = () => {};
       mockedRefresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       signIn();
       await openSettings();
@@ -224,7 +303,7 @@ describe("Settings", () => {
       await press("确定");
       const loading = dialogStore.open.find((dialog) => dialog.kind === "loading");
       act(() => dialogStore.close(loading!.id));
-      await act(async () => answer(true));
+      await act(async () => answer(ALL_KEPT));
       expect(screen.getByText("更新成功")).toBeOnTheScreen();
     });
 
@@ -239,7 +318,7 @@ describe("Settings", () => {
     });
 
     test("two refreshes one after the other both reach the backend", async () => {
-      mockedRefresh.mockResolvedValue(true);
+      mockedRefresh.mockResolvedValue(ALL_KEPT);
       signIn();
       await openSettings();
       for (let i = 0; i < 2; i++) {

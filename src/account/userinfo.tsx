@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { observer } from "mobx-react-lite";
 
 import { logout } from "@/backend/sync";
+import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { showConfirmDialog, showToast } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
@@ -25,14 +26,15 @@ function onUserRowPress(): void {
   });
 }
 
+// Signed in before the profile has come (or when it could not be read), the student number
+// still says who is signed in; "未登录" only when nobody is.
+function whoText(): string {
+  if (documentStatus.storageReading) return "读取中…";
+  if (Globle.realname !== "") return Globle.realname;
+  return Globle.isLogined ? Globle.username : "未登录";
+}
+
 /** The user row: who is signed in, and the way to sign out or in. */
 export const Userinfo = observer(function Userinfo() {
-  const name = Globle.realname;
-  return (
-    <SettingRow
-      title="当前用户："
-      trailingText={name === "" ? "未登录" : name}
-      onPress={onUserRowPress}
-    />
-  );
+  return <SettingRow title="当前用户：" trailingText={whoText()} onPress={onUserRowPress} />;
 });

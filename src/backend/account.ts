@@ -1,3 +1,4 @@
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetSignedOutState } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { profileSummary } from "@/documents/profile";
@@ -6,29 +7,66 @@ import { backendClient } from "./backend-client";
 import { logFailure } from "./checked-get";
 import { currentSession, endSession } from "./session";
 import { track } from "./test-seams";
-import { downloadUserData } from "./user-download";
+import { downloadWithReport, isFullyKept, type DownloadReport } from "./user-download";
+
+/**
+ * How the backend took a pair of credentials: "refused" is its own "False"; "unreachable" a
+ * request that got no answer (no network, time-out); "unexpected" any other answer.
+ */
+export type CredentialAnswer = "accepted" | "refused" | "unreachable" | "unexpected";
 
 async function credentialCheck(
   username: string,
   password: string,
   id: "9" | "10",
-): Promise<boolean> {
+): Promise<CredentialAnswer> {
   const checking = backendClient.post({ username, password, id });
   track(checking);
   const outcome = await checking;
   if (outcome.kind === "failed") {
     logFailure(`id ${id}`, outcome);
-    return false;
+    const unreachable = outcome.reason === "transport" || outcome.reason === "timeout";
+    documentStatus.reached(!unreachable);
+    return unreachable ? "unreachable" : "unexpected";
   }
-  return outcome.status === 200 && outcome.text === "True";
+  documentStatus.reached(true);
+  if (outcome.status !== 200) return "unexpected";
+  if (outcome.text === "True") return "accepted";
+  return outcome.text === "False" ? "refused" : "unexpected";
 }
 
-export function login(username: string, password: string): Promise<boolean> {
+/** The sign-in check (id "9"), with why it did not pass. */
+export function checkSignIn(username: string, password: string): Promise<CredentialAnswer> {
   return credentialCheck(username, password, "9");
 }
 
-export function loginBySelf(username: string, password: string): Promise<boolean> {
-  return credentialCheck(username, password, "10");
+export async function login(username: string, password: string): Promise<boolean> {
+  return (await credentialCheck(username, password, "9")) === "accepted";
+}
+
+export async function loginBySelf(username: string, password: string): Promise<boolean> {
+  return (await credentialCheck(username, password, "10")) === "accepted";
+}
+
+/** What a refresh did: the credential check's answer and, once accepted, the download's report. */
+export type RefreshResult =
+  | { kind: "checked"; answer: Exclude<CredentialAnswer, "accepted"> }
+  | { kind: "signed-out" }
+  | { kind: "downloaded"; report: DownloadReport };
+
+/**
+ * Checks the stored credentials again and, when they are accepted, runs the download and waits
+ * for all seven answers (each is still stored as it arrives).
+ */
+export async function refreshData(): Promise<RefreshResult> {
+  const session = currentSession();
+  const answer = await credentialCheck(Globle.username, Globle.password, "10");
+  if (answer !== "accepted") return { kind: "checked", answer };
+  // A sign-out while the check was on its way leaves nothing to refresh.
+  if (session !== currentSession()) return { kind: "signed-out" };
+  const report = await downloadWithReport(Globle.username, Globle.password);
+  if (session !== currentSession()) return { kind: "signed-out" };
+  return { kind: "downloaded", report };
 }
 
 /** Commits an accepted sign-in: the signed-in state and the credentials, in the store and storage. */
@@ -42,15 +80,10 @@ export function rememberSignIn(username: string, password: string): void {
   track(LocalStorage.save("password", password));
 }
 
-/** True once the stored credentials were accepted and the download was issued; it does not wait for it. */
+/** True only when the stored credentials were accepted and every document was answered and kept. */
 export async function refreshBySelf(): Promise<boolean> {
-  const session = currentSession();
-  const accepted = await loginBySelf(Globle.username, Globle.password);
-  if (!accepted) return false;
-  // A sign-out while the check was on its way leaves nothing to refresh.
-  if (session !== currentSession()) return false;
-  downloadUserData(Globle.username, Globle.password);
-  return true;
+  const result = await refreshData();
+  return result.kind === "downloaded" && isFullyKept(result.report);
 }
 
 /** Erases storage and puts the user's values back to their initial texts. */
@@ -59,6 +92,7 @@ export function logout(): void {
   track(LocalStorage.clear());
   track(LocalStorage.forgetDeviceSecrets());
   resetSignedOutState();
+  documentStatus.signedOut();
 }
 
 /** The profile's name, college, major and sex; four empty texts without a readable profile. */

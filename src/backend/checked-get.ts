@@ -1,4 +1,5 @@
 import { debugLog } from "@/core/debug-log";
+import { documentStatus } from "@/core/document-status";
 
 import { backendClient, describeFailure, type Outcome } from "./backend-client";
 import { track } from "./test-seams";
@@ -22,8 +23,10 @@ export async function checkedGet(url: string, what: string): Promise<CheckedGet>
   const outcome = await fetching;
   if (outcome.kind === "failed") {
     logFailure(what, outcome);
+    documentStatus.reached(outcome.reason !== "transport" && outcome.reason !== "timeout");
     return { kind: "failed", failure: outcome };
   }
+  documentStatus.reached(true);
   if (outcome.status !== 200) return { kind: "other-status", status: outcome.status };
   return { kind: "answered", answer: outcome };
 }

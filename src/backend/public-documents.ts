@@ -1,6 +1,7 @@
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { isDocumentOf } from "@/documents/document-rules";
 import { isJsonObject, jsonShapeOf } from "@/documents/json-shape";
 
 import { configURL, webURL } from "./backend-address";
@@ -16,10 +17,10 @@ export function configObject(answer: Answered): Record<string, unknown> | undefi
   return JSON.parse(answer.text) as Record<string, unknown>;
 }
 
-/** The notice list as the exact text received, or undefined when the answer is not a list. */
+/** The notice list as the exact text received, or undefined when it holds no notice to show. */
 export function noticeListText(answer: Answered): string | undefined {
-  if (jsonShapeOf(answer.text) === "array") return answer.text;
-  debugLog("notice: answer is not a JSON array, list kept");
+  if (isDocumentOf("noticeList", answer.text)) return answer.text;
+  debugLog("notice: answer is not a notice list, list kept");
   return undefined;
 }
 

@@ -1,8 +1,9 @@
 import { debugLog } from "@/core/debug-log";
+import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { hasKindOf, STORED_STATE, type StateName } from "@/core/stored-state";
-import { jsonShapeOf } from "@/documents/json-shape";
+import { isDocumentOf } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
 import { usersJSON } from "@/documents/records";
 import { isTermStartText } from "@/documents/term-start-text";
@@ -13,15 +14,17 @@ import { configObject, noticeListText } from "./public-documents";
 import { track } from "./test-seams";
 import { DATA_KEYS, describe } from "./user-download";
 
-/** One independent start-up step: its failure is logged and touches no other step. */
-function startStep(name: string, run: () => Promise<void>): void {
+/** One independent start-up step: its failure is logged and touches no other step. Never rejects. */
+function startStep(name: string, run: () => Promise<void>): Promise<void> {
   let running: Promise<void>;
   try {
     running = run();
   } catch (error) {
     running = Promise.reject(error);
   }
-  track(running.catch((error: unknown) => debugLog(`start-up: ${name}: ${describe(error)}`)));
+  const done = running.catch((error: unknown) => debugLog(`start-up: ${name}: ${describe(error)}`));
+  track(done);
+  return done;
 }
 
 const KIND_NAMES = { text: "text", boolean: "a truth value", integer: "an integer" } as const;
@@ -50,14 +53,14 @@ export function initSys(): void {
   // The configuration's term start is fresher than the stored one, whichever arrives first.
   let termstartFromConfig = false;
 
-  startStep("termstart", async () => {
+  void startStep("termstart", async () => {
     const stored = await readText("termstart");
     if (stored === undefined || termstartFromConfig) return;
     if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     Globle.termstart = stored;
   });
 
-  startStep("bgpic", () => {
+  void startStep("bgpic", () => {
     let reading: Promise<unknown>;
     try {
       reading = readStored("bgpic");
@@ -70,21 +73,21 @@ export function initSys(): void {
     });
   });
 
-  startStep("notice", async () => {
+  void startStep("notice", async () => {
     const text = await readText("noticelist");
     if (text === undefined) return;
-    if (jsonShapeOf(text) !== "array") throw new TypeError('"notice" is not a JSON array');
+    if (!isDocumentOf("noticeList", text)) throw new TypeError('"notice" is not a notice list');
     Globle.noticelist = text;
   });
 
-  startStep("notice request", async () => {
+  void startStep("notice request", async () => {
     const got = await checkedGet(webURL, "notice");
     if (got.kind !== "answered") return;
     const text = noticeListText(got.answer);
     if (text !== undefined) Globle.noticelist = text;
   });
 
-  startStep("config.json", async () => {
+  void startStep("config.json", async () => {
     const got = await checkedGet(configURL, "config.json");
     if (got.kind !== "answered") return;
     const config = configObject(got.answer);
@@ -98,45 +101,71 @@ export function initSys(): void {
     Globle.termstart = termstart;
   });
 
-  startStep("isLogined", async () => {
-    const stored = (await readStored("isLogined")) as boolean | undefined;
-    if (stored !== true) {
-      if (stored === false) Globle.isLogined = false;
-      // Secrets with nobody signed in belong to a former student (the keychain survives a
-      // reinstall): remove them rather than show that student's name.
-      track(LocalStorage.dropSecrets());
-      return;
-    }
-    Globle.isLogined = true;
-    startStep("usersjson", async () => {
-      const text = await readText("usersjson");
-      if (text === undefined) return;
-      Globle.usersjson = text;
-      // A screen that read the name before the keystore answered would keep it empty for the
-      // whole run; a name a download already brought stays as it is.
-      if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
-      // Checked first so that no parser message, which quotes the text, reaches the log.
-      if (jsonShapeOf(text) !== "object")
-        throw new TypeError("stored profile is not a JSON object");
-      const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
-      if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
-      Globle.eleURL = eleURL;
-    });
-    startStep("password", async () => {
-      const password = await readText("password");
-      if (password !== undefined) Globle.password = password;
-    });
-    startStep("username", async () => {
-      const username = await readText("username");
-      if (username !== undefined) Globle.username = username;
-    });
-  });
+  // Until the signed-in state and the documents are read back, screens say "loading", not "empty".
+  documentStatus.storageReading = true;
+  const reads: Promise<void>[] = [];
+
+  reads.push(
+    startStep("isLogined", async () => {
+      const stored = (await readStored("isLogined")) as boolean | undefined;
+      if (stored !== true) {
+        if (stored === false) Globle.isLogined = false;
+        // Secrets with nobody signed in belong to a former student (the keychain survives a
+        // reinstall): remove them rather than show that student's name.
+        track(LocalStorage.dropSecrets());
+        return;
+      }
+      Globle.isLogined = true;
+      await Promise.all([
+        startStep("usersjson", async () => {
+          const text = await readText("usersjson");
+          if (text === undefined) return;
+          Globle.usersjson = text;
+          documentStatus.kept("usersjson");
+          // A screen that read the name before the keystore answered would keep it empty for the
+          // whole run; a name a download already brought stays as it is.
+          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+          // Checked first so that no parser message, which quotes the text, reaches the log.
+          if (!isDocumentOf("profile", text))
+            throw new TypeError("stored profile is not a profile");
+          const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
+          if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
+          Globle.eleURL = eleURL;
+        }),
+        startStep("password", async () => {
+          const password = await readText("password");
+          if (password !== undefined) Globle.password = password;
+        }),
+        startStep("username", async () => {
+          const username = await readText("username");
+          if (username !== undefined) Globle.username = username;
+        }),
+      ]);
+    }),
+  );
+
+  reads.push(
+    startStep("lastUpdate", async () => {
+      const stored = (await readStored("lastUpdate")) as number | undefined;
+      if (stored !== undefined) Globle.lastUpdate = stored;
+    }),
+  );
 
   // The profile was read above, with its address; the other documents only need their text.
   for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {
-    startStep(key, async () => {
-      const stored = await readText(key);
-      if (stored !== undefined) Globle[key] = stored;
-    });
+    reads.push(
+      startStep(key, async () => {
+        const stored = await readText(key);
+        if (stored === undefined) return;
+        Globle[key] = stored;
+        documentStatus.kept(key);
+      }),
+    );
   }
+
+  track(
+    Promise.all(reads).then(() => {
+      documentStatus.storageReading = false;
+    }),
+  );
 }

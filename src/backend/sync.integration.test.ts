@@ -11,12 +11,15 @@ import { onLifecycleChange } from "@/shell/start-up";
 
 import { setBackendBaseForTests } from "./backend-address";
 import {
+  checkSignIn,
   DATA_KEYS,
   downloadUserData,
   initSys,
   login,
   logout,
   refreshBySelf,
+  refreshData,
+  refreshFailureLine,
   whenSettled,
   type DataKey,
 } from "./sync";
@@ -133,6 +136,21 @@ afterEach(async () => {
 });
 
 describe("credential checks against the demo backend", () => {
+  test("a sign-in says why it did not pass", async () => {
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("accepted");
+    await expect(checkSignIn(`${DEMO_USER} `, DEMO_PASSWORD)).resolves.toBe("refused");
+    await withStub({ status: 500, body: "True" }, async () => {
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+    });
+    await withStub({ status: 200, body: "<html>portal</html>" }, async () => {
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+    });
+    const gone = await startDemoServer({ port: 0, log: () => undefined });
+    await gone.close();
+    setBackendBaseForTests(gone.url);
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unreachable");
+  });
+
   test("the demo account is accepted and a wrong password refused", async () => {
     await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(true);
     await expect(login(DEMO_USER, "tavlo-demo ")).resolves.toBe(false);
@@ -239,6 +257,54 @@ describe("the download against the demo backend", () => {
     };
     expect(stateDocuments()).toEqual(expected);
     expect(await storedDocuments()).toEqual(expected);
+  });
+});
+
+describe("the refresh's report", () => {
+  function signedInAs(username: string, password: string = DEMO_PASSWORD): void {
+    Globle.isLogined = true;
+    Globle.username = username;
+    Globle.password = password;
+  }
+
+  test("a full download is reported kept and its time stored; a sign-out clears it", async () => {
+    signedInAs(DEMO_USER);
+    const before = Date.now();
+    const result = await refreshData();
+    await whenSettled();
+    expect(refreshFailureLine(result)).toBeUndefined();
+    expect(Globle.lastUpdate).toBeGreaterThanOrEqual(before);
+    expect(await LocalStorage.get("lastUpdate")).toBe(Globle.lastUpdate);
+    logout();
+    await whenSettled();
+    expect(Globle.lastUpdate).toBe(0);
+    expect(await LocalStorage.get("lastUpdate")).toBeUndefined();
+  });
+
+  test.each([
+    ["a refused password", DEMO_USER, "wrong", "学号或密码错误，请退出后重新登录"],
+    ["500 on three documents", faultAccounts.serverError, DEMO_PASSWORD, "服务器异常，请稍后再试"],
+    [
+      "documents cut in half",
+      faultAccounts.malformed,
+      DEMO_PASSWORD,
+      "部分数据无法读取：个人信息、课表、成绩、考试",
+    ],
+  ])("%s is reported as such, with no time stored", async (_case, username, password, line) => {
+    signedInAs(username, password);
+    const result = await refreshData();
+    await whenSettled();
+    expect(refreshFailureLine(result)).toBe(line);
+    await expect(refreshBySelf()).resolves.toBe(false);
+    expect(Globle.lastUpdate).toBe(0);
+  });
+
+  test("an unreachable backend says so", async () => {
+    const gone = await startDemoServer({ port: 0, log: () => undefined });
+    await gone.close();
+    setBackendBaseForTests(gone.url);
+    signedInAs(DEMO_USER);
+    expect(refreshFailureLine(await refreshData())).toBe("无法连接服务器，请检查网络");
   });
 });
 

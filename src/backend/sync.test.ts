@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { reaction } from "mobx";
 
+import { documentStatus } from "@/core/document-status";
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { emptyClassTableTemplate } from "@/documents/records";
@@ -31,6 +32,11 @@ const PROFILE = JSON.stringify({
   collage: "计算机学院",
   eleURL: "https://ele.example/room",
 });
+
+const tableWith = (courseName: string) =>
+  JSON.stringify([[[]], [[], [{ courseName, teacher: "", classroom: "", id: "1" }]]]);
+const TABLE1 = tableWith("高等数学");
+const TABLE2 = tableWith("大学英语");
 
 type Answer = { status: number; text: string; contentType?: string } | "network-down";
 type Route = (request: { url: string; method: string; id?: string }) => Answer | Promise<Answer>;
@@ -81,8 +87,8 @@ afterEach(async () => {
 function documents(overrides: Record<string, string> = {}): Route {
   const texts: Record<string, string> = {
     "2": PROFILE,
-    "3": "[[[1]]]",
-    "30": "[[[2]]]",
+    "3": TABLE1,
+    "30": TABLE2,
     "4": '[{"term":"2023-2024-1"}]',
     exams1: '[{"room":"A1"}]',
     exams2: '[{"room":"B2"}]',
@@ -147,8 +153,8 @@ describe("downloadUserData", () => {
     expect(Globle.usersjson).toBe(PROFILE);
     expect(Globle.realname).toBe("林晓");
     expect(Globle.eleURL).toBe("https://ele.example/room");
-    expect(Globle.classtablejson).toBe("[[[1]]]");
-    expect(Globle.classtable2json).toBe("[[[2]]]");
+    expect(Globle.classtablejson).toBe(TABLE1);
+    expect(Globle.classtable2json).toBe(TABLE2);
     expect(Globle.exams3json).toBe('[{"room":"C3"}]');
     expect(await stored("usersjson")).toBe(PROFILE);
     expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1"}]');
@@ -214,12 +220,12 @@ describe("downloadUserData", () => {
     expect(debugLines()).toContain('id 2: profile has no "eleURL"');
   });
 
-  test("a profile without a name is kept but sets neither name nor address", async () => {
+  test("a profile without a name is not kept and sets neither name nor address", async () => {
     const profile = JSON.stringify({ eleURL: "https://ele.example/x" });
     route = documents({ "2": profile });
     downloadUserData("20231234", "pw");
     await whenSettled();
-    expect(Globle.usersjson).toBe(profile);
+    expect(Globle.usersjson).toBe("");
     expect(Globle.realname).toBe("");
     expect(Globle.eleURL).toBe("");
   });
@@ -274,7 +280,7 @@ describe("downloadUserData", () => {
       const mine = ++round <= 7 ? "first" : "second";
       return new Promise((resolve) =>
         releases.push(() =>
-          resolve(ok(id === "3" ? `[["${mine}"]]` : id === "2" ? PROFILE : "[]")),
+          resolve(ok(id === "3" ? tableWith(mine) : id === "2" ? PROFILE : "[]")),
         ),
       );
     };
@@ -285,8 +291,66 @@ describe("downloadUserData", () => {
     await Promise.resolve();
     for (const release of releases.slice(0, 7)) release();
     await whenSettled();
-    expect(Globle.classtablejson).toBe('[["first"]]');
-    expect(await stored("classtablejson")).toBe('[["first"]]');
+    expect(Globle.classtablejson).toBe(tableWith("first"));
+    expect(await stored("classtablejson")).toBe(tableWith("first"));
+  });
+});
+
+describe("what the screens are told about the documents", () => {
+  test("a download marks its documents on their way until each answer is handled", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers = documents({ "4": "[1,2,3]", exams1: "<html>", exams2: "None" });
+    route = async (request) => {
+      await gate;
+      return request.id === "exams3" ? { status: 500, text: "" } : answers(request);
+    };
+    downloadUserData("20231234", "pw");
+    expect([...documentStatus.pending.keys()]).toHaveLength(7);
+    release();
+    await whenSettled();
+    expect(documentStatus.pending.size).toBe(0);
+    expect([...documentStatus.present].sort()).toEqual([
+      "classtable2json",
+      "classtablejson",
+      "usersjson",
+    ]);
+    expect(Object.fromEntries(documentStatus.missing)).toEqual({
+      gradesjson: "unreadable",
+      exams1json: "unreadable",
+      exams3json: "failed",
+    });
+  });
+
+  test("start-up reports reading until the stored documents are in, and marks the ones found", async () => {
+    await LocalStorage.save("gradesjson", "[]");
+    initSys();
+    expect(documentStatus.storageReading).toBe(true);
+    await whenSettled();
+    expect(documentStatus.storageReading).toBe(false);
+    expect([...documentStatus.present]).toEqual(["gradesjson"]);
+  });
+
+  test.each([
+    ["no network", "network-down" as const, true],
+    ["status 500", { status: 500, text: "" }, false],
+    ["an answer", { status: 200, text: "False" }, false],
+  ])("%s: unreachable is %p", async (_case, answer, unreachable) => {
+    route = () => answer;
+    await login("20231234", "pw");
+    expect(documentStatus.unreachable).toBe(unreachable);
+  });
+
+  test("a full download keeps its time; a partial one does not", async () => {
+    route = documents({ exams2: "[1]" });
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.lastUpdate).toBe(0);
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    expect(Globle.lastUpdate).toBeGreaterThan(0);
+    expect(await stored("lastUpdate")).toBe(Globle.lastUpdate);
   });
 });
 
@@ -577,12 +641,14 @@ describe("initSys", () => {
   });
 
   test("the fresh notice list replaces the stored one only when it is a list", async () => {
-    await LocalStorage.save("notice", '[{"title":"stored"}]');
+    const notice =
+      '[{"title":"stored","url":"https://a.example/","img":"https://a.example/1.jpg"}]';
+    await LocalStorage.save("notice", notice);
     route = ({ url }) =>
       url.endsWith("web/") ? ok("<html>captive portal</html>") : "network-down";
     initSys();
     await whenSettled();
-    expect(Globle.noticelist).toBe('[{"title":"stored"}]');
+    expect(Globle.noticelist).toBe(notice);
   });
 
   test.each([

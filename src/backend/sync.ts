@@ -1,8 +1,28 @@
 // The backend's requests and what becomes of their answers. The rest of the app imports from here.
 export { getAppVersion } from "./app-version";
-export { getUsersJson, login, loginBySelf, logout, refreshBySelf, rememberSignIn } from "./account";
+export {
+  checkSignIn,
+  getUsersJson,
+  login,
+  loginBySelf,
+  logout,
+  refreshBySelf,
+  refreshData,
+  rememberSignIn,
+  type CredentialAnswer,
+  type RefreshResult,
+} from "./account";
 export { isNewest } from "./is-newest";
 export { checkStatus, preConfig, refreshNoticeList } from "./public-documents";
+export { refreshFailureLine, SIGN_IN_FAILURES } from "./refresh-reason";
 export { initSys } from "./start-up-load";
 export { whenSettled } from "./test-seams";
-export { DATA_KEYS, downloadUserData, type DataKey } from "./user-download";
+export {
+  DATA_KEYS,
+  downloadUserData,
+  downloadWithReport,
+  isFullyKept,
+  type DataKey,
+  type DocumentResult,
+  type DownloadReport,
+} from "./user-download";

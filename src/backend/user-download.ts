@@ -1,7 +1,8 @@
 import { debugLog } from "@/core/debug-log";
+import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
-import { jsonShapeOf, type JsonShape } from "@/documents/json-shape";
+import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate, usersJSON } from "@/documents/records";
 
 import { backendClient, type Outcome } from "./backend-client";
@@ -22,18 +23,39 @@ export const DATA_KEYS = [
 
 export type DataKey = (typeof DATA_KEYS)[number];
 
-type DataRequest = { id: string; key: DataKey; shape: JsonShape };
+type DataRequest = { id: string; key: DataKey; kind: DocumentKind };
 
 /** In the order they are issued. */
 const DATA_REQUESTS: readonly DataRequest[] = [
-  { id: "2", key: "usersjson", shape: "object" },
-  { id: "3", key: "classtablejson", shape: "array" },
-  { id: "30", key: "classtable2json", shape: "array" },
-  { id: "4", key: "gradesjson", shape: "array" },
-  { id: "exams1", key: "exams1json", shape: "array" },
-  { id: "exams2", key: "exams2json", shape: "array" },
-  { id: "exams3", key: "exams3json", shape: "array" },
+  { id: "2", key: "usersjson", kind: "profile" },
+  { id: "3", key: "classtablejson", kind: "classTable" },
+  { id: "30", key: "classtable2json", kind: "classTable" },
+  { id: "4", key: "gradesjson", kind: "gradeList" },
+  { id: "exams1", key: "exams1json", kind: "examList" },
+  { id: "exams2", key: "exams2json", kind: "examList" },
+  { id: "exams3", key: "exams3json", kind: "examList" },
 ];
+
+/** What became of one document of a download. */
+export type DocumentResult =
+  | { kind: "kept" }
+  /** The backend had nothing new ("None"). */
+  | { kind: "unchanged" }
+  /** Answered, but not a document of its kind; the kept copy stays. */
+  | { kind: "unreadable" }
+  | { kind: "failed"; reason: "status" | "transport" | "timeout" | "redirect"; status?: number }
+  /** The student signed out before the answer came. */
+  | { kind: "dropped" };
+
+export type DownloadReport = Record<DataKey, DocumentResult>;
+
+/** Every document was answered, and each answer was kept (or had nothing new). */
+export function isFullyKept(report: DownloadReport): boolean {
+  return DATA_KEYS.every((key) => {
+    const { kind } = report[key];
+    return kind === "kept" || kind === "unchanged";
+  });
+}
 
 const NONE = "None";
 
@@ -42,68 +64,104 @@ export function describe(error: unknown): string {
 }
 
 /** The storage write is started first; the observable follows without waiting for it. */
-function keep(key: DataKey, text: string): void {
+function keep(key: DataKey, text: string): DocumentResult {
   track(LocalStorage.save(key, text));
   Globle[key] = text;
+  documentStatus.kept(key);
+  return { kind: "kept" };
 }
 
-// The profile is kept even when its fields cannot be read; realname and eleURL then stay as they were.
+// The profile has a text "name" (checked before it was kept); eleURL may still be missing or unreadable.
 function takeProfile(text: string): void {
-  let profile: usersJSON;
+  const name = (JSON.parse(text) as { name: string }).name;
+  Globle.realname = name;
+  let eleURL: string | undefined;
   try {
-    profile = usersJSON.fromJson(JSON.parse(text));
+    eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
   } catch (error) {
-    debugLog(`id 2: profile unreadable: ${describe(error)}`);
+    debugLog(`id 2: profile fields unreadable: ${describe(error)}`);
     return;
   }
-  if (profile.name === undefined) {
-    debugLog('id 2: profile has no "name"');
-    return;
-  }
-  Globle.realname = profile.name;
-  if (profile.eleURL === undefined) {
+  if (eleURL === undefined) {
     debugLog('id 2: profile has no "eleURL"');
     return;
   }
-  Globle.eleURL = profile.eleURL;
+  Globle.eleURL = eleURL;
 }
 
-function handleData(request: DataRequest, outcome: Outcome, session: number): void {
-  const { id, key, shape } = request;
+function handleData(request: DataRequest, outcome: Outcome, session: number): DocumentResult {
+  const { id, key, kind } = request;
   if (session !== currentSession()) {
     debugLog(`id ${id}: answer after sign-out dropped`);
-    return;
+    return { kind: "dropped" };
   }
+  documentStatus.settled(key);
   if (outcome.kind === "failed") {
     logFailure(`id ${id}`, outcome);
-    return;
+    documentStatus.reached(outcome.reason !== "transport" && outcome.reason !== "timeout");
+    // A body declared as JSON that does not parse was answered all the same.
+    if (outcome.reason === "bad-body") return unreadable(request);
+    documentStatus.notReceived(key, "failed");
+    return { kind: "failed", reason: outcome.reason, status: outcome.status };
   }
-  if (outcome.status !== 200) return;
+  documentStatus.reached(true);
+  if (outcome.status !== 200) {
+    debugLog(`id ${id}: status ${outcome.status}, stored copy kept`);
+    documentStatus.notReceived(key, "failed");
+    return { kind: "failed", reason: "status", status: outcome.status };
+  }
   // Data bodies are taken as the exact text received, whatever the answer declared.
   const text = outcome.text;
-  if (id === "30" && text === NONE) {
-    keep(key, emptyClassTableTemplate());
-    return;
-  }
-  if (id !== "2" && text === NONE) return;
-  // A captive portal's page or a cut-off body must not replace what the student can read offline.
-  if (jsonShapeOf(text) !== shape) {
-    debugLog(`id ${id}: answer is not a JSON ${shape}, stored copy kept`);
-    return;
-  }
-  keep(key, text);
+  if (id === "30" && text === NONE) return keep(key, emptyClassTableTemplate());
+  if (id !== "2" && text === NONE) return { kind: "unchanged" };
+  // A captive portal's page, a cut-off body or an error object must not replace what the
+  // student can read offline.
+  if (!isDocumentOf(kind, text)) return unreadable(request);
+  const kept = keep(key, text);
   if (id === "2") takeProfile(text);
+  return kept;
+}
+
+function unreadable({ id, key, kind }: DataRequest): DocumentResult {
+  debugLog(`id ${id}: answer is not a ${kind}, stored copy kept`);
+  documentStatus.notReceived(key, "unreadable");
+  return { kind: "unreadable" };
 }
 
 /** Issues the seven data requests at once and returns; each answer is handled as it arrives. */
 export function downloadUserData(username: string, password: string): void {
+  void downloadWithReport(username, password);
+}
+
+/**
+ * The same download, for callers that say how it went: the promise gives what became of each
+ * document once all seven have settled, and never rejects.
+ */
+export function downloadWithReport(username: string, password: string): Promise<DownloadReport> {
   // Tied to the session that is current now: the login screen signs in right after this call.
   const session = currentSession();
-  for (const request of DATA_REQUESTS) {
+  const results = DATA_REQUESTS.map((request) => {
+    documentStatus.requested(request.key);
     const answered = backendClient
       .post({ username, password, id: request.id })
       .then((outcome) => handleData(request, outcome, session))
-      .catch((error: unknown) => debugLog(`id ${request.id}: handler failed: ${describe(error)}`));
+      .catch((error: unknown): DocumentResult => {
+        debugLog(`id ${request.id}: handler failed: ${describe(error)}`);
+        return { kind: "unreadable" };
+      })
+      .then((result) => [request.key, result] as const);
     track(answered);
-  }
+    return answered;
+  });
+  const report = Promise.all(results).then((entries) => {
+    const byKey = Object.fromEntries(entries) as DownloadReport;
+    if (session === currentSession() && isFullyKept(byKey)) {
+      const now = Date.now();
+      Globle.lastUpdate = now;
+      track(LocalStorage.save("lastUpdate", now));
+    }
+    return byKey;
+  });
+  track(report);
+  return report;
 }

@@ -11,6 +11,7 @@ import { teachingWeekAt } from "@/calendar/teaching-week";
 import { profileSummary } from "@/documents/profile";
 
 import { builtInNoticeList } from "./built-in-notices";
+import { documentStatus } from "./document-status";
 import { SIGN_OUT_RESETS, STORED_STATE as S, type StateName } from "./stored-state";
 
 // Every writer in this app assigns store values directly from request and storage
@@ -46,6 +47,7 @@ class GlobleStore {
   classtable2json = S.classtable2json.initial;
   isLogined = S.isLogined.initial;
   bgpic = S.bgpic.initial;
+  lastUpdate = S.lastUpdate.initial;
 
   private termstartValue: string = S.termstart.initial;
   private weekBox: IObservableValue<number> | undefined = undefined;
@@ -164,6 +166,7 @@ export let Globle = new GlobleStore();
 /** Tests start each case from a fresh store, as a new run of the app would. */
 export function resetGlobleForTests(): void {
   Globle = new GlobleStore();
+  documentStatus.reset();
 }
 
 /**

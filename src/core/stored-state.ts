@@ -58,6 +58,8 @@ export const STORED_STATE = {
   // Stored so that an offline start counts weeks from the last term start the backend named.
   termstart: entry("text", BUILT_IN_TERMSTART, { stored: "termstart" }),
   bgpic: entry("integer", 0, { stored: "bgpic", ...user }),
+  /** When every document of a download last arrived and was kept, in ms since 1970; 0 = never. */
+  lastUpdate: entry("integer", 0, { stored: "lastupdate", ...user }),
 } as const satisfies Record<string, Entry<Kind>>;
 
 export type StateName = keyof typeof STORED_STATE;

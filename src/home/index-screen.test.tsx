@@ -2,11 +2,13 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { act } from "react";
-import { StyleSheet } from "react-native";
+import { RefreshControl, StyleSheet } from "react-native";
 
 import { webURL } from "@/backend/backend-address";
 import type { Outcome } from "@/backend/backend-client";
+import type { RefreshResult } from "@/backend/sync";
 import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
@@ -34,6 +36,7 @@ const mockPending = {
   preConfig: deferred<boolean>(),
   checkStatus: deferred<boolean>(),
   notices: deferred<Outcome>(),
+  refresh: deferred<RefreshResult>(),
 };
 
 jest.mock("@/backend/sync", () => ({
@@ -48,6 +51,13 @@ jest.mock("@/backend/sync", () => ({
     mockCalls.push("checkStatus");
     return mockPending.checkStatus.promise;
   }),
+  refreshData: jest.fn(() => {
+    mockCalls.push("refreshData");
+    return mockPending.refresh.promise;
+  }),
+  refreshFailureLine: jest.requireActual<typeof import("@/backend/refresh-reason")>(
+    "@/backend/refresh-reason",
+  ).refreshFailureLine,
 }));
 
 jest.mock("@/backend/backend-client", () => ({
@@ -95,7 +105,129 @@ beforeEach(() => {
   mockPending.preConfig = deferred();
   mockPending.checkStatus = deferred();
   mockPending.notices = deferred();
+  mockPending.refresh = deferred();
   mockRouter.push.mockClear();
+});
+
+/** A pull on the list; every request of the pull is answered anew. */
+async function pull(): Promise<void> {
+  mockPending.preConfig = deferred();
+  mockPending.checkStatus = deferred();
+  mockPending.notices = deferred();
+  mockCalls.length = 0;
+  await act(async () => {
+    (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
+    await Promise.resolve();
+  });
+}
+
+function refreshing(): boolean {
+  return (screen.UNSAFE_getByType(RefreshControl).props as { refreshing: boolean }).refreshing;
+}
+
+describe("pull to refresh", () => {
+  test("signed out: the start requests run again and a good status turns the button blue", async () => {
+    renderWithApp(<Index />);
+    await settle(() => mockPending.checkStatus.reject(new Error("unreachable")));
+    expect(statusColour()).toBe(materialRed);
+    await pull();
+    expect(mockCalls).toEqual(["preConfig", "checkStatus", `get ${webURL}`]);
+    expect(refreshing()).toBe(true);
+    await settle(() => {
+      mockPending.checkStatus.resolve(true);
+      mockPending.preConfig.resolve(true);
+      mockPending.notices.resolve(ok(JSON.stringify(fiveNotices)));
+    });
+    expect(statusColour()).toBe(materialBlue);
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByText(/更新失败/)).toBeNull();
+  });
+
+  test.each<[string, RefreshResult, string | undefined]>([
+    [
+      "all kept",
+      {
+        kind: "downloaded",
+        report: Object.fromEntries(
+          [
+            "usersjson",
+            "classtablejson",
+            "classtable2json",
+            "gradesjson",
+            "exams1json",
+            "exams2json",
+            "exams3json",
+          ].map((key) => [key, { kind: "kept" }]),
+        ) as Extract<RefreshResult, { kind: "downloaded" }>["report"],
+      },
+      undefined,
+    ],
+    [
+      "password refused",
+      { kind: "checked", answer: "refused" },
+      "更新失败：学号或密码错误，请退出后重新登录",
+    ],
+    [
+      "unreachable",
+      { kind: "checked", answer: "unreachable" },
+      "更新失败：无法连接服务器，请检查网络",
+    ],
+  ])(
+    "signed in, %s: the download runs and a failure shows as a snack bar",
+    async (_case, result, snack) => {
+      Globle.isLogined = true;
+      renderWithApp(<Index />);
+      await pull();
+      expect(mockCalls).toContain("refreshData");
+      await settle(() => {
+        mockPending.checkStatus.resolve(true);
+        mockPending.preConfig.resolve(true);
+        mockPending.notices.resolve(ok("[]"));
+        mockPending.refresh.resolve(result);
+      });
+      await settle(() => undefined);
+      expect(refreshing()).toBe(false);
+      if (snack) expect(screen.getByText(snack)).toBeTruthy();
+      else expect(screen.queryByText(/更新失败/)).toBeNull();
+      // No dialog: only the snack bar.
+      expect(screen.queryByText("确定")).toBeNull();
+    },
+  );
+});
+
+describe("offline line", () => {
+  test.each<[string, () => void, RegExp | undefined]>([
+    ["online", () => (Globle.lastUpdate = new Date(2026, 11, 19, 21, 40).getTime()), undefined],
+    ["offline, signed out", () => documentStatus.reached(false), undefined],
+    [
+      "offline, signed in, updated before",
+      () => {
+        Globle.lastUpdate = new Date(2026, 11, 19, 21, 40).getTime();
+        documentStatus.reached(false);
+      },
+      /^离线，显示 12月19日 21:40 的数据$/,
+    ],
+    [
+      "offline, signed in, never updated",
+      () => documentStatus.reached(false),
+      /^离线，显示已保存的数据$/,
+    ],
+  ])("%s", (name, arrange, line) => {
+    Globle.isLogined = !name.includes("signed out");
+    arrange();
+    renderWithApp(<Index />);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/离线/)).toBeNull();
+  });
+
+  test("goes once the backend answers again", () => {
+    Globle.isLogined = true;
+    documentStatus.reached(false);
+    renderWithApp(<Index />);
+    expect(screen.getByText(/离线/)).toBeTruthy();
+    act(() => documentStatus.reached(true));
+    expect(screen.queryByText(/离线/)).toBeNull();
+  });
 });
 
 describe("Index start", () => {
@@ -177,12 +309,14 @@ describe("server status", () => {
 });
 
 describe("notices", () => {
-  test('an answer of "[]" empties the carousel; its band and the panels below stay', async () => {
+  test('an answer of "[]" keeps the notices shown; the band and the panels below stay', async () => {
     renderWithApp(<Index />);
+    const before = pageTitles();
     await settle(() => mockPending.notices.resolve(ok("[]")));
-    expect(Globle.noticelist).toBe("[]");
-    expect(debugLines()).toContain("更新成功");
-    expect(pageTitles()).toEqual([]);
+    expect(Globle.noticelist).not.toBe("[]");
+    expect(debugLines()).not.toContain("更新成功");
+    expect(pageTitles()).toEqual(before);
+    expect(before.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style).height).toBe(180);
     expect(screen.getByText("今天没有安排")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: /成绩|考试|图书馆|电费/ })).toHaveLength(4);

@@ -1,19 +1,27 @@
 import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import { checkStatus, preConfig, refreshNoticeList } from "@/backend/sync";
+import {
+  checkStatus,
+  preConfig,
+  refreshData,
+  refreshFailureLine,
+  refreshNoticeList,
+} from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { markFirstDraw } from "@/core/first-draw-mark";
 import { Globle } from "@/core/globle";
-import { showMessageDialog } from "@/ui/dialogs";
+import { showMessageDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
+import { PullToRefreshScroll } from "@/ui/pull-to-refresh";
 import { ScreenFrame } from "@/ui/screen-frame";
 
+import { OfflineLine } from "./offline-line";
 import { swipers } from "./swipers";
 import { TodayClass } from "./today-class-panel";
 import { Tools } from "./tools";
@@ -26,17 +34,30 @@ const STATUS_MESSAGES = {
   },
 } as const;
 
-/** The three start requests of one home screen; none is awaited and none reports to the user. */
-function startRequests(setServerUp: (up: boolean) => void): void {
-  preConfig().then(
-    (ok) => debugLog(ok ? "预配置成功" : "预配置失败"),
-    () => undefined,
-  );
-  checkStatus().then(
-    (up) => setServerUp(up),
-    () => setServerUp(false),
-  );
-  void refreshNoticeList();
+/** The three start requests of one home screen; none reports to the user. */
+function startRequests(setServerUp: (up: boolean) => void): Promise<unknown> {
+  return Promise.all([
+    preConfig().then(
+      (ok) => debugLog(ok ? "预配置成功" : "预配置失败"),
+      () => undefined,
+    ),
+    checkStatus().then(
+      (up) => setServerUp(up),
+      () => setServerUp(false),
+    ),
+    refreshNoticeList(),
+  ]);
+}
+
+const REFRESH_SNACK_MS = 4000;
+
+/** A pull on the list: the start requests again and, for a signed-in student, the full download. */
+async function pullRefresh(setServerUp: (up: boolean) => void): Promise<void> {
+  const download = Globle.isLogined
+    ? refreshData().then(refreshFailureLine, () => "服务器异常，请稍后再试")
+    : Promise.resolve(undefined);
+  const [failure] = await Promise.all([download, startRequests(setServerUp)]);
+  if (failure !== undefined) showSnackBar(`更新失败：${failure}`, REFRESH_SNACK_MS);
 }
 
 // Stable renderers: the title bar cross-fades whenever an icon changes identity.
@@ -65,8 +86,15 @@ export function Index() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startRequests(setServerUp);
+    void startRequests(setServerUp);
   }, []);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void pullRefresh(setServerUp).finally(() => setRefreshing(false));
+  };
 
   const showStatus = () => {
     mediumTick();
@@ -99,14 +127,19 @@ export function Index() {
         />
       }
     >
-      <ScrollView bounces contentContainerStyle={styles.body}>
+      <PullToRefreshScroll
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.body}
+      >
+        <OfflineLine />
         <View style={styles.gap10} />
         <NoticeCarousel />
         <View style={styles.gap20} />
         <TodayClass />
         <View style={styles.gap20} />
         <Tools />
-      </ScrollView>
+      </PullToRefreshScroll>
     </ScreenFrame>
   );
 }

@@ -4,17 +4,52 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
-import { Globle } from "@/core/globle";
+import { documentSight, documentStatus } from "@/core/document-status";
+import { EMPTY_TABLE, Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
+import { DOCUMENT_RULES } from "@/documents/document-rules";
 import { classTables } from "@/timetable/class-tables";
+import {
+  LoadingState,
+  MissingState,
+  NOT_RECEIVED_TEXT,
+  UNREADABLE_TEXT,
+} from "@/ui/document-states";
 import { isDarkMode } from "@/ui/theme";
 
 import { classMarks } from "./class-marks";
 import { singleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
+// "今天没有安排" only when a real table says so: not while it is on its way or unreadable.
+function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
+  const sight = documentSight(["classtablejson"]);
+  if (sight !== "ready") return sight;
+  // The placeholder is "nothing downloaded yet": for a signed-in student that is not a free day.
+  if (Globle.classtablejson === EMPTY_TABLE) {
+    const received = documentStatus.present.has("classtablejson");
+    return Globle.isLogined && !received ? "not-received" : "table";
+  }
+  return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
+}
+
 const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
   const dark = isDarkMode(useTheme());
+  const sight = tableSight();
+  if (sight !== "table") {
+    return (
+      <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
+        {sight === "loading" ? (
+          <LoadingState compact />
+        ) : (
+          <MissingState
+            compact
+            text={sight === "unreadable" ? UNREADABLE_TEXT : NOT_RECEIVED_TEXT}
+          />
+        )}
+      </View>
+    );
+  }
   // The store's day moves at midnight, so the week and the weekday change together.
   const entries = todayEntries(
     classTables.first,

@@ -3,6 +3,7 @@ import { act } from "react";
 import { AppState, StyleSheet, type ViewStyle } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { TodayClass } from "./today-class-panel";
@@ -10,6 +11,7 @@ import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 type Slot = Record<string, unknown>;
+const UNREADABLE = "数据格式有误，请稍后更新";
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
 
 function tableText(courses: { weekday: number; slot: number; course: Slot }[], week = 5): string {
@@ -128,16 +130,74 @@ describe("TodayClass", () => {
     expect(bars).toEqual([colorStyle[5], "#BDBDBD"]);
   });
 
-  test.each([
-    ["not JSON", "not json"],
-    ["a number", "42"],
-    ["a table of strings", JSON.stringify(["a", ["b"], [["c"]]])],
-  ])("a stored table that is %s shows the empty day", (_name, text) => {
+  test.each<[string, () => void, string]>([
+    ["storage still being read", () => (documentStatus.storageReading = true), "正在同步数据…"],
+    [
+      "a download on its way with no table kept",
+      () => documentStatus.requested("classtablejson"),
+      "正在同步数据…",
+    ],
+    ["the placeholder, signed out", () => undefined, "今天没有安排"],
+    [
+      "the placeholder, signed in, nothing received",
+      () => (Globle.isLogined = true),
+      "数据尚未同步，请稍后更新",
+    ],
+    [
+      "a kept table with nothing today",
+      () => (Globle.classtablejson = tableText([])),
+      "今天没有安排",
+    ],
+    ["a stored table that is not JSON", () => (Globle.classtablejson = "not json"), UNREADABLE],
+    ["a stored table that is a number", () => (Globle.classtablejson = "42"), UNREADABLE],
+    [
+      "a stored table of strings",
+      () => (Globle.classtablejson = JSON.stringify(["a", ["b"], [["c"]]])),
+      UNREADABLE,
+    ],
+    [
+      "an unreadable answer with no table kept",
+      () => documentStatus.notReceived("classtablejson", "unreadable"),
+      UNREADABLE,
+    ],
+    [
+      "a failed download with no table kept",
+      () => documentStatus.notReceived("classtablejson", "failed"),
+      "数据尚未同步，请稍后更新",
+    ],
+    [
+      "a kept table with a course today, another download on its way",
+      () => {
+        Globle.classtablejson = tableText([
+          { weekday: 1, slot: 1, course: course("数学", "A101") },
+        ]);
+        documentStatus.kept("classtablejson");
+        documentStatus.requested("classtablejson");
+      },
+      "数学",
+    ],
+  ])("%s: shows %s", (_case, arrange, text) => {
     jest.useFakeTimers({ now: MONDAY });
-    Globle.classtablejson = text;
-    Globle.classtable2json = text;
+    arrange();
     renderWithApp(<TodayClass />);
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const other of ["正在同步数据…", "今天没有安排", UNREADABLE, "数据尚未同步，请稍后更新"]) {
+      if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    }
+  });
+
+  test("the loading state has an accessible name and gives way to the table when it arrives", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    documentStatus.requested("classtablejson");
+    renderWithApp(<TodayClass />);
+    expect(screen.getByRole("progressbar", { name: "正在同步数据…" })).toBeTruthy();
+    act(() => {
+      Globle.classtablejson = tableText([{ weekday: 1, slot: 2, course: course("英语", "B2") }]);
+      documentStatus.settled("classtablejson");
+      documentStatus.kept("classtablejson");
+    });
+    expect(screen.getByText("英语")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   test("the weekday opens the timetable, then ticks", () => {

@@ -2,7 +2,8 @@ import { StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { examCountdown } from "@/calendar/exam-time";
-import { examsJSON } from "@/documents/records";
+import { readExam } from "@/documents/record-reading";
+import type { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
 
 import { showExamDetail } from "./exam-detail";
@@ -12,7 +13,7 @@ const SHORT_NAME_LENGTH = 10;
 
 /** The readable exams of one stored list text. */
 export function examList(text: string): examsJSON[] {
-  return readableRecords(decodeStoredList(text), examsJSON.fromJson);
+  return readableRecords(decodeStoredList(text), readExam);
 }
 
 /** List 3's names are cut to ten UTF-16 code units, marked by "..." (ten or more is cut). */

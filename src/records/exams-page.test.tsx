@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { StyleSheet, type ViewStyle } from "react-native";
 
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 
@@ -21,6 +22,9 @@ const exam = (courseName: string, overrides: Exam = {}): Exam => ({
 });
 
 const EMPTY_STATE = "♥没有考试的烦恼真好";
+const LOADING = "正在同步数据…";
+const UNREADABLE = "数据格式有误，请稍后更新";
+const EXAM_KEYS = ["exams1json", "exams2json", "exams3json"] as const;
 
 function openExams(list1: unknown, list2: unknown, list3: unknown): void {
   const text = (list: unknown) => (typeof list === "string" ? list : JSON.stringify(list));
@@ -137,23 +141,85 @@ describe("ExamsPage", () => {
     expect(shownMessage()).toBe(`东校区 明德楼A201\n2024-06-20 09:00-11:00${tail}`);
   });
 
-  test("lists that arrive while the screen is open show at the next opening", () => {
+  test("lists that arrive while the screen is open show at once", () => {
     openExams([], [], []);
     act(() => {
       Globle.exams1json = JSON.stringify([exam("概率论")]);
       Globle.exams3json = JSON.stringify([exam("离散数学")]);
     });
-    expect(screen.getByText(EMPTY_STATE)).toBeOnTheScreen();
-    expect(shownNames()).toEqual([]);
+    expect(screen.queryByText(EMPTY_STATE)).toBeNull();
+    expect(shownNames()).toEqual(["离散数学", "概率论"]);
+  });
 
-    screen.unmount();
+  test.each<[string, () => void, string]>([
+    ["storage still being read", () => (documentStatus.storageReading = true), LOADING],
+    [
+      "the lists on their way",
+      () => EXAM_KEYS.forEach((k) => documentStatus.requested(k)),
+      LOADING,
+    ],
+    ["three empty lists, signed out", () => undefined, EMPTY_STATE],
+    [
+      "three empty lists received",
+      () => {
+        Globle.isLogined = true;
+        EXAM_KEYS.forEach((k) => documentStatus.kept(k));
+      },
+      EMPTY_STATE,
+    ],
+    [
+      "signed in, nothing received yet",
+      () => (Globle.isLogined = true),
+      "数据尚未同步，请稍后更新",
+    ],
+    ["lists of which nothing reads", () => (Globle.exams2json = "[1,2]"), UNREADABLE],
+    [
+      "an unreadable answer with nothing kept",
+      () => documentStatus.notReceived("exams1json", "unreadable"),
+      UNREADABLE,
+    ],
+    [
+      "a failed download with nothing kept",
+      () => EXAM_KEYS.forEach((k) => documentStatus.notReceived(k, "failed")),
+      "数据尚未同步，请稍后更新",
+    ],
+  ])("%s: says %s and shows no card", (_case, arrange, text) => {
+    arrange();
     renderWithApp(<ExamsPage />);
-    expect(shownNames()).toEqual(["离散数学", "概率论"]);
-    act(() => {
-      Globle.exams1json = "[]";
-      Globle.exams3json = "[]";
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+    for (const other of [LOADING, UNREADABLE, EMPTY_STATE, "数据尚未同步，请稍后更新"]) {
+      if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    }
+  });
+
+  test("an exam kept while others are on their way shows", () => {
+    Globle.exams2json = JSON.stringify([exam("线性代数")]);
+    documentStatus.kept("exams2json");
+    EXAM_KEYS.forEach((k) => documentStatus.requested(k));
+    renderWithApp(<ExamsPage />);
+    expect(shownNames()).toEqual(["线性代数"]);
+  });
+
+  test("a seat and a ticket number that arrive as numbers show as text", async () => {
+    openExams(
+      [exam("线性代数", { seat: 12 as unknown as string, number: 2023001 as unknown as string })],
+      [],
+      [],
+    );
+    expect(shownNames()).toEqual(["线性代数"]);
+    await act(async () => {
+      fireEvent.press(
+        screen
+          .getAllByRole("button")
+          .find((b) => String(b.props.accessibilityLabel).startsWith("线性代数"))!,
+      );
     });
-    expect(shownNames()).toEqual(["离散数学", "概率论"]);
+    expect(dialogStore.open[0]).toEqual(
+      expect.objectContaining({
+        message: expect.stringContaining("座位号：12\n准考证号：2023001"),
+      }),
+    );
   });
 
   describe("bad input", () => {
@@ -165,9 +231,10 @@ describe("ExamsPage", () => {
       },
     );
 
-    test("unreadable records are skipped; lists with nothing readable show the empty state", () => {
-      openExams([1, null, "x", exam("坏", { room: 5 as unknown as string })], [[]], "{}");
-      expect(screen.getByText(EMPTY_STATE)).toBeOnTheScreen();
+    test("unreadable records are skipped; lists with nothing readable say so", () => {
+      openExams([1, null, "x", exam("坏", { room: {} as unknown as string })], [[]], "{}");
+      expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY_STATE)).toBeNull();
     });
 
     test("a record without name, time, campus or room shows blanks", async () => {

@@ -1,37 +1,62 @@
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
+import { documentSight, documentStatus, type DocumentSight } from "@/core/document-status";
 import { Globle } from "@/core/globle";
+import { readExam } from "@/documents/record-reading";
+import {
+  LoadingState,
+  MissingState,
+  NOT_RECEIVED_TEXT,
+  UNREADABLE_TEXT,
+} from "@/ui/document-states";
 import { ScreenFrame } from "@/ui/screen-frame";
 
-import { ExamCard, examList } from "./exam-card";
+import { ExamCard } from "./exam-card";
+import { storedRecords } from "./stored-list";
 
-/**
- * The exams screen: the three lists as cards, or a line saying there is nothing to sit.
- * The lists are read once per opening; an update that lands while it is open shows next time.
- */
-export function ExamsPage() {
-  const [{ exams1json, exams2json, exams3json }] = useState(() => ({
-    exams1json: Globle.exams1json,
-    exams2json: Globle.exams2json,
-    exams3json: Globle.exams3json,
-  }));
-  const none = [exams1json, exams2json, exams3json].every((text) => examList(text).length === 0);
+const EXAM_KEYS = ["exams1json", "exams2json", "exams3json"] as const;
+
+type ExamsSight = Exclude<DocumentSight, "ready"> | "empty" | "exams";
+
+// Nothing to sit only when the lists really hold nothing; a list that cannot be read is said so.
+function examsSight(texts: readonly string[]): ExamsSight {
+  const sight = documentSight(EXAM_KEYS);
+  if (sight !== "ready") return sight;
+  const kinds = texts.map((text) => storedRecords(text, readExam).kind);
+  if (kinds.includes("records")) return "exams";
+  if (kinds.includes("unreadable")) return "unreadable";
+  // Signed in with no list ever received: not known to be free of exams.
+  const received = EXAM_KEYS.some((key) => documentStatus.present.has(key));
+  return Globle.isLogined && !received ? "not-received" : "empty";
+}
+
+/** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
+export const ExamsPage = observer(function ExamsPage() {
+  const { exams1json, exams2json, exams3json } = Globle;
+  const sight = examsSight([exams1json, exams2json, exams3json]);
+  const none = sight !== "exams";
   return (
     <ScreenFrame title="考试安排">
       <ScrollView contentContainerStyle={none ? undefined : styles.body}>
-        {none ? (
+        {sight === "exams" ? (
+          <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
+        ) : sight === "loading" ? (
+          <LoadingState />
+        ) : sight === "unreadable" ? (
+          <MissingState text={UNREADABLE_TEXT} />
+        ) : sight === "not-received" ? (
+          <MissingState text={NOT_RECEIVED_TEXT} />
+        ) : (
           <View style={styles.empty}>
             <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
           </View>
-        ) : (
-          <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
         )}
       </ScrollView>
     </ScreenFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { padding: 12 },

@@ -1,25 +1,40 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { Card } from "react-native-paper";
 
+import { documentSight, documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
-import { gradesJSON } from "@/documents/records";
+import { readGrade } from "@/documents/record-reading";
+import {
+  LoadingState,
+  MissingState,
+  NOT_RECEIVED_TEXT,
+  UNREADABLE_TEXT,
+} from "@/ui/document-states";
 
 import { gradesByTerm } from "./grades-by-term";
 import { GradesOverview } from "./grades-overview";
 import { Loginout } from "./loginout";
-import { decodeStoredList, readableRecords } from "./stored-list";
+import { storedRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 
 const GradesByTerm = gradesByTerm;
 
-/** The term cards, latest first; grades that arrive while it is open show at the next opening. */
+/** The term cards, latest first; grades that arrive while it is open show at once. */
 export const gradesPage = observer(function GradesPage() {
-  const [data] = useState(() => decodeStoredList(Globle.gradesjson));
+  // Until storage is read nobody knows yet whether a student is signed in.
+  if (documentStatus.storageReading) return <LoadingState />;
   if (!Globle.isLogined) return <Loginout />;
-
-  const records = readableRecords(data, gradesJSON.fromJson);
+  const sight = documentSight(["gradesjson"]);
+  if (sight === "loading") return <LoadingState />;
+  if (sight === "unreadable") return <MissingState text={UNREADABLE_TEXT} />;
+  if (sight === "not-received") return <MissingState text={NOT_RECEIVED_TEXT} />;
+  const stored = storedRecords(Globle.gradesjson, readGrade);
+  if (stored.kind === "unreadable") return <MissingState text={UNREADABLE_TEXT} />;
+  if (stored.kind === "empty" && !documentStatus.present.has("gradesjson")) {
+    return <MissingState text={NOT_RECEIVED_TEXT} />;
+  }
+  const records = stored.kind === "records" ? stored.records : [];
   const terms = selectTermGrades(records).reverse();
   return (
     <ScrollView contentContainerStyle={styles.list}>

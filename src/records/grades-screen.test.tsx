@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import fc from "fast-check";
 
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 import { Icon } from "@/ui/icon";
@@ -8,6 +9,9 @@ import { materialGreen, materialRed } from "@/ui/palette-colors";
 
 import { Grades } from "./grades-screen";
 import { hapticTicks, renderWithApp } from "../../test/render";
+
+const LOADING = "正在同步数据…";
+const UNREADABLE = "数据格式有误，请稍后更新";
 
 type Grade = Partial<{
   term: string;
@@ -176,21 +180,73 @@ describe("Grades", () => {
     expect(message[1]).toBe(" 选修 通识选修课");
   });
 
-  test("grades stored while the screen is open show at the next opening", () => {
+  test("grades stored while the screen is open show at once", () => {
     openGrades([full({ courseName: "旧课" })]);
     act(() => {
       Globle.gradesjson = JSON.stringify([full({ courseName: "新课" })]);
     });
-    expect(screen.getByText("旧课")).toBeOnTheScreen();
-    expect(screen.queryByText("新课")).toBeNull();
+    expect(screen.getByText("新课")).toBeOnTheScreen();
+    expect(screen.queryByText("旧课")).toBeNull();
+  });
+
+  test.each<[string, () => void, string | undefined]>([
+    ["storage still being read", () => (documentStatus.storageReading = true), LOADING],
+    ["the grades on their way", () => documentStatus.requested("gradesjson"), LOADING],
+    ["an empty list received", () => documentStatus.kept("gradesjson"), undefined],
+    ["nothing received yet", () => undefined, "数据尚未同步，请稍后更新"],
+    ["a list of which nothing reads", () => (Globle.gradesjson = "[1,2]"), UNREADABLE],
+    ["a stored object", () => (Globle.gradesjson = '{"term":"x"}'), UNREADABLE],
+    [
+      "an unreadable answer with nothing kept",
+      () => documentStatus.notReceived("gradesjson", "unreadable"),
+      UNREADABLE,
+    ],
+    [
+      "a failed download with nothing kept",
+      () => documentStatus.notReceived("gradesjson", "failed"),
+      "数据尚未同步，请稍后更新",
+    ],
+  ])("%s: says %p and shows no card", (_case, arrange, text) => {
+    Globle.isLogined = true;
+    arrange();
+    renderWithApp(<Grades />);
+    expect(headings()).toEqual([]);
+    for (const other of [
+      LOADING,
+      UNREADABLE,
+      "数据尚未同步，请稍后更新",
+      "♥登陆后才能看到自己的成绩哟~",
+    ]) {
+      if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    }
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test("a cold start onto the grades shows loading, then the stored grades", () => {
+    documentStatus.storageReading = true;
+    renderWithApp(<Grades />);
+    expect(screen.getByRole("progressbar", { name: LOADING })).toBeOnTheScreen();
+    act(() => {
+      Globle.isLogined = true;
+      Globle.gradesjson = JSON.stringify([full({ courseName: "存着的课" })]);
+      documentStatus.kept("gradesjson");
+      documentStatus.storageReading = false;
+    });
+    expect(screen.getByText("存着的课")).toBeOnTheScreen();
+  });
+
+  test("a text field that arrives as a number shows as text", () => {
+    openGrades([full({ courseName: "数值", point: 92 as unknown as string })]);
+    expect(lineLabels()).toEqual(["数值 92 已通过"]);
   });
 
   describe("bad input", () => {
     test.each([["not json"], ['{"term":"2022-2023-1"}'], ["42"], ["null"], [""]])(
-      "%p shows no cards",
+      "%p shows no cards and says it cannot be read",
       (text) => {
         openGrades(text);
         expect(headings()).toEqual([]);
+        expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
       },
     );
 
@@ -200,8 +256,8 @@ describe("Grades", () => {
         "text",
         null,
         [full({})],
-        full({ courseName: "坏分数", point: 92 as unknown as string }),
         full({ courseName: "坏标记", isPassed: "true" as unknown as boolean }),
+        full({ courseName: "坏学期", term: ["x"] as unknown as string }),
         full({ courseName: "好课" }),
       ]);
       expect(lineLabels()).toEqual(["好课 92 已通过"]);

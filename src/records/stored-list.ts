@@ -1,3 +1,7 @@
+import { readableRecords } from "@/documents/record-reading";
+
+export { readableRecords };
+
 /** The elements of a stored JSON array text; anything else (bad JSON, not an array) reads as no elements. */
 export function decodeStoredList(text: string): unknown[] {
   try {
@@ -8,18 +12,19 @@ export function decodeStoredList(text: string): unknown[] {
   }
 }
 
-/** The elements that make a record; an element of the wrong shape is left out so that the rest still shows. */
-export function readableRecords<T>(
-  elements: readonly unknown[],
-  fromJson: (json: unknown) => T,
-): T[] {
-  const records: T[] = [];
-  for (const element of elements) {
-    try {
-      records.push(fromJson(element));
-    } catch {
-      // skipped: not an object, or a field of the wrong kind
-    }
+/** What a stored list text holds for a screen: records, nothing at all, or nothing readable. */
+export type StoredRecords<T> =
+  { kind: "records"; records: T[] } | { kind: "empty" } | { kind: "unreadable" };
+
+export function storedRecords<T>(text: string, read: (json: unknown) => T): StoredRecords<T> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: "unreadable" };
   }
-  return records;
+  if (!Array.isArray(value)) return { kind: "unreadable" };
+  if (value.length === 0) return { kind: "empty" };
+  const records = readableRecords(value, read);
+  return records.length === 0 ? { kind: "unreadable" } : { kind: "records", records };
 }

@@ -96,3 +96,8 @@ export function showToast(text: string): void {
 export function showSnackBar(text: string, durationMs: number): void {
   dialogStore.showSnack(text, durationMs);
 }
+
+/** Takes down the snack bar that is showing, if any (an earlier failure that no longer holds). */
+export function hideSnackBar(): void {
+  if (dialogStore.snack) dialogStore.hideSnack(dialogStore.snack.id);
+}
