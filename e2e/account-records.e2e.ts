@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { APP_KEYS, DEMO_ACCOUNT, storageEntries } from "./helpers";
+import { APP_KEYS, DEMO_ACCOUNT, goOffline, storageEntries } from "./helpers";
 import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
 
 const TERM_HEADINGS = [...new Set(gradeList().map((grade) => grade.term))].reverse().map((term) => {
@@ -18,14 +18,6 @@ const EXAM_NAMES = [
 ];
 
 const userRow = (page: Page) => page.getByRole("button", { name: /^当前用户：/ });
-
-/** Aborts the backend's protocol requests only; the bundle's own path also holds "/web/". */
-async function goOffline(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname.startsWith("/web") || url.pathname === "/config.json",
-    (route) => route.abort("internetdisconnected"),
-  );
-}
 
 /** Every key of the page's storage whose value holds the password as typed. */
 async function keysHoldingPassword(page: Page): Promise<string[]> {

@@ -27,7 +27,7 @@ export function storageEntries(page: Page): Promise<Record<string, string>> {
 export async function goOffline(page: Page): Promise<void> {
   // Only the protocol's own paths: the bundle lives under /_expo/static/js/web/ too.
   await page.route(
-    (url) => url.pathname === "/web/" || url.pathname === "/config.json",
+    (url) => url.pathname === "/web/" || url.pathname === "/web" || url.pathname === "/config.json",
     (route) => route.abort("internetdisconnected"),
   );
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { expectedClasses, signIn, todayRowsWithoutMarks } from "./helpers";
+import { expectedClasses, goOffline, signIn, todayRowsWithoutMarks } from "./helpers";
 import { noticeList } from "../server/fixtures/notices";
 
 const BLUE = "#2196F3";
@@ -12,14 +12,6 @@ const TOOLS = [
   ["图书馆", /\/library$/],
   ["电费", /\/ele$/],
 ] as const;
-
-/** Aborts the backend's protocol requests only (the bundle's own path also holds "/web/"). */
-async function stopBackend(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === "/web/" || url.pathname === "/web" || url.pathname === "/config.json",
-    (route) => route.abort("internetdisconnected"),
-  );
-}
 
 /** The colour the status icon is drawn in now (a changed icon cross-fades: the newest is last). */
 async function statusColour(page: Page): Promise<string | null> {
@@ -77,7 +69,7 @@ test("with the backend unreachable the status turns red and the stored notices s
     .poll(() => page.evaluate(() => window.localStorage.getItem("notice")))
     .not.toBeNull();
 
-  await stopBackend(page);
+  await goOffline(page);
   await page.reload();
   await expect.poll(() => statusColour(page)).toBe(RED);
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);

@@ -19,6 +19,7 @@ import {
   refreshBySelf,
   whenSettled,
 } from "./sync";
+import { deferred } from "../../test/deferred";
 import { debugLines } from "../../test/render";
 
 const BASE = "https://backend.example/";
@@ -104,9 +105,9 @@ async function stored(key: string): Promise<unknown> {
 
 describe("downloadUserData", () => {
   test("issues the seven POSTs in order before any answer and returns at once", () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<Answer>((resolve) => (release = () => resolve("network-down")));
-    route = () => gate;
+    const gate = deferred<Answer>();
+    const release = () => gate.resolve("network-down");
+    route = () => gate.promise;
     downloadUserData("20231234", "pw");
     expect(sent.map((request) => request.id)).toEqual([
       "2",
@@ -248,11 +249,11 @@ describe("downloadUserData", () => {
   });
 
   test("an answer that arrives after logout changes neither storage nor state", async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
+    const release = () => gate.resolve();
     const answers = documents();
     route = async (request) => {
-      await gate;
+      await gate.promise;
       return answers(request);
     };
     downloadUserData("20231234", "pw");

@@ -13,23 +13,9 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { Index } from "./index-screen";
+import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
 import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const mockCalls: string[] = [];
 const mockPending = {

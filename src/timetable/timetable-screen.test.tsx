@@ -7,18 +7,13 @@ import { standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { Timetable } from "./timetable-screen";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
+import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn() }));
 
 const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;
-
-function deferred() {
-  let resolve!: (dark: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
@@ -252,7 +247,7 @@ describe("the look", () => {
   });
 
   test("with a picture: dark first, light once the picture is found light", async () => {
-    const verdict = deferred();
+    const verdict = deferred<boolean>();
     darkImage.mockReturnValue(verdict.promise);
     Globle.bgpic = 5;
     renderTimetable();
@@ -264,8 +259,8 @@ describe("the look", () => {
   });
 
   test("a verdict that arrives for an older picture does not restyle the newer one", async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
     darkImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     Globle.bgpic = 5;
     renderTimetable();
@@ -279,8 +274,8 @@ describe("the look", () => {
   });
 
   test("a verdict for a screen that was left does not reach the next opening", async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
     darkImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     Globle.bgpic = 5;
     const view = renderTimetable();
