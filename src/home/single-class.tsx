@@ -16,34 +16,16 @@ function Secondary({ style, children }: { style: StyleProp<TextStyle>; children:
   return <Text style={[style, { color: theme.colors.onSurfaceVariant }]}>{children}</Text>;
 }
 
-/** One course row of today's list: colour bar, name over room, and the time at the right. */
-export function singleClass(
-  courseName: string,
-  classroom: string,
-  period: string,
-  color: string,
-  mark: ClassMark = NO_MARK,
-) {
-  return (
-    <SingleClassRow
-      courseName={courseName}
-      classroom={classroom}
-      period={period}
-      color={color}
-      mark={mark}
-    />
-  );
-}
-
 type Props = {
   courseName: string;
   classroom: string;
   period: string;
   color: string;
-  mark: ClassMark;
+  mark?: ClassMark;
 };
 
-function SingleClassRow({ courseName, classroom, period, color, mark }: Props) {
+/** One course row of today's list: colour bar, name over room, and the time at the right. */
+export function SingleClass({ courseName, classroom, period, color, mark = NO_MARK }: Props) {
   const theme = useTheme();
   const { badge, detail } = markTexts(mark);
   const ended = mark.kind === "ended";
@@ -94,3 +76,6 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12 },
   period: { textAlign: "right" },
 });
+
+/** The row under its product name. */
+export const singleClass = SingleClass;

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
@@ -18,7 +17,7 @@ import {
 import { isDarkMode } from "@/ui/theme";
 
 import { classMarks } from "./class-marks";
-import { singleClass } from "./single-class";
+import { SingleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
 // "今天没有安排" only when a real table says so: not while it is on its way or unreadable.
@@ -33,7 +32,7 @@ function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
   return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
 }
 
-const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
+export const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
   const dark = isDarkMode(useTheme());
   const sight = tableSight();
   if (sight !== "table") {
@@ -73,18 +72,21 @@ const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) 
   return (
     <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
       {entries.map((entry, index) => (
-        <Fragment key={index}>
-          {singleClass(entry.courseName, entry.classroom, entry.period, entry.color, marks[index])}
-        </Fragment>
+        <SingleClass
+          key={index}
+          courseName={entry.courseName}
+          classroom={entry.classroom}
+          period={entry.period}
+          color={entry.color}
+          mark={marks[index]}
+        />
       ))}
     </View>
   );
 });
 
-/** Today's courses from both class tables, redrawn whenever a table, the week or the minute changes. */
-export function todayclass(now: Date = new Date()) {
-  return <TodayClassList now={now} />;
-}
+/** Today's courses under their product name; redrawn whenever a table, the day or the minute changes. */
+export const todayclass = TodayClassList;
 
 // Translucent dark, so the boxes sit deeper than the panel over any background picture.
 const DARK_BOX = "rgba(0,0,0,0.22)";

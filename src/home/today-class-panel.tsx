@@ -9,7 +9,7 @@ import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
-import { todayclass } from "./today-class-list";
+import { TodayClassList } from "./today-class-list";
 import { useMinuteClock } from "./use-minute-clock";
 import { WeekDateLine } from "./week-date-line";
 
@@ -38,7 +38,7 @@ export const TodayClass = observer(function TodayClass() {
         <Icon name="chevron_right" color={theme.colors.onSurface} />
       </Pressable>
       <WeekDateLine now={Globle.today} />
-      {todayclass(now)}
+      <TodayClassList now={now} />
     </View>
   );
 });

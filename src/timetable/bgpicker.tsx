@@ -1,15 +1,16 @@
-import { createElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { ScreenFrame } from "@/ui/screen-frame";
 
-import { pics } from "./pics";
+import { Pics } from "./pics";
 
 /** The background picker: choose the picture behind the timetable, or none. */
 export function Bgpicker() {
   return (
     <ScreenFrame title="背景设置" fallback="/timetable">
-      <View style={styles.body}>{createElement(pics)}</View>
+      <View style={styles.body}>
+        <Pics />
+      </View>
     </ScreenFrame>
   );
 }

@@ -61,7 +61,7 @@ function Tile({ n, chosen, width }: TileProps) {
 }
 
 /** The 24 pictures in three columns; the chosen one carries the check mark. */
-export const pics = observer(function Pics() {
+export const Pics = observer(function Pics() {
   const chosen = Globle.bgpic;
   const width = tileWidth(useWindowDimensions().width);
   return (
@@ -100,3 +100,6 @@ const styles = StyleSheet.create({
     fontWeight: "700",
   },
 });
+
+/** The picker's grid under its product name. */
+export const pics = Pics;

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { observer } from "mobx-react-lite";
-import { createElement, useState } from "react";
+import { useState } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
 import { Appbar, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
@@ -12,7 +12,7 @@ import { PaperIcon } from "@/ui/paper-icon";
 import { ScreenFrame } from "@/ui/screen-frame";
 import { isDarkMode, standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
-import { tablePage } from "./table-page";
+import { TablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
 import { WeekPicker, createWeekPicker, showPopup, type WeekPickerState } from "./week-picker";
 
@@ -85,7 +85,7 @@ export const Timetable = observer(function Timetable() {
       >
         {/* Over the app's own: the bar's icons follow this screen's look, the picture's included. */}
         <StatusBar style={isDark ? "light" : "dark"} />
-        {createElement(tablePage)}
+        <TablePage />
       </ScreenFrame>
     </PaperProvider>
   );
