@@ -2,8 +2,6 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { setBackendBaseForTests, webURL } from "./backend-address";
@@ -22,6 +20,7 @@ import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { rawStorage } from "../../test/storage-snapshot";
 
 type Seen = { method: string; path: string; body: string };
 
@@ -86,15 +85,6 @@ let misbehaving: Listening;
 /** Set per case: how the misbehaving backend answers and where it points. */
 let redirect: { status: number; target: Target } = { status: 307, target: "another host" };
 const realFetch = globalThis.fetch;
-
-/** Every raw stored byte of both stores. */
-async function rawStorage(): Promise<string> {
-  const keys = [...(await AsyncStorage.getAllKeys())].sort();
-  const pairs = await AsyncStorage.multiGet(keys);
-  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> })
-    .__items;
-  return JSON.stringify({ pairs, secure: [...secure.entries()].sort() });
-}
 
 function stateSnapshot(): string {
   const { noticelist, preconfig, termstart, realname, eleURL, isLogined, bgpic } = Globle;

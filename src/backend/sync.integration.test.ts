@@ -2,8 +2,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { emptyClassTableTemplate } from "@/documents/records";
@@ -27,6 +25,7 @@ import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
 import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { rawStorage } from "../../test/storage-snapshot";
 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
@@ -57,15 +56,6 @@ async function storedDocuments(): Promise<Record<string, unknown>> {
 
 function stateDocuments(): Record<DataKey, string> {
   return Object.fromEntries(DATA_KEYS.map((key) => [key, Globle[key]])) as Record<DataKey, string>;
-}
-
-/** Every raw stored byte of both stores, to compare before and after. */
-async function rawStorage(): Promise<string> {
-  const keys = [...(await AsyncStorage.getAllKeys())].sort();
-  const pairs = await AsyncStorage.multiGet(keys);
-  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> })
-    .__items;
-  return JSON.stringify({ pairs, secure: [...secure.entries()].sort() });
 }
 
 async function download(username: string): Promise<void> {

@@ -19,6 +19,7 @@ import {
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { rawStorage } from "../../test/storage-snapshot";
 
 const ID_KEYS: Record<string, DataKey> = {
   "2": "usersjson",
@@ -102,14 +103,6 @@ async function startMisbehaving(
 
 let demo: DemoServer;
 const realFetch = globalThis.fetch;
-
-async function rawStorage(): Promise<string> {
-  const keys = [...(await AsyncStorage.getAllKeys())].sort();
-  const pairs = await AsyncStorage.multiGet(keys);
-  const secure = (jest.requireMock("expo-secure-store") as { __items: Map<string, string> })
-    .__items;
-  return JSON.stringify({ pairs, secure: [...secure.entries()].sort() });
-}
 
 function stateSnapshot(): string {
   const names = [...(Object.keys(STORED_STATE) as StateName[]), "realname", "eleURL"] as const;

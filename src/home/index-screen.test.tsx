@@ -7,6 +7,7 @@ import { RefreshControl, StyleSheet } from "react-native";
 import { webURL } from "@/backend/backend-address";
 import type { Outcome } from "@/backend/backend-client";
 import type { RefreshResult } from "@/backend/sync";
+import { DATA_KEYS } from "@/backend/user-download";
 import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -134,17 +135,10 @@ describe("pull to refresh", () => {
       "all kept",
       {
         kind: "downloaded",
-        report: Object.fromEntries(
-          [
-            "usersjson",
-            "classtablejson",
-            "classtable2json",
-            "gradesjson",
-            "exams1json",
-            "exams2json",
-            "exams3json",
-          ].map((key) => [key, { kind: "kept" }]),
-        ) as Extract<RefreshResult, { kind: "downloaded" }>["report"],
+        report: Object.fromEntries(DATA_KEYS.map((key) => [key, { kind: "kept" }])) as Extract<
+          RefreshResult,
+          { kind: "downloaded" }
+        >["report"],
       },
       undefined,
     ],
