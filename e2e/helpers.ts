@@ -67,3 +67,15 @@ export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
   return labels.map((label) => label.replace(CLASS_MARK, ""));
 }
+
+/** A mouse drag sideways over the timetable, as a swipe with a finger would go. */
+export async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId("timetable-body").boundingBox();
+  if (!box) throw new Error("the timetable body is not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { DEMO_ACCOUNT, signIn } from "./helpers";
+import { DEMO_ACCOUNT, signIn, swipe } from "./helpers";
 
 /** Presses Tab until `target` has the focus, as a keyboard user walks a page. */
 async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
@@ -16,17 +16,6 @@ const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
 const focusIsInDialog = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId("timetable-body").boundingBox();
-  if (!box) throw new Error("the timetable body is not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + 4, { steps: 12 });
-  await page.mouse.up();
-}
 
 test("keyboard only: open screens and dialogs, sign in with Return, pick a week with arrows", async ({
   page,

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { signIn } from "./helpers";
+import { signIn, swipe } from "./helpers";
 
 declare global {
   interface Window {
     __longTasks: { start: number; duration: number }[];
   }
-}
-
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId("timetable-body").boundingBox();
-  if (!box) throw new Error("the timetable body is not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + 4, { steps: 12 });
-  await page.mouse.up();
 }
 
 function weekTitle(page: Page, text: string) {
