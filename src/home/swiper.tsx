@@ -5,13 +5,13 @@ import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
 
-type Props = { img: string; title: string; url: string; width: number };
+type Props = { img: string; title: string; url: string; width: number; withPicture: boolean };
 
 const CAPTION_LEFT = 30;
 const CAPTION_RIGHT_CLEARANCE = 20;
 const CAPTION_BOTTOM = 20;
 
-function NoticePage({ img, title, url, width }: Props) {
+function NoticePage({ img, title, url, width, withPicture }: Props) {
   const theme = useTheme();
   return (
     <Pressable
@@ -26,7 +26,7 @@ function NoticePage({ img, title, url, width }: Props) {
     >
       {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {isSafeAddress(img) ? (
+        {withPicture && isSafeAddress(img) ? (
           <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
@@ -44,9 +44,12 @@ function NoticePage({ img, title, url, width }: Props) {
   );
 }
 
-/** One carousel page: the notice's picture with its caption; a tap opens its link outside the app. */
-export function swiper(img: string, title: string, url: string, width: number) {
-  return <NoticePage img={img} title={title} url={url} width={width} />;
+/**
+ * One carousel page: the notice's picture with its caption; a tap opens its link outside the
+ * app. A page far from the shown one leaves its picture out (`withPicture` false).
+ */
+export function swiper(img: string, title: string, url: string, width: number, withPicture = true) {
+  return <NoticePage img={img} title={title} url={url} width={width} withPicture={withPicture} />;
 }
 
 export const PAGE_HEIGHT = 180;

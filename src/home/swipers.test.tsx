@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
-import { Image, Linking, StyleSheet } from "react-native";
+import { Image, Linking, ScrollView, StyleSheet } from "react-native";
 
 import { decodeNotices, swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
@@ -21,15 +21,39 @@ beforeEach(() => {
 });
 
 describe("swipers", () => {
-  test("one page per notice, in order, each with its picture and caption", () => {
+  test("one page per notice, in order, each with its caption", () => {
     renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
     for (const page of screen.getAllByRole("link")) {
       expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 180 });
     }
     expect(screen.getByText("通知2")).toBeTruthy();
-    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `https://tavlo.app/banners/${n}.jpg` })));
+  });
+
+  function pictures(): string[] {
+    return screen.UNSAFE_queryAllByType(Image).map((image) => String(image.props.source.uri));
+  }
+
+  function swipeTo(page: number): void {
+    const pageWidth = 358;
+    fireEvent(screen.getByTestId("notice-carousel"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 180 } },
+    });
+    fireEvent.scroll(screen.getByTestId("notice-carousel").findByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } },
+    });
+  }
+
+  test.each([
+    [0, [1, 2]],
+    [1, [1, 2, 3]],
+    [3, [3, 4, 5]],
+    [5, [5, 6]],
+  ])("shown page %i: only it and its neighbours load their pictures", (page, loaded) => {
+    renderWithApp(swipers(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))));
+    if (page > 0) swipeTo(page);
+    expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
+    expect(pictures()).toEqual(loaded.map((n) => `https://tavlo.app/banners/${n}.jpg`));
   });
 
   test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {

@@ -24,21 +24,20 @@ export function ExamsPage() {
         <Appbar.BackAction accessibilityLabel="返回" onPress={() => leaveScreen()} />
         <Appbar.Content title="考试安排" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={none ? undefined : styles.body}>
-        {none ? (
+      {none ? (
+        <ScrollView>
           <View style={styles.empty}>
             <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
           </View>
-        ) : (
-          <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
-        )}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: 12 },
   empty: { paddingTop: 100, alignItems: "center" },
 });

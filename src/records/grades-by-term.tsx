@@ -15,10 +15,7 @@ type Props = { term: string; records: readonly gradesJSON[] };
 export function gradesByTerm({ term, records }: Props) {
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
-        {coverTermString(term)}
-      </Text>
-      <Divider style={styles.divider} />
+      <TermHeading term={term} />
       {selectTermInfos(records, term).map((record, index) => (
         <GradeLine key={index} record={record} />
       ))}
@@ -26,7 +23,20 @@ export function gradesByTerm({ term, records }: Props) {
   );
 }
 
-function GradeLine({ record }: { record: gradesJSON }) {
+/** A card's heading and the divider under it. */
+export function TermHeading({ term }: { term: string }) {
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        {coverTermString(term)}
+      </Text>
+      <Divider style={styles.divider} />
+    </>
+  );
+}
+
+/** One course of a term: name, final score and the pass mark; a tap shows the details. */
+export function GradeLine({ record }: { record: gradesJSON }) {
   const passed = record.isPassed === true;
   const name = record.courseName ?? "";
   const point = record.point ?? "";

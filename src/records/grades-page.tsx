@@ -1,40 +1,54 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
-import { Card } from "react-native-paper";
+import { SectionList, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { gradesJSON } from "@/documents/records";
 
-import { gradesByTerm } from "./grades-by-term";
+import { GradeLine, TermHeading } from "./grades-by-term";
 import { Loginout } from "./loginout";
 import { decodeStoredList, readableRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 
-const GradesByTerm = gradesByTerm;
+type TermSection = { term: string; data: gradesJSON[] };
 
-/** The term cards, latest first; grades that arrive while it is open show at the next opening. */
+/**
+ * The term cards, latest first; grades that arrive while it is open show at the next opening.
+ * Each card is cut into its heading, its lines and its foot, so that the list mounts only the
+ * lines near the screen however long a student's record grows.
+ */
 export const gradesPage = observer(function GradesPage() {
   const [data] = useState(() => decodeStoredList(Globle.gradesjson));
+  const surface = useTheme().colors.elevation.level1;
   if (!Globle.isLogined) return <Loginout />;
 
   const records = readableRecords(data, gradesJSON.fromJson);
-  const terms = selectTermGrades(records).reverse();
+  const sections: TermSection[] = selectTermGrades(records)
+    .reverse()
+    .map((term) => ({ term, data: selectTermInfos(records, term) }));
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {terms.map((term) => (
-        <Card
-          key={term}
-          mode="elevated"
+    <SectionList
+      sections={sections}
+      keyExtractor={(_, index) => String(index)}
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={styles.list}
+      renderSectionHeader={({ section }) => (
+        <View
+          style={[styles.cardTop, { backgroundColor: surface }]}
           accessibilityRole="summary"
-          accessibilityLabel={termLabel(term, selectTermInfos(records, term).length)}
+          accessibilityLabel={termLabel(section.term, section.data.length)}
         >
-          <Card.Content>
-            <GradesByTerm term={term} records={records} />
-          </Card.Content>
-        </Card>
-      ))}
-    </ScrollView>
+          <TermHeading term={section.term} />
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <View style={[styles.cardMiddle, { backgroundColor: surface }]}>
+          <GradeLine record={item} />
+        </View>
+      )}
+      renderSectionFooter={() => <View style={[styles.cardFoot, { backgroundColor: surface }]} />}
+    />
   );
 });
 
@@ -43,6 +57,22 @@ function termLabel(term: string, courses: number): string {
   return heading === "" ? `${courses}门课程` : `${heading}，${courses}门课程`;
 }
 
+// The pieces of one card: the elevated card's surface and corners, split across list items.
+const CARD_RADIUS = 12;
+const CARD_PADDING = 16;
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12 },
+  list: { padding: 12 },
+  cardTop: {
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    paddingHorizontal: CARD_PADDING,
+    paddingTop: CARD_PADDING,
+  },
+  cardMiddle: { paddingHorizontal: CARD_PADDING },
+  cardFoot: {
+    height: CARD_PADDING,
+    marginBottom: 12,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
 });
