@@ -49,41 +49,35 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Observers installed before any of the page's own script runs. */
-function installObservers(): void {
+// Page-side code is kept as text: the bundler that runs this file would wrap named functions
+// in helpers that do not exist in the page.
+const OBSERVERS = `
   window.__bench = { longTasks: [], events: [], lastInput: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      window.__bench.longTasks.push({
-        start: entry.startTime,
-        end: entry.startTime + entry.duration,
-      });
+      window.__bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[])
+    for (const entry of list.getEntries())
       window.__bench.events.push({
         name: entry.name,
         start: entry.startTime,
         duration: entry.duration,
-        interactionId: entry.interactionId ?? 0,
+        interactionId: entry.interactionId || 0,
       });
-  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  addEventListener("pointerdown", (event) => (window.__bench.lastInput = event.timeStamp), true);
-}
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  addEventListener("pointerdown", (event) => { window.__bench.lastInput = event.timeStamp; }, true);
+`;
 
 /** Resolves with the time of the first frame in which `selector` matches at least `count` elements. */
 function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
-  return page.evaluate(
-    ([selector, count]) =>
-      new Promise<number>((resolve) => {
-        const check = (time: number) => {
-          if (document.querySelectorAll(selector).length >= count) resolve(time);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    [selector, count] as const,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const check = (time) => {
+      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count}) resolve(time);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
 }
 
 /** Waits until the main thread has had no long task for `QUIET_MS`; answers when the last one ended. */
@@ -135,7 +129,7 @@ async function slowedPage(browser: Browser): Promise<Page> {
     locale: "zh-CN",
     colorScheme: "light",
   });
-  await context.addInitScript(installObservers);
+  await context.addInitScript(OBSERVERS);
   const page = await context.newPage();
   return page;
 }

@@ -2,16 +2,17 @@ import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-lib
 import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { isDarkImage } from "@/picture/dark-image";
+import { isDarkImage, knownDarkImage } from "@/picture/dark-image";
 
 import { course, tableText, termStartForWeek } from "./test-tables";
 import { Timetable } from "./timetable-screen";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
-jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn() }));
+jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn(), knownDarkImage: jest.fn() }));
 
 const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;
+const knownVerdict = knownDarkImage as jest.MockedFunction<typeof knownDarkImage>;
 
 function deferred() {
   let resolve!: (dark: boolean) => void;
@@ -36,6 +37,7 @@ beforeEach(() => {
   ]);
   darkImage.mockReset();
   darkImage.mockResolvedValue(true);
+  knownVerdict.mockReset();
   mockRouter.push.mockClear();
 });
 
@@ -259,6 +261,20 @@ describe("the look", () => {
     await act(async () => verdict.resolve(false));
     expectLook(false);
   });
+
+  test.each([
+    [false, "light"],
+    [true, "dark"],
+  ])(
+    "a picture whose verdict is known (dark %p) shows its %s look from the first frame",
+    (dark) => {
+      knownVerdict.mockImplementation((path) => (path === "images/bg/5.jpg" ? dark : undefined));
+      darkImage.mockReturnValue(deferred().promise);
+      Globle.bgpic = 5;
+      renderTimetable();
+      expectLook(dark);
+    },
+  );
 
   test("a verdict that arrives for an older picture does not restyle the newer one", async () => {
     const first = deferred();
