@@ -18,7 +18,7 @@ import { demoAccount } from "../server/fixtures/demo-accounts";
 const ROOT = path.resolve(__dirname, "..");
 const SHOTS = path.join(ROOT, "bench-results");
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWITCHES_PER_RUN = 4;
 const QUIET_MS = 1000;
 
@@ -71,9 +71,12 @@ const OBSERVERS = `
 
 /** Resolves with the time of the first frame in which `selector` matches at least `count` elements. */
 function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
+  // The callback's own clock, not the frame time handed to it: that is when the frame was begun,
+  // which can lie before a long task that held the frame back.
   return page.evaluate(`new Promise((resolve) => {
-    const check = (time) => {
-      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count}) resolve(time);
+    const check = () => {
+      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count})
+        resolve(performance.now());
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -82,6 +85,7 @@ function frameWhenShown(page: Page, selector: string, count = 1): Promise<number
 
 /** Waits until the main thread has had no long task for `QUIET_MS`; answers when the last one ended. */
 async function quietSince(page: Page, from: number): Promise<number> {
+  const giveUp = Date.now() + 20 * QUIET_MS;
   for (;;) {
     const state = await page.evaluate(
       (from) => ({
@@ -90,7 +94,7 @@ async function quietSince(page: Page, from: number): Promise<number> {
       }),
       from,
     );
-    if (state.now - state.lastEnd >= QUIET_MS) return state.lastEnd;
+    if (state.now - state.lastEnd >= QUIET_MS || Date.now() > giveUp) return state.lastEnd;
     await page.waitForTimeout(100);
   }
 }
@@ -203,6 +207,10 @@ function weekTitle(page: Page) {
   return page.locator('[aria-label$="，选择周次"]');
 }
 
+function titleOf(page: Page, week: number) {
+  return page.locator(`[aria-label^="第${week}周"][aria-label$="，选择周次"]`);
+}
+
 async function shownWeek(page: Page): Promise<number> {
   const label = (await weekTitle(page).getAttribute("aria-label")) ?? "";
   return Number(/第(\d+)周/.exec(label)?.[1] ?? NaN);
@@ -237,6 +245,7 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
   await slowDown(page, CPU_SLOWDOWN);
   const todayCard = '[aria-label^="星期"]';
   for (let run = 0; run < RUNS; run++) {
+    process.stderr.write(`${data} data, run ${run + 1} of ${RUNS}\n`);
     // A fresh load each run, so the timetable's first show pays for whatever it loads.
     await page.goto(server.url);
     await quietSince(page, await frameWhenShown(page, HOME_CONTENT));
@@ -252,7 +261,7 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
       const before = await shownWeek(page);
       const dx = before >= 20 ? 160 : -160;
       const since = await swipe(page, dx);
-      await page.locator(`[aria-label^="第${before + (dx < 0 ? 1 : -1)}周"]`).waitFor();
+      await titleOf(page, before + (dx < 0 ? 1 : -1)).waitFor();
       paths.swipe.push(await interactionSince(page, since));
     }
     for (let i = 0; i < 2; i++) {
@@ -263,7 +272,7 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
       await page.waitForTimeout(400);
       const since = await page.evaluate(() => performance.now());
       await item.click();
-      await page.locator(`[aria-label^="第${target}周"]`).waitFor();
+      await titleOf(page, target).waitFor();
       paths.menu.push(await interactionSince(page, since));
       await page.waitForTimeout(300);
     }
@@ -307,6 +316,7 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   const report = (label: string, ok: boolean, text: string) => {
     lines.push(`${ok ? "ok  " : "FAIL"} ${label}: ${text}`);
+    console.log(lines.at(-1));
     if (!ok) failures.push(label);
   };
   try {

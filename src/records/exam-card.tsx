@@ -44,6 +44,7 @@ export function ExamCard({ exams1json, exams2json, exams3json }: Props) {
       data={entries}
       keyExtractor={(entry) => entry.key}
       contentContainerStyle={styles.blocks}
+      windowSize={7}
       renderItem={({ item }) => <OneExam exam={item.exam} shorten={item.shorten} />}
     />
   );

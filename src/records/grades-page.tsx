@@ -32,6 +32,9 @@ export const gradesPage = observer(function GradesPage() {
       sections={sections}
       keyExtractor={(_, index) => String(index)}
       stickySectionHeadersEnabled={false}
+      // About one screen of lines at first, then a few screens around the shown one.
+      initialNumToRender={20}
+      windowSize={7}
       contentContainerStyle={styles.list}
       renderSectionHeader={({ section }) => (
         <View
