@@ -320,40 +320,42 @@ async function main(): Promise<void> {
     if (!ok) failures.push(label);
   };
   try {
-    // Warm the servers' file caches.
-    await startUp(browser, servers.demo.url, HOME_CONTENT);
-    await startUp(browser, servers.bare.url, BARE_CONTENT);
+    // Only while working on the signed-in paths: BENCH_SKIP_STARTUP=1 leaves start-up out.
+    if (!process.env.BENCH_SKIP_STARTUP) {
+      // Warm the servers' file caches.
+      await startUp(browser, servers.demo.url, HOME_CONTENT);
+      await startUp(browser, servers.bare.url, BARE_CONTENT);
 
-    const start: Record<"bare" | DataSet, StartUp[]> = { bare: [], demo: [], scaled: [] };
-    const ratios: Record<DataSet, number[]> = { demo: [], scaled: [] };
-    for (let run = 0; run < RUNS; run++) {
-      const bare = await startUp(browser, servers.bare.url, BARE_CONTENT);
-      start.bare.push(bare);
-      for (const data of ["demo", "scaled"] as const) {
-        const app = await startUp(browser, servers[data].url, HOME_CONTENT);
-        start[data].push(app);
-        ratios[data].push(app.content / bare.content);
+      const start: Record<"bare" | DataSet, StartUp[]> = { bare: [], demo: [], scaled: [] };
+      const ratios: Record<DataSet, number[]> = { demo: [], scaled: [] };
+      for (let run = 0; run < RUNS; run++) {
+        const bare = await startUp(browser, servers.bare.url, BARE_CONTENT);
+        start.bare.push(bare);
+        for (const data of ["demo", "scaled"] as const) {
+          const app = await startUp(browser, servers[data].url, HOME_CONTENT);
+          start[data].push(app);
+          ratios[data].push(app.content / bare.content);
+        }
       }
-    }
-    const content = (data: "bare" | DataSet) => median(start[data].map((s) => s.content));
-    const interactive = (data: "bare" | DataSet) => median(start[data].map((s) => s.interactive));
-    for (const data of ["demo", "scaled"] as const) {
-      const ratio = median(ratios[data]);
+      const content = (data: "bare" | DataSet) => median(start[data].map((s) => s.content));
+      const interactive = (data: "bare" | DataSet) => median(start[data].map((s) => s.interactive));
+      for (const data of ["demo", "scaled"] as const) {
+        const ratio = median(ratios[data]);
+        report(
+          `start-up to home content, ${data} data (${data === "demo" ? 5 : 50} notices)`,
+          ratio <= GOALS.startUpContent,
+          `${ratio.toFixed(2)} x the bare page (goal <= ${GOALS.startUpContent}); ` +
+            `${content(data).toFixed(0)} ms vs ${content("bare").toFixed(0)} ms; ` +
+            `interactive ${interactive(data).toFixed(0)} ms vs ${interactive("bare").toFixed(0)} ms`,
+        );
+      }
+      const growth = interactive("scaled") / interactive("demo");
       report(
-        `start-up to home content, ${data} data (${data === "demo" ? 5 : 50} notices)`,
-        ratio <= GOALS.startUpContent,
-        `${ratio.toFixed(2)} x the bare page (goal <= ${GOALS.startUpContent}); ` +
-          `${content(data).toFixed(0)} ms vs ${content("bare").toFixed(0)} ms; ` +
-          `interactive ${interactive(data).toFixed(0)} ms vs ${interactive("bare").toFixed(0)} ms`,
+        "start-up to interactive, 50 notices over 5",
+        growth <= GOALS.startUpInteractiveGrowth,
+        `${growth.toFixed(2)} x (goal <= ${GOALS.startUpInteractiveGrowth})`,
       );
     }
-    const growth = interactive("scaled") / interactive("demo");
-    report(
-      "start-up to interactive, 50 notices over 5",
-      growth <= GOALS.startUpInteractiveGrowth,
-      `${growth.toFixed(2)} x (goal <= ${GOALS.startUpInteractiveGrowth})`,
-    );
-
     const paths = {
       demo: await signedInPaths(browser, servers.demo, "demo"),
       scaled: await signedInPaths(browser, servers.scaled, "scaled"),

@@ -9,7 +9,7 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
-import { prefetchTimetable } from "./prefetch-timetable";
+import { prefetchRoutes } from "./prefetch-routes";
 import { observeLifecycle, startUp } from "./start-up";
 
 export const APP_TITLE = "Tavlo Remaster";
@@ -25,7 +25,7 @@ export function MyApp() {
   });
   // Registered after the start-up work and removed with the root, remounts included.
   useEffect(observeLifecycle, []);
-  useEffect(prefetchTimetable, []);
+  useEffect(prefetchRoutes, []);
 
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (

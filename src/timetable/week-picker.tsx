@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { StyleSheet } from "react-native";
 import { Menu } from "react-native-paper";
 
@@ -34,9 +35,10 @@ const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => F
 
 /** Weeks 1 to 20, anchored at the screen's top-left corner; no entry is marked as the shown one. */
 export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
-  return (
-    <Menu visible={picker.visible} onDismiss={() => closePopup(picker)} anchor={{ x: 1, y: 0 }}>
-      {WEEKS.map((n) => (
+  // The same entries at every opening and closing, so the menu's own redraws leave them alone.
+  const entries = useMemo(
+    () =>
+      WEEKS.map((n) => (
         <Menu.Item
           key={n}
           title={"第" + n + "周"}
@@ -47,7 +49,12 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
             closePopup(picker);
           }}
         />
-      ))}
+      )),
+    [picker],
+  );
+  return (
+    <Menu visible={picker.visible} onDismiss={() => closePopup(picker)} anchor={{ x: 1, y: 0 }}>
+      {entries}
     </Menu>
   );
 });

@@ -1,4 +1,4 @@
 /** The phone bundles hold every route already; only the web loads them in chunks. */
-export function prefetchTimetable(): () => void {
+export function prefetchRoutes(): () => void {
   return () => undefined;
 }
