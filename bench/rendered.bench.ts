@@ -216,6 +216,38 @@ async function shownWeek(page: Page): Promise<number> {
   return Number(/第(\d+)周/.exec(label)?.[1] ?? NaN);
 }
 
+/**
+ * Opens the timetable over a light built-in picture on a fresh load and counts the frames drawn
+ * in the dark look (light title text) before the light one.
+ */
+async function darkFramesOverLightPicture(page: Page, server: DemoServer): Promise<number> {
+  await page.goto(`${server.url}Bgpicker`);
+  await page.getByRole("button", { name: "背景 2", exact: true }).click();
+  await page.getByRole("button", { name: "好" }).click();
+  await page.goto(server.url);
+  await quietSince(page, await frameWhenShown(page, HOME_CONTENT));
+  const frames = page.evaluate(`new Promise((resolve) => {
+    const looks = [];
+    const started = performance.now();
+    const sample = () => {
+      const host = document.querySelector('[aria-label$="，选择周次"]');
+      const title = host && [...host.querySelectorAll("*")].find((node) => node.children.length === 0 && node.textContent.startsWith("第"));
+      if (title) {
+        const [r, g, b] = getComputedStyle(title).color.match(/\\d+/g).map(Number);
+        looks.push(0.2126 * r + 0.7152 * g + 0.0722 * b > 128 ? "dark" : "light");
+      }
+      if (performance.now() - started < 3000 && looks.length < 30) requestAnimationFrame(sample);
+      else resolve(looks);
+    };
+    requestAnimationFrame(sample);
+  })`) as Promise<string[]>;
+  await page.locator('[aria-label^="星期"]').first().click();
+  const looks = await frames;
+  if (looks.at(-1) !== "light")
+    throw new Error(`the timetable never took its light look: ${looks.join(" ")}`);
+  return looks.indexOf("light");
+}
+
 type Paths = {
   firstShow: number[];
   reopen: number[];
@@ -226,6 +258,7 @@ type Paths = {
   gradesLongTask: number[];
   examsOpen: number[];
   examsLongTask: number[];
+  darkFrames: number;
 };
 
 async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet): Promise<Paths> {
@@ -239,6 +272,7 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
     gradesLongTask: [],
     examsOpen: [],
     examsLongTask: [],
+    darkFrames: 0,
   };
   const page = await slowedPage(browser);
   await signIn(page, server);
@@ -294,9 +328,15 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
     paths.examsLongTask.push(exams.longTask);
     await back(page);
   }
-  if (data === "scaled") {
-    await page.screenshot({ path: path.join(SHOTS, "carousel-scaled.png") });
-  }
+  if (data === "demo") paths.darkFrames = await darkFramesOverLightPicture(page, server);
+  await page.goto(server.url);
+  await frameWhenShown(
+    page,
+    '[data-testid="notice-carousel"] [role="link"]',
+    data === "scaled" ? 50 : 5,
+  );
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: path.join(SHOTS, `carousel-${data}.png`) });
   await page.context().close();
   return paths;
 }
@@ -381,6 +421,11 @@ async function main(): Promise<void> {
         );
       }
     }
+    report(
+      "timetable over a light picture, first opening",
+      paths.demo.darkFrames === 0,
+      `${paths.demo.darkFrames} frame(s) in the dark look before the light one (goal 0)`,
+    );
     for (const [name, open, reopen] of [
       ["grades opening", "gradesOpen", "gradesReopen"],
       ["exams opening", "examsOpen", "examsOpen"],

@@ -32,8 +32,8 @@ export const gradesPage = observer(function GradesPage() {
       sections={sections}
       keyExtractor={(_, index) => String(index)}
       stickySectionHeadersEnabled={false}
-      // About one screen of lines at first, then a few screens around the shown one.
-      initialNumToRender={20}
+      // Most of a screen of lines at first, the rest a frame later, then a few screens around.
+      initialNumToRender={14}
       windowSize={7}
       contentContainerStyle={styles.list}
       renderSectionHeader={({ section }) => (
