@@ -452,10 +452,11 @@ async function main(): Promise<void> {
       ["exams", "examsLongTask"],
     ] as const) {
       const longest = Math.max(...paths.scaled[key]);
+      const all = (data: DataSet) => paths[data][key].map((ms) => ms.toFixed(0)).join(" ");
       report(
         `longest task opening ${name}, scaled data`,
         longest <= GOALS.longTaskMs,
-        `${longest.toFixed(0)} ms (goal <= ${GOALS.longTaskMs} ms)`,
+        `${longest.toFixed(0)} ms (goal <= ${GOALS.longTaskMs} ms); all ${all("scaled")}; demo data ${all("demo")}`,
       );
     }
   } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
+import { act, fireEvent, screen, type RenderResult } from "@testing-library/react-native";
 import { MD3DarkTheme, MD3LightTheme } from "react-native-paper";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -23,8 +23,8 @@ function deferred() {
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
-// The week menu animates on timers, even when it hides on mount; faked, they run only inside act
-// (waitFor advances them there) instead of landing while a test awaits.
+// The toolkit's ripples and the toast run on timers; faked, they run only when a test advances
+// them instead of landing while it awaits.
 jest.useFakeTimers();
 
 beforeEach(() => {
@@ -100,10 +100,11 @@ function title(text: string) {
   return screen.getByRole("button", { name: text + "，选择周次" });
 }
 
-/** Picks an entry and waits for the menu's closing animation to take it off the screen. */
+/** Picks an entry; the menu closes in the same update. */
 async function chooseWeek(name: string) {
   fireEvent.press(screen.getByRole("menuitem", { name }));
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+  expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
+  await act(async () => undefined);
 }
 
 function renderTimetable(options: { dark?: boolean } = {}): RenderResult {

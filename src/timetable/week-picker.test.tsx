@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
@@ -8,14 +9,10 @@ import { renderWithApp } from "../../test/render";
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
-// The menu's closing animation ends on timers; faked, waitFor runs them inside act.
-jest.useFakeTimers();
-
 beforeEach(() => resetGlobleForTests());
 
-// The toolkit unmounts the entries only once its closing animation has run.
-async function menuGone() {
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+function menuGone() {
+  expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
 }
 
 test("choosing an entry sets the week, closes the menu and completes the popup", async () => {
@@ -27,7 +24,8 @@ test("choosing an entry sets the week, closes the menu and completes the popup",
   });
   expect(picker.visible).toBe(true);
   fireEvent.press(screen.getByRole("menuitem", { name: "第12周" }));
-  await menuGone();
+  menuGone();
+  await act(async () => undefined);
   expect(Globle.selectWeek).toBe(12);
   expect(picker.visible).toBe(false);
   expect(done).toBe(true);
@@ -41,13 +39,34 @@ test("dismissing changes nothing and completes the popup", async () => {
   act(() => {
     popup = showPopup(picker);
   });
-  // The toolkit's menu is dismissed by a tap outside it; its handler stands in for that tap.
-  act(() => {
-    screen.UNSAFE_getByProps({ visible: true }).props.onDismiss();
-  });
-  // The menu starts hiding on a microtask; waiting for it first keeps that inside waitFor.
-  await menuGone();
+  expect(screen.getAllByRole("menuitem")).toHaveLength(20);
+  fireEvent.press(screen.getByRole("button", { name: "关闭菜单" }));
+  menuGone();
   await popup;
   expect(Globle.selectWeek).toBe(3);
   expect(picker.visible).toBe(false);
+});
+
+test("the system back action dismisses the open menu", async () => {
+  const listeners: (() => boolean)[] = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    listeners.push(handler as () => boolean);
+    return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
+  });
+  Globle.selectWeek = 3;
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  let popup: Promise<void> = Promise.resolve();
+  act(() => {
+    popup = showPopup(picker);
+  });
+  let handled: boolean | undefined;
+  act(() => {
+    handled = listeners.at(-1)?.();
+  });
+  expect(handled).toBe(true);
+  menuGone();
+  await popup;
+  expect(listeners).toHaveLength(0);
+  expect(Globle.selectWeek).toBe(3);
 });

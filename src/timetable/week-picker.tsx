@@ -1,10 +1,11 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { StyleSheet } from "react-native";
 import { Menu } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
+import { PopupMenu } from "@/ui/popup-menu";
 
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
 
@@ -31,11 +32,12 @@ function closePopup(picker: WeekPickerState): void {
   closed?.();
 }
 
+const ANCHOR = { x: 1, y: 0 };
 const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => FIRST_WEEK + index);
 
 /** Weeks 1 to 20, anchored at the screen's top-left corner; no entry is marked as the shown one. */
 export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
-  // The same entries at every opening and closing, so the menu's own redraws leave them alone.
+  // Made once per screen: opening and closing the menu mounts them, but never rebuilds them.
   const entries = useMemo(
     () =>
       WEEKS.map((n) => (
@@ -52,10 +54,11 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
       )),
     [picker],
   );
+  const dismiss = useCallback(() => closePopup(picker), [picker]);
   return (
-    <Menu visible={picker.visible} onDismiss={() => closePopup(picker)} anchor={{ x: 1, y: 0 }}>
+    <PopupMenu visible={picker.visible} onDismiss={dismiss} anchor={ANCHOR}>
       {entries}
-    </Menu>
+    </PopupMenu>
   );
 });
 

@@ -1,0 +1,66 @@
+import { useEffect, type ReactNode } from "react";
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from "react-native";
+import { Surface } from "react-native-paper";
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Where the menu's top-left corner sits, from the screen's top-left corner. */
+  anchor: { x: number; y: number };
+  children: ReactNode;
+};
+
+const SCREEN_MARGIN = 8;
+
+/**
+ * A popup menu drawn in place over the screen it belongs to: no portal and no fade, so that
+ * choosing an entry closes it in the same frame that shows the choice. A tap outside or the
+ * system back action dismisses it.
+ */
+export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onDismiss]);
+
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="关闭菜单"
+        onPress={onDismiss}
+      />
+      <Surface
+        elevation={2}
+        style={[
+          styles.menu,
+          { left: anchor.x, top: anchor.y, maxHeight: height - anchor.y - SCREEN_MARGIN },
+        ]}
+      >
+        <ScrollView accessibilityRole="menu" contentContainerStyle={styles.entries}>
+          {children}
+        </ScrollView>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: "absolute", borderRadius: 4, minWidth: 112 },
+  entries: { paddingVertical: 8 },
+});
