@@ -44,8 +44,8 @@ export function ExamCard({ exams1json, exams2json, exams3json }: Props) {
       data={entries}
       keyExtractor={(entry) => entry.key}
       contentContainerStyle={styles.blocks}
-      // About one screen of cards at first, then a few screens around the shown one.
-      initialNumToRender={8}
+      // Most of a screen of cards at first, the rest a frame later, then a few screens around.
+      initialNumToRender={6}
       windowSize={7}
       renderItem={({ item }) => <OneExam exam={item.exam} shorten={item.shorten} />}
     />

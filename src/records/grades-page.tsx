@@ -32,8 +32,8 @@ export const gradesPage = observer(function GradesPage() {
       sections={sections}
       keyExtractor={(_, index) => String(index)}
       stickySectionHeadersEnabled={false}
-      // Most of a screen of lines at first, the rest a frame later, then a few screens around.
-      initialNumToRender={14}
+      // Half a screen of lines at first, the rest a frame later, then a few screens around.
+      initialNumToRender={10}
       windowSize={7}
       contentContainerStyle={styles.list}
       renderSectionHeader={({ section }) => (

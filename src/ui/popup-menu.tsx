@@ -21,8 +21,9 @@ const SCREEN_MARGIN = 8;
 
 /**
  * A popup menu drawn in place over the screen it belongs to: no portal and no fade, so that
- * choosing an entry closes it in the same frame that shows the choice. A tap outside or the
- * system back action dismisses it.
+ * choosing an entry closes it in the same frame that shows the choice. Closed, it stays mounted
+ * but undisplayed, so opening and closing change one style instead of building the entries.
+ * A tap outside or the system back action dismisses it.
  */
 export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
   const { height } = useWindowDimensions();
@@ -36,9 +37,12 @@ export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
     return () => subscription.remove();
   }, [visible, onDismiss]);
 
-  if (!visible) return null;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.closed]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? "auto" : "no-hide-descendants"}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -61,6 +65,7 @@ export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
 }
 
 const styles = StyleSheet.create({
+  closed: { display: "none" },
   menu: { position: "absolute", borderRadius: 4, minWidth: 112 },
   entries: { paddingVertical: 8 },
 });
