@@ -5,13 +5,13 @@ import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
 
-type Props = { img: string; title: string; url: string; width: number; withPicture: boolean };
+type Props = { img: string; title: string; url: string; width: number; near: boolean };
 
 const CAPTION_LEFT = 30;
 const CAPTION_RIGHT_CLEARANCE = 20;
 const CAPTION_BOTTOM = 20;
 
-function NoticePage({ img, title, url, width, withPicture }: Props) {
+function NoticePage({ img, title, url, width, near }: Props) {
   const theme = useTheme();
   return (
     <Pressable
@@ -24,32 +24,37 @@ function NoticePage({ img, title, url, width, withPicture }: Props) {
         if (isSafeAddress(url)) Linking.openURL(url).catch(() => undefined);
       }}
     >
-      {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
-      <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {withPicture && isSafeAddress(img) ? (
-          <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        ) : null}
-      </View>
-      {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
-      <View
-        style={[
-          styles.captionArea,
-          { maxWidth: Math.max(0, width - CAPTION_LEFT - CAPTION_RIGHT_CLEARANCE) },
-        ]}
-        pointerEvents="none"
-      >
-        <Text style={styles.caption}>{title}</Text>
-      </View>
+      {near && (
+        <>
+          {/* The fill shows while the picture loads, and stands in when the address is not a web one. */}
+          <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
+            {isSafeAddress(img) ? (
+              <Image source={{ uri: img }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            ) : null}
+          </View>
+          {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
+          <View
+            style={[
+              styles.captionArea,
+              { maxWidth: Math.max(0, width - CAPTION_LEFT - CAPTION_RIGHT_CLEARANCE) },
+            ]}
+            pointerEvents="none"
+          >
+            <Text style={styles.caption}>{title}</Text>
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }
 
 /**
  * One carousel page: the notice's picture with its caption; a tap opens its link outside the
- * app. A page far from the shown one leaves its picture out (`withPicture` false).
+ * app. A page that is neither the shown one nor its neighbour (`near` false) is an empty page
+ * of the same size and name, so fifty notices cost little more at start than five.
  */
-export function swiper(img: string, title: string, url: string, width: number, withPicture = true) {
-  return <NoticePage img={img} title={title} url={url} width={width} withPicture={withPicture} />;
+export function swiper(img: string, title: string, url: string, width: number, near = true) {
+  return <NoticePage img={img} title={title} url={url} width={width} near={near} />;
 }
 
 export const PAGE_HEIGHT = 180;

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 describe("swipers", () => {
-  test("one page per notice, in order, each with its caption", () => {
+  test("one page per notice, in order, each 180 high", () => {
     renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
     for (const page of screen.getAllByRole("link")) {
@@ -49,12 +49,17 @@ describe("swipers", () => {
     [1, [1, 2, 3]],
     [3, [3, 4, 5]],
     [5, [5, 6]],
-  ])("shown page %i: only it and its neighbours load their pictures", (page, loaded) => {
-    renderWithApp(swipers(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))));
-    if (page > 0) swipeTo(page);
-    expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
-    expect(pictures()).toEqual(loaded.map((n) => `https://tavlo.app/banners/${n}.jpg`));
-  });
+  ])(
+    "shown page %i: only it and its neighbours draw their pictures and captions",
+    (page, loaded) => {
+      renderWithApp(swipers(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))));
+      if (page > 0) swipeTo(page);
+      expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
+      expect(pictures()).toEqual(loaded.map((n) => `https://tavlo.app/banners/${n}.jpg`));
+      for (const n of [1, 2, 3, 4, 5, 6])
+        expect(screen.queryByText(`通知${n}`) !== null).toBe(loaded.includes(n));
+    },
+  );
 
   test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
     renderWithApp(swipers(JSON.stringify([notice(1)])));

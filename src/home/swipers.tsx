@@ -51,7 +51,7 @@ function NoticeCarousel({ noticeText }: { noticeText: string }) {
           setShown(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
         }}
       >
-        {/* Every page and caption is there at once; only the shown page and its neighbours load a picture. */}
+        {/* Every page is there at once; only the shown page and its neighbours draw picture and caption. */}
         {notices.map((notice, index) => (
           <Fragment key={index}>
             {swiper(notice.img, notice.title, notice.url, pageWidth, Math.abs(index - shown) <= 1)}
