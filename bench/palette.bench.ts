@@ -1,19 +1,27 @@
-// How much the dark-picture verdict adds on top of decoding a background, and what a
-// remembered answer costs. Run: npx tsx bench/palette.bench.ts (exits 1 when a goal is missed).
+// How much the dark-picture verdict adds on top of decoding the natively shrunk background that
+// the phone hands over (84 x 149 JPEG as base64), and what a remembered answer costs.
+// Run: npx tsx bench/palette.bench.ts (exits 1 when a goal is missed).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 
 import { decode } from "jpeg-js";
 
+import { base64ToBytes } from "../src/picture/base64-bytes";
 import { createDarkImageMemo } from "../src/picture/dark-image-memo";
 import { dominantColor, isDarkColor } from "../src/picture/palette";
-import { type Pixels, shrinkByPointSampling } from "../src/picture/shrink-pixels";
+import {
+  paletteSampleSize,
+  type Pixels,
+  shrinkByPointSampling,
+} from "../src/picture/shrink-pixels";
+import { nativeShrunkJpegBase64 } from "../test/native-image-shrink";
 
 const PAIRS = 60;
 const WARM_UP = 5;
 const MEMO_CALLS = 2000;
-const RATIO_GOAL = 0.05;
+// The quantiser reads the same 12,516 pixels that the decode writes, so it may cost up to half of it.
+const RATIO_GOAL = 0.5;
 const MEMO_GOAL_MS = 0.1;
 
 export type PaletteBenchFigures = {
@@ -36,18 +44,22 @@ function paletteVerdict(pixels: Pixels): boolean {
 }
 
 export async function run(): Promise<PaletteBenchFigures> {
-  const pictures = Array.from({ length: 24 }, (_, n) =>
-    readFileSync(join(__dirname, "..", "images", "bg", `${n}.jpg`)),
-  );
+  // The native resize is not ours to time: its output is made once, outside the timing.
+  const pictures = Array.from({ length: 24 }, (_, n) => {
+    const file = join(__dirname, "..", "images", "bg", `${n}.jpg`);
+    const full = decode(readFileSync(file), { useTArray: true });
+    const size = paletteSampleSize(full.width, full.height);
+    return nativeShrunkJpegBase64(file, size.width, size.height);
+  });
   const decodeTimes: number[] = [];
   const paletteTimes: number[] = [];
   const ratios: number[] = [];
   let verdicts = 0;
   // Each pair decodes a picture and then judges it, so drift in machine speed hits both alike.
   for (let i = 0; i < WARM_UP + PAIRS; i++) {
-    const jpeg = pictures[i % pictures.length]!;
+    const base64 = pictures[i % pictures.length]!;
     const t0 = performance.now();
-    const pixels = decode(jpeg, { useTArray: true, formatAsRGBA: true });
+    const pixels = decode(base64ToBytes(base64), { useTArray: true, formatAsRGBA: true });
     const t1 = performance.now();
     if (paletteVerdict(pixels)) verdicts++;
     const t2 = performance.now();
@@ -84,9 +96,9 @@ if (require.main === module) {
       const line = (label: string, ok: boolean, text: string) =>
         process.stdout.write(`${ok ? "ok  " : "FAIL"} ${label}: ${text}\n`);
       line(
-        "palette after decode (720 x 1280)",
+        "palette after the shrunk decode (84 x 149)",
         figures.ratioMedian <= RATIO_GOAL,
-        `median ratio ${figures.ratioMedian.toFixed(4)} (goal <= ${RATIO_GOAL}); palette ${figures.paletteMedianMs.toFixed(3)} ms, decode ${figures.decodeMedianMs.toFixed(1)} ms`,
+        `median ratio ${figures.ratioMedian.toFixed(4)} (goal <= ${RATIO_GOAL}); palette ${figures.paletteMedianMs.toFixed(3)} ms, base64 + decode ${figures.decodeMedianMs.toFixed(2)} ms`,
       );
       line(
         "remembered isDarkImage",

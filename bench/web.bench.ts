@@ -4,7 +4,7 @@
  * - the bundle's JavaScript, minified and gzipped, against fixed limits and the committed baseline.
  */
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -14,7 +14,7 @@ import { ensureWebBuild, TREE_SHAKING } from "../scripts/build-web.mjs";
 import { startDemoServer } from "../server/demo-server";
 
 const ROOT = path.resolve(__dirname, "..");
-const MINIMAL_OUT = path.join(ROOT, "bench-results", "minimal-web");
+export const MINIMAL_OUT = path.join(ROOT, "bench-results", "minimal-web");
 const BASELINE_FILE = path.join(__dirname, "bundle-baseline.json");
 const LIMITS = { minified: 1_600_000, gzipped: 450_000 };
 const ALLOWED_GROWTH = 1.03;
@@ -48,14 +48,25 @@ export function bundleSizes(distDir: string): Sizes {
   return { minified, gzipped };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   const found = spawnSync("which", ["chromium"], { encoding: "utf8" }).stdout.trim();
   if (!found) throw new Error("No Chromium on PATH; set CHROMIUM_PATH");
   return found;
 }
 
-function buildMinimalPage(): void {
+/** Builds the bare page into bench-results/minimal-web unless it is newer than its source. */
+export function buildMinimalPage(): void {
+  const index = path.join(MINIMAL_OUT, "index.html");
+  const sources = [
+    path.join(__dirname, "minimal-app", "index.tsx"),
+    path.join(ROOT, "package-lock.json"),
+  ];
+  if (
+    existsSync(index) &&
+    sources.every((file) => statSync(file).mtimeMs < statSync(index).mtimeMs)
+  )
+    return;
   const result = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT],
@@ -149,7 +160,9 @@ async function main(): Promise<void> {
   process.exitCode = failures.length ? 1 : 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

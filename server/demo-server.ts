@@ -14,6 +14,7 @@ import {
 } from "./fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "./fixtures/fixture-documents";
 import { ELECTRICITY_PATH } from "./fixtures/profile";
+import { scaledFixtureDocuments } from "./fixtures/scaled-documents";
 import { demoTermStart } from "./fixtures/term-start";
 import { isFile, resolveInside, sendFile } from "./static-files";
 
@@ -27,6 +28,8 @@ export type DemoServerOptions = {
   termstart?: string;
   /** Added before every backend answer (POST and GET of "web/", "config.json"). */
   latencyMs?: number;
+  /** Serves five times the courses and ten times the grades, exams and notices (benchmarks). */
+  scaled?: boolean;
   /** One line per request; defaults to the console. */
   log?: (line: string) => void;
 };
@@ -114,6 +117,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const termstart = options.termstart ?? demoTermStart();
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
   const log = options.log ?? ((line: string) => console.log(line));
+  const documentsFor = options.scaled ? scaledFixtureDocuments : fixtureDocuments;
   const requests: RecordedRequest[] = [];
   const pendingWaits = new Set<() => void>();
   let base = "";
@@ -156,7 +160,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if ((kind === "serverError" && SERVER_ERROR_IDS.has(id)) || kind === "dataDown")
       return { status: 500, body: "Internal Server Error" };
     if (kind === "wrongContent") return { status: 200, body: MAINTENANCE_ANSWER };
-    const text = fixtureDocuments(originOf(req, base), termstart, username)[document];
+    const text = documentsFor(originOf(req, base), termstart, username)[document];
     return { status: 200, body: kind === "malformed" ? malformed(text) : text };
   }
 
@@ -228,7 +232,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
           res,
           {
             status: 200,
-            body: fixtureDocuments(originOf(req, base), termstart).notices,
+            body: documentsFor(originOf(req, base), termstart).notices,
             headers: backendHeaders,
           },
           head,
@@ -258,7 +262,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     }
     if (urlPath === "/config.json") {
       await wait(latencyMs);
-      const body = fixtureDocuments(originOf(req, base), termstart).config;
+      const body = documentsFor(originOf(req, base), termstart).config;
       send(
         res,
         {

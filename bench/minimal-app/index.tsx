@@ -7,6 +7,7 @@ export default function MinimalPage() {
   return (
     <View
       onLayout={markFirstDraw}
+      testID="bare-page"
       style={{ flex: 1, alignItems: "center", justifyContent: "center" }}
     >
       <Text>Tavlo</Text>

@@ -6,13 +6,13 @@ import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
 
-type Props = { img: string; title: string; url: string; width: number };
+type Props = { img: string; title: string; url: string; width: number; near: boolean };
 
 const CAPTION_LEFT = 30;
 const CAPTION_RIGHT_CLEARANCE = 20;
 const CAPTION_BOTTOM = 20;
 
-function NoticePage({ img, title, url, width }: Props) {
+function NoticePage({ img, title, url, width, near }: Props) {
   const theme = useTheme();
   // The carousel has checked the address once for the whole list; "" is one it refused.
   const picture = builtInBanner(img) ?? (img !== "" ? { uri: img } : undefined);
@@ -27,33 +27,39 @@ function NoticePage({ img, title, url, width }: Props) {
         if (isSafeAddress(url)) Linking.openURL(url).catch(() => undefined);
       }}
     >
-      {/* The fill shows while the picture loads, and stands in when the address is not a web one
-          (the carousel has already emptied it). */}
-      <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {picture === undefined ? null : (
-          <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        )}
-      </View>
-      {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
-      <View
-        style={[
-          styles.captionArea,
-          { maxWidth: Math.max(0, width - CAPTION_LEFT - CAPTION_RIGHT_CLEARANCE) },
-        ]}
-        pointerEvents="none"
-      >
-        <Text style={styles.caption}>{title}</Text>
-      </View>
+      {near && (
+        <>
+          {/* The fill shows while the picture loads, and stands in when the address is not a web one
+              (the carousel has already emptied it). */}
+          <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
+            {picture === undefined ? null : (
+              <Image source={picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            )}
+          </View>
+          {/* Placed on the page, not the inset picture, so the offsets count from the page's edges. */}
+          <View
+            style={[
+              styles.captionArea,
+              { maxWidth: Math.max(0, width - CAPTION_LEFT - CAPTION_RIGHT_CLEARANCE) },
+            ]}
+            pointerEvents="none"
+          >
+            <Text style={styles.caption}>{title}</Text>
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }
 
 /**
  * One carousel page: the notice's picture with its caption; a tap opens its link outside the
- * app. The addresses come checked by `decodeNotices`, "" where there is none to use.
+ * app. The addresses come checked by `decodeNotices`, "" where there is none to use. A page that
+ * is neither the shown one nor its neighbour (`near` false) is an empty page of the same size and
+ * name, so fifty notices cost little more at start than five.
  */
-export function swiper(img: string, title: string, url: string, width: number) {
-  return <NoticePage img={img} title={title} url={url} width={width} />;
+export function swiper(img: string, title: string, url: string, width: number, near = true) {
+  return <NoticePage img={img} title={title} url={url} width={width} near={near} />;
 }
 
 export const PAGE_HEIGHT = 180;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { useState } from "react";
-import { Image, Linking, StyleSheet } from "react-native";
+import { Image, Linking, ScrollView, StyleSheet } from "react-native";
 
 import { builtInBanner } from "@/core/built-in-banners";
 import { builtInNotices } from "@/core/built-in-notices";
@@ -26,16 +26,45 @@ beforeEach(() => {
 });
 
 describe("swipers", () => {
-  test("one page per notice, in order, each with its picture and caption", () => {
+  test("one page per notice, in order, each 180 high", () => {
     renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
     for (const page of screen.getAllByRole("link")) {
       expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 180 });
     }
     expect(screen.getByText("通知2")).toBeTruthy();
-    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `https://tavlo.app/banners/${n}.jpg` })));
   });
+
+  function pictures(): string[] {
+    return screen.UNSAFE_queryAllByType(Image).map((image) => String(image.props.source.uri));
+  }
+
+  function swipeTo(page: number): void {
+    const pageWidth = 358;
+    fireEvent(screen.getByTestId("notice-carousel"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 180 } },
+    });
+    fireEvent.scroll(screen.getByTestId("notice-carousel").findByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } },
+    });
+  }
+
+  test.each([
+    [0, [1, 2]],
+    [1, [1, 2, 3]],
+    [3, [3, 4, 5]],
+    [5, [5, 6]],
+  ])(
+    "shown page %i: only it and its neighbours draw their pictures and captions",
+    (page, loaded) => {
+      renderWithApp(swipers(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))));
+      if (page > 0) swipeTo(page);
+      expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
+      expect(pictures()).toEqual(loaded.map((n) => `https://tavlo.app/banners/${n}.jpg`));
+      for (const n of [1, 2, 3, 4, 5, 6])
+        expect(screen.queryByText(`通知${n}`) !== null).toBe(loaded.includes(n));
+    },
+  );
 
   test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
     renderWithApp(swipers(JSON.stringify([notice(1)])));
@@ -70,9 +99,16 @@ describe("swipers", () => {
 
   test("the built-in notices show their pictures from the app's bundle, the backend's from its addresses", () => {
     renderWithApp(swipers(JSON.stringify([...builtInNotices, notice(1)])));
-    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    expect(pictures.slice(0, 5)).toEqual(builtInNotices.map((n) => builtInBanner(n.img)));
-    expect(pictures[5]).toEqual({ uri: "https://tavlo.app/banners/1.jpg" });
+    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    // Only the shown page and its neighbours draw, so each page is looked at from beside it.
+    expect(sources()).toEqual(builtInNotices.slice(0, 2).map((n) => builtInBanner(n.img)));
+    swipeTo(3);
+    expect(sources()).toEqual(builtInNotices.slice(2, 5).map((n) => builtInBanner(n.img)));
+    swipeTo(5);
+    expect(sources()).toEqual([
+      builtInBanner(builtInNotices[4]!.img),
+      { uri: "https://tavlo.app/banners/1.jpg" },
+    ]);
   });
 
   test("a notice with an empty title is read out as 通知", () => {

@@ -45,6 +45,7 @@ function NoticeCarousel({ noticeText }: { noticeText: string }) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
   const notices = useMemo(() => decodeNotices(noticeText), [noticeText]);
+  const [shown, setShown] = useState(0);
   return (
     <View
       style={styles.band}
@@ -56,9 +57,17 @@ function NoticeCarousel({ noticeText }: { noticeText: string }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
+        scrollEventThrottle={100}
+        onScroll={(event) => {
+          if (pageWidth <= 0) return;
+          setShown(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+        }}
       >
+        {/* Every page is there at once; only the shown page and its neighbours draw picture and caption. */}
         {notices.map((notice, index) => (
-          <Fragment key={index}>{swiper(notice.img, notice.title, notice.url, pageWidth)}</Fragment>
+          <Fragment key={index}>
+            {swiper(notice.img, notice.title, notice.url, pageWidth, Math.abs(index - shown) <= 1)}
+          </Fragment>
         ))}
       </ScrollView>
     </View>

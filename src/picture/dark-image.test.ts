@@ -1,7 +1,13 @@
 import { decode } from "jpeg-js";
 
-import { isDarkImage, resetDarkImagesForTests } from "./dark-image";
+import {
+  isDarkImage,
+  knownDarkImage,
+  rememberRecordedLooks,
+  resetDarkImagesForTests,
+} from "./dark-image";
 import { loadSmallPixels } from "./image-pixels";
+import looks from "../../images/bg/looks.json";
 import { jpegOf, solidPicture } from "../../test/pixel-pictures";
 
 jest.mock("./image-pixels", () => ({ loadSmallPixels: jest.fn() }));
@@ -41,6 +47,23 @@ describe("isDarkImage", () => {
   ])("rejects for %p, which names no picture, without loading anything", async (path) => {
     await expect(isDarkImage(path)).rejects.toThrow("No background picture");
     expect(loadPixels).not.toHaveBeenCalled();
+  });
+
+  test("the recorded looks of all 24 pictures are known at once, without loading a picture", async () => {
+    rememberRecordedLooks();
+    for (const [n, look] of looks.entries()) {
+      expect(knownDarkImage(`images/bg/${n}.jpg`)).toBe(look === "dark");
+      await expect(isDarkImage(`images/bg/${n}.jpg`)).resolves.toBe(look === "dark");
+    }
+    expect(loadPixels).not.toHaveBeenCalled();
+  });
+
+  test("a picture without a recorded look is analysed, and known once analysed", async () => {
+    loadsJpegOf("#A0D8F0");
+    expect(knownDarkImage("images/bg/9.jpg")).toBeUndefined();
+    await expect(isDarkImage("images/bg/9.jpg")).resolves.toBe(false);
+    expect(knownDarkImage("images/bg/9.jpg")).toBe(false);
+    expect(loadPixels).toHaveBeenCalledTimes(1);
   });
 
   test("answers every later call for a path from memory", async () => {

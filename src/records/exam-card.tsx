@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { examCountdown } from "@/calendar/exam-time";
@@ -23,25 +23,34 @@ export function shortenedName(name: string): string {
 
 type Props = { exams1json: string; exams2json: string; exams3json: string };
 
-/** The cards of the three lists, list 3 on top; an empty list takes no room. */
+type Entry = { key: string; exam: examsJSON; shorten: boolean };
+
+/**
+ * The cards of the three lists, list 3 on top; an empty list takes no room. One virtualised
+ * list of all the cards, so a long list mounts only the cards near the screen.
+ */
 export function ExamCard({ exams1json, exams2json, exams3json }: Props) {
-  const blocks = [
-    { key: "exams1", exams: examList(exams1json), shorten: false },
-    { key: "exams2", exams: examList(exams2json), shorten: false },
+  const entries: Entry[] = [
     { key: "exams3", exams: examList(exams3json), shorten: true },
-  ]
-    .filter((block) => block.exams.length > 0)
-    .reverse();
+    { key: "exams2", exams: examList(exams2json), shorten: false },
+    { key: "exams1", exams: examList(exams1json), shorten: false },
+  ].flatMap((block) =>
+    block.exams.map((exam, index) => ({
+      key: `${block.key}-${index}`,
+      exam,
+      shorten: block.shorten,
+    })),
+  );
   return (
-    <View style={styles.blocks}>
-      {blocks.map((block) => (
-        <View key={block.key} style={styles.block}>
-          {block.exams.map((exam, index) => (
-            <OneExam key={index} exam={exam} shorten={block.shorten} />
-          ))}
-        </View>
-      ))}
-    </View>
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => entry.key}
+      contentContainerStyle={styles.blocks}
+      // Most of a screen of cards at first, the rest a frame later, then a few screens around.
+      initialNumToRender={6}
+      windowSize={7}
+      renderItem={({ item }) => <OneExam exam={item.exam} shorten={item.shorten} />}
+    />
   );
 }
 
@@ -95,8 +104,7 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 12 },
-  block: { gap: 12 },
+  blocks: { padding: 12, gap: 12 },
   press: { borderRadius: 12, paddingVertical: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
   left: { flex: 1, gap: 4 },

@@ -36,29 +36,30 @@ function examsSight(texts: readonly string[]): ExamsSight {
 export const ExamsPage = observer(function ExamsPage() {
   const { exams1json, exams2json, exams3json } = Globle;
   const sight = examsSight([exams1json, exams2json, exams3json]);
-  const none = sight !== "exams";
   return (
     <ScreenFrame title="考试安排">
-      <ScrollView contentContainerStyle={none ? undefined : styles.body}>
-        {sight === "exams" ? (
-          <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
-        ) : sight === "loading" ? (
-          <LoadingState />
-        ) : sight === "unreadable" ? (
-          <MissingState text={UNREADABLE_TEXT} />
-        ) : sight === "not-received" ? (
-          <MissingState text={NOT_RECEIVED_TEXT} />
-        ) : (
-          <View style={styles.empty}>
-            <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
-          </View>
-        )}
-      </ScrollView>
+      {sight === "exams" ? (
+        // The cards are their own virtualised list; the other sights are one line in a scroll view.
+        <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
+      ) : (
+        <ScrollView>
+          {sight === "loading" ? (
+            <LoadingState />
+          ) : sight === "unreadable" ? (
+            <MissingState text={UNREADABLE_TEXT} />
+          ) : sight === "not-received" ? (
+            <MissingState text={NOT_RECEIVED_TEXT} />
+          ) : (
+            <View style={styles.empty}>
+              <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
+            </View>
+          )}
+        </ScrollView>
+      )}
     </ScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 12 },
   empty: { paddingTop: 100, alignItems: "center" },
 });

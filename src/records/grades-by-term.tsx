@@ -18,11 +18,7 @@ export function gradesByTerm({ term, records }: Props) {
   const lines = selectTermInfos(records, term);
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
-        {coverTermString(term)}
-      </Text>
-      <Text style={styles.summary}>{summaryText(termSummary(lines))}</Text>
-      <Divider style={styles.divider} />
+      <TermHeading term={term} lines={lines} />
       {lines.map((record, index) => (
         <GradeLine key={index} record={record} />
       ))}
@@ -30,7 +26,21 @@ export function gradesByTerm({ term, records }: Props) {
   );
 }
 
-function GradeLine({ record }: { record: gradesJSON }) {
+/** A card's heading, the term's figures under it, and the divider. */
+export function TermHeading({ term, lines }: { term: string; lines: readonly gradesJSON[] }) {
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        {coverTermString(term)}
+      </Text>
+      <Text style={styles.summary}>{summaryText(termSummary(lines))}</Text>
+      <Divider style={styles.divider} />
+    </>
+  );
+}
+
+/** One course of a term: name, final score and the pass mark; a tap shows the details. */
+export function GradeLine({ record }: { record: gradesJSON }) {
   const theme = useTheme();
   const passed = record.isPassed === true;
   const name = record.courseName ?? "";

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { ScrollView, StyleSheet } from "react-native";
-import { Card } from "react-native-paper";
+import { SectionList, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 
 import { documentSight, documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { readGrade } from "@/documents/record-reading";
+import type { gradesJSON } from "@/documents/records";
 import {
   LoadingState,
   MissingState,
@@ -12,16 +13,21 @@ import {
   UNREADABLE_TEXT,
 } from "@/ui/document-states";
 
-import { gradesByTerm } from "./grades-by-term";
+import { GradeLine, TermHeading } from "./grades-by-term";
 import { GradesOverview } from "./grades-overview";
 import { Loginout } from "./loginout";
 import { storedRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 
-const GradesByTerm = gradesByTerm;
+type TermSection = { term: string; data: gradesJSON[] };
 
-/** The term cards, latest first; grades that arrive while it is open show at once. */
+/**
+ * The term cards, latest first; grades that arrive while it is open show at once. Each card is
+ * cut into its heading, its lines and its foot, so that the list mounts only the lines near the
+ * screen however long a student's record grows.
+ */
 export const gradesPage = observer(function GradesPage() {
+  const surface = useTheme().colors.elevation.level1;
   // Until storage is read nobody knows yet whether a student is signed in.
   if (documentStatus.storageReading) return <LoadingState />;
   if (!Globle.isLogined) return <Loginout />;
@@ -35,23 +41,35 @@ export const gradesPage = observer(function GradesPage() {
     return <MissingState text={NOT_RECEIVED_TEXT} />;
   }
   const records = stored.kind === "records" ? stored.records : [];
-  const terms = selectTermGrades(records).reverse();
+  const sections: TermSection[] = selectTermGrades(records)
+    .reverse()
+    .map((term) => ({ term, data: selectTermInfos(records, term) }));
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {terms.length > 0 && <GradesOverview records={records} />}
-      {terms.map((term) => (
-        <Card
-          key={term}
-          mode="elevated"
+    <SectionList
+      sections={sections}
+      keyExtractor={(_, index) => String(index)}
+      stickySectionHeadersEnabled={false}
+      // Half a screen of lines at first, the rest a frame later, then a few screens around.
+      initialNumToRender={10}
+      windowSize={7}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={sections.length > 0 ? <GradesOverview records={records} /> : null}
+      renderSectionHeader={({ section }) => (
+        <View
+          style={[styles.cardTop, { backgroundColor: surface }]}
           accessibilityRole="summary"
-          accessibilityLabel={termLabel(term, selectTermInfos(records, term).length)}
+          accessibilityLabel={termLabel(section.term, section.data.length)}
         >
-          <Card.Content>
-            <GradesByTerm term={term} records={records} />
-          </Card.Content>
-        </Card>
-      ))}
-    </ScrollView>
+          <TermHeading term={section.term} lines={section.data} />
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <View style={[styles.cardMiddle, { backgroundColor: surface }]}>
+          <GradeLine record={item} />
+        </View>
+      )}
+      renderSectionFooter={() => <View style={[styles.cardFoot, { backgroundColor: surface }]} />}
+    />
   );
 });
 
@@ -60,6 +78,22 @@ function termLabel(term: string, courses: number): string {
   return heading === "" ? `${courses}门课程` : `${heading}，${courses}门课程`;
 }
 
+// The pieces of one card: the elevated card's surface and corners, split across list items.
+const CARD_RADIUS = 12;
+const CARD_PADDING = 16;
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12 },
+  list: { padding: 12 },
+  cardTop: {
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    paddingHorizontal: CARD_PADDING,
+    paddingTop: CARD_PADDING,
+  },
+  cardMiddle: { paddingHorizontal: CARD_PADDING },
+  cardFoot: {
+    height: CARD_PADDING,
+    marginBottom: 12,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
 });

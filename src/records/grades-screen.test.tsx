@@ -92,17 +92,14 @@ describe("Grades", () => {
       full({ term: "2021-2022-2", courseName: "二" }),
       full({ term: "2021-2022-1", courseName: "三" }),
     ]);
-    // The card is not made one accessible element, so its course lines stay reachable on their own;
-    // that is why it is found by its label rather than by role.
+    // The card's head is the summary, not the whole card, so its course lines stay reachable on
+    // their own and the list can mount them one by one; that is why it is found by its label.
     const cards = ["2021-2022 秋季学期，1门课程", "2021-2022 春季学期，2门课程"].map((label) =>
       screen.getByLabelText(label),
     );
     for (const card of cards) expect(card.props.accessibilityRole).toBe("summary");
-    expect(
-      within(cards[1]!)
-        .getAllByRole("button")
-        .map((line) => line.props.accessibilityLabel),
-    ).toEqual(["一 92 已通过", "三 92 已通过"]);
+    expect(within(cards[1]!).getByRole("header")).toHaveTextContent("2021-2022 春季学期");
+    expect(lineLabels()).toEqual(["二 92 已通过", "一 92 已通过", "三 92 已通过"]);
   });
 
   test("the heading is 22 bold", () => {

@@ -9,6 +9,7 @@ import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
+import { prefetchRoutes } from "./prefetch-routes";
 import { routeTitle } from "./route-titles";
 import { observeLifecycle, startUp } from "./start-up";
 import { useDocumentTitle } from "./use-document-title";
@@ -26,6 +27,7 @@ export function MyApp() {
   });
   // Registered after the start-up work and removed with the root, remounts included.
   useEffect(observeLifecycle, []);
+  useEffect(prefetchRoutes, []);
 
   useDocumentTitle(routeTitle(usePathname()));
 

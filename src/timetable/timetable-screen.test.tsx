@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, type RenderResult } from "@testing-library/react-native";
+import { act, fireEvent, screen, type RenderResult } from "@testing-library/react-native";
 import { StatusBar } from "expo-status-bar";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { isDarkImage } from "@/picture/dark-image";
+import { isDarkImage, knownDarkImage } from "@/picture/dark-image";
 import { standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
 import { Timetable } from "./timetable-screen";
@@ -11,15 +11,16 @@ import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
-jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn() }));
+jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn(), knownDarkImage: jest.fn() }));
 
 const darkImage = isDarkImage as jest.MockedFunction<typeof isDarkImage>;
+const knownVerdict = knownDarkImage as jest.MockedFunction<typeof knownDarkImage>;
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
-// The week menu animates on timers, even when it hides on mount; faked, they run only inside act
-// (waitFor advances them there) instead of landing while a test awaits.
+// The toolkit's ripples and the toast run on timers; faked, they run only when a test advances
+// them instead of landing while it awaits.
 jest.useFakeTimers();
 
 beforeEach(() => {
@@ -32,6 +33,7 @@ beforeEach(() => {
   ]);
   darkImage.mockReset();
   darkImage.mockResolvedValue(true);
+  knownVerdict.mockReset();
   mockRouter.push.mockClear();
 });
 
@@ -94,10 +96,11 @@ function title(text: string) {
   return screen.getByRole("button", { name: text + "，选择周次" });
 }
 
-/** Picks an entry and waits for the menu's closing animation to take it off the screen. */
+/** Picks an entry; the menu closes in the same update. */
 async function chooseWeek(name: string) {
   fireEvent.press(screen.getByRole("menuitem", { name }));
-  await waitFor(() => expect(screen.queryAllByRole("menuitem").length).toBe(0));
+  expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
+  await act(async () => undefined);
 }
 
 function renderTimetable(options: { dark?: boolean } = {}): RenderResult {
@@ -257,6 +260,20 @@ describe("the look", () => {
     await act(async () => verdict.resolve(false));
     expectLook(false);
   });
+
+  test.each([
+    [false, "light"],
+    [true, "dark"],
+  ])(
+    "a picture whose verdict is known (dark %p) shows its %s look from the first frame",
+    (dark) => {
+      knownVerdict.mockImplementation((path) => (path === "images/bg/5.jpg" ? dark : undefined));
+      darkImage.mockReturnValue(deferred<boolean>().promise);
+      Globle.bgpic = 5;
+      renderTimetable();
+      expectLook(dark);
+    },
+  );
 
   test("a verdict that arrives for an older picture does not restyle the newer one", async () => {
     const first = deferred<boolean>();

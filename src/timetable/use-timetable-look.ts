@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 
 import { debugLog } from "@/core/debug-log";
 import { BACKGROUND_PICTURE_COUNT, backgroundAssetPath } from "@/picture/background-assets";
-import { isDarkImage } from "@/picture/dark-image";
+import { isDarkImage, knownDarkImage } from "@/picture/dark-image";
 
 /** The picture to draw for a stored `bgpic`; a number that names none (stale storage) means none. */
 export function shownBackground(bgpic: number): number {
@@ -15,10 +15,12 @@ type Verdict = { bgpic: number; dark: boolean };
  * Whether the timetable is drawn in its dark look. Without a picture it follows the app's theme
  * at once; with one it starts dark and takes the picture's verdict once that arrives. A verdict
  * is only taken by the build that asked for it (same picture, same mounted screen), so an
- * analysis that finishes late never restyles a newer build.
+ * analysis that finishes late never restyles a newer build. A verdict known already (the
+ * built-in pictures' recorded looks, or an earlier analysis) is drawn from the first frame.
  */
 export function useTimetableLook(bgpic: number, appDark: boolean): boolean {
   const [verdict, setVerdict] = useState<Verdict | undefined>(undefined);
+  const known = bgpic === 0 ? undefined : knownDarkImage(backgroundAssetPath(bgpic));
 
   useEffect(() => {
     if (bgpic === 0) return;
@@ -41,5 +43,6 @@ export function useTimetableLook(bgpic: number, appDark: boolean): boolean {
   }, [bgpic]);
 
   if (bgpic === 0) return appDark;
-  return verdict !== undefined && verdict.bgpic === bgpic ? verdict.dark : true;
+  if (verdict !== undefined && verdict.bgpic === bgpic) return verdict.dark;
+  return known ?? true;
 }
