@@ -65,13 +65,14 @@ test("offline on a first start, the built-in notices show pictures from the app 
   await expect(carousel.getByRole("link")).toHaveCount(5);
   for (const title of BACKEND_TITLES)
     await expect(page.getByRole("link", { name: title })).toHaveCount(0);
+  // Only the shown page and its neighbour draw their pictures until the carousel moves.
   const pictures = carousel.locator("img");
-  await expect(pictures).toHaveCount(5);
+  await expect(pictures).toHaveCount(2);
   await expect
     .poll(() =>
       pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth)),
     )
-    .toEqual([960, 960, 960, 960, 960]);
+    .toEqual([960, 960]);
   const origin = new URL(page.url()).origin;
   for (const src of await pictures.evaluateAll((images) =>
     images.map((i) => (i as HTMLImageElement).src),
