@@ -146,7 +146,9 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 const HOME_CONTENT = '[aria-label="考试"]';
 const BARE_CONTENT = '[data-testid="bare-page"]';
 const GRADE_LINE = '[aria-label$="已通过"], [aria-label$="未通过"]';
-const TIMETABLE_CELLS = '[data-testid="timetable-body"] [role="button"]';
+// Course cells are buttons; free slots are no stop for the keyboard, so they are found by their id.
+const TIMETABLE_CELLS =
+  '[data-testid="timetable-body"] [role="button"], [data-testid="timetable-body"] [data-testid^="空，"]';
 
 type StartUp = { content: number; interactive: number };
 

@@ -22,7 +22,7 @@ import { PullToRefreshScroll } from "@/ui/pull-to-refresh";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 import { OfflineLine } from "./offline-line";
-import { swipers } from "./swipers";
+import { Swipers } from "./swipers";
 import { TodayClass } from "./today-class-panel";
 import { Tools } from "./tools";
 
@@ -73,7 +73,7 @@ const statusDownIcon = ({ size }: { size: number }) => (
 
 // The carousel follows the store, so the stored copy that start-up reads shows as soon as it arrives.
 const NoticeCarousel = observer(function NoticeCarousel() {
-  return swipers(Globle.noticelist);
+  return <Swipers noticeText={Globle.noticelist} />;
 });
 
 /** The home screen: notices, today's classes and the tools, under the settings and status buttons. */

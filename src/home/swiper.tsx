@@ -6,13 +6,19 @@ import { mediumTick } from "@/ui/haptics";
 
 import { isSafeAddress } from "./safe-address";
 
-type Props = { img: string; title: string; url: string; width: number; near: boolean };
+type Props = { img: string; title: string; url: string; width: number; near?: boolean };
 
 const CAPTION_LEFT = 30;
 const CAPTION_RIGHT_CLEARANCE = 20;
 const CAPTION_BOTTOM = 20;
 
-function NoticePage({ img, title, url, width, near }: Props) {
+/**
+ * One carousel page: the notice's picture with its caption; a tap opens its link outside the
+ * app. The addresses come checked by `decodeNotices`, "" where there is none to use. A page that
+ * is neither the shown one nor its neighbour (`near` false) is an empty page of the same size and
+ * name, so fifty notices cost little more at start than five.
+ */
+export function Swiper({ img, title, url, width, near = true }: Props) {
   const theme = useTheme();
   // The carousel has checked the address once for the whole list; "" is one it refused.
   const picture = builtInBanner(img) ?? (img !== "" ? { uri: img } : undefined);
@@ -52,16 +58,6 @@ function NoticePage({ img, title, url, width, near }: Props) {
   );
 }
 
-/**
- * One carousel page: the notice's picture with its caption; a tap opens its link outside the
- * app. The addresses come checked by `decodeNotices`, "" where there is none to use. A page that
- * is neither the shown one nor its neighbour (`near` false) is an empty page of the same size and
- * name, so fifty notices cost little more at start than five.
- */
-export function swiper(img: string, title: string, url: string, width: number, near = true) {
-  return <NoticePage img={img} title={title} url={url} width={width} near={near} />;
-}
-
 export const PAGE_HEIGHT = 180;
 
 const styles = StyleSheet.create({
@@ -82,3 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(158,158,158,0.8)",
   },
 });
+
+/** One page under its product name. */
+export const swiper = Swiper;

@@ -7,7 +7,7 @@ import { builtInBanner } from "@/core/built-in-banners";
 import { builtInNotices } from "@/core/built-in-notices";
 
 import * as safeAddress from "./safe-address";
-import { decodeNotices, swipers } from "./swipers";
+import { decodeNotices, Swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 const notice = (n: number, url = `https://tavlo.app/n/${n}`) => ({
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe("swipers", () => {
   test("one page per notice, in order, each 180 high", () => {
-    renderWithApp(swipers(JSON.stringify([notice(1), notice(2), notice(3)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1), notice(2), notice(3)])} />);
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
     for (const page of screen.getAllByRole("link")) {
       expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 180 });
@@ -57,7 +57,9 @@ describe("swipers", () => {
   ])(
     "shown page %i: only it and its neighbours draw their pictures and captions",
     (page, loaded) => {
-      renderWithApp(swipers(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))));
+      renderWithApp(
+        <Swipers noticeText={JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))} />,
+      );
       if (page > 0) swipeTo(page);
       expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
       expect(pictures()).toEqual(loaded.map((n) => `https://tavlo.app/banners/${n}.jpg`));
@@ -67,7 +69,7 @@ describe("swipers", () => {
   );
 
   test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
-    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
     const caption = screen.getByText("通知1");
     expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
       color: "#FFFFFF",
@@ -98,7 +100,7 @@ describe("swipers", () => {
   });
 
   test("the built-in notices show their pictures from the app's bundle, the backend's from its addresses", () => {
-    renderWithApp(swipers(JSON.stringify([...builtInNotices, notice(1)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([...builtInNotices, notice(1)])} />);
     const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     // Only the shown page and its neighbours draw, so each page is looked at from beside it.
     expect(sources()).toEqual(builtInNotices.slice(0, 2).map((n) => builtInBanner(n.img)));
@@ -112,7 +114,7 @@ describe("swipers", () => {
   });
 
   test("a notice with an empty title is read out as 通知", () => {
-    renderWithApp(swipers(JSON.stringify([{ ...notice(1), title: "" }])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([{ ...notice(1), title: "" }])} />);
     expect(pageTitles()).toEqual(["通知"]);
   });
 
@@ -124,7 +126,7 @@ describe("swipers", () => {
     "asset:banners/9.jpg",
     "",
   ])("a picture address %j is not loaded; the fill and the caption stay", (img) => {
-    renderWithApp(swipers(JSON.stringify([{ ...notice(1), img }])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([{ ...notice(1), img }])} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.getByText("通知1")).toBeTruthy();
     expect(pageTitles()).toEqual(["通知1"]);
@@ -136,7 +138,7 @@ describe("swipers", () => {
     ["null", "null"],
     ["an empty list", "[]"],
   ])("a notice text that is %s gives an empty band of 180", (_name, text) => {
-    renderWithApp(swipers(text));
+    renderWithApp(<Swipers noticeText={text} />);
     expect(pageTitles()).toEqual([]);
     expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style)).toMatchObject({
       height: 180,
@@ -153,12 +155,12 @@ describe("swipers", () => {
       notice(2),
       { ...notice(3), img: 3 },
     ]);
-    renderWithApp(swipers(text));
+    renderWithApp(<Swipers noticeText={text} />);
     expect(pageTitles()).toEqual(["通知1", "通知2"]);
   });
 
   test("a tap ticks and opens the link outside the app", () => {
-    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     expect(hapticTicks()).toBe(1);
     expect(openURL).toHaveBeenCalledWith("https://tavlo.app/n/1");
@@ -171,7 +173,7 @@ describe("swipers", () => {
     "",
     "https://a:b@tavlo.app/",
   ])("a link %j is not opened; the tap still ticks", (url) => {
-    renderWithApp(swipers(JSON.stringify([notice(1, url)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1, url)])} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     expect(hapticTicks()).toBe(1);
     expect(openURL).not.toHaveBeenCalled();
@@ -179,7 +181,7 @@ describe("swipers", () => {
 
   test("a link the system cannot open shows nothing", async () => {
     openURL.mockRejectedValue(new Error("no handler"));
-    renderWithApp(swipers(JSON.stringify([notice(1)])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     await Promise.resolve();
     expect(screen.queryByRole("alert")).toBeNull();
@@ -196,7 +198,7 @@ describe("address checks", () => {
       const [, setDraws] = useState(0);
       show = setText;
       redraw = () => setDraws((n) => n + 1);
-      return swipers(text);
+      return <Swipers noticeText={text} />;
     }
     renderWithApp(<Home />);
     expect(check).toHaveBeenCalledTimes(6);
@@ -210,7 +212,7 @@ describe("address checks", () => {
   test("an address past 2 KB is neither loaded nor opened, and is refused unparsed", () => {
     const long = `https://tavlo.app/${"a".repeat(safeAddress.MAX_ADDRESS_LENGTH)}`;
     const parse = jest.spyOn(globalThis, "URL");
-    renderWithApp(swipers(JSON.stringify([{ title: "长", url: long, img: long }])));
+    renderWithApp(<Swipers noticeText={JSON.stringify([{ title: "长", url: long, img: long }])} />);
     expect(parse).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     fireEvent.press(screen.getByRole("link", { name: "长" }));

@@ -1,11 +1,11 @@
-import { Fragment, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { builtInBanner } from "@/core/built-in-banners";
 import type { Notice } from "@/core/built-in-notices";
 
 import { isSafeAddress } from "./safe-address";
-import { PAGE_HEIGHT, swiper } from "./swiper";
+import { PAGE_HEIGHT, Swiper } from "./swiper";
 
 const SIDE_MARGIN = 16;
 
@@ -40,7 +40,8 @@ export function decodeNotices(noticeText: string): Notice[] {
   return Array.isArray(decoded) ? decoded.filter(isNotice).map(withCheckedAddresses) : [];
 }
 
-function NoticeCarousel({ noticeText }: { noticeText: string }) {
+/** The notice carousel: one page per notice, swiped by hand, no indicator and no auto-advance. */
+export function Swipers({ noticeText }: { noticeText: string }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
@@ -65,19 +66,22 @@ function NoticeCarousel({ noticeText }: { noticeText: string }) {
       >
         {/* Every page is there at once; only the shown page and its neighbours draw picture and caption. */}
         {notices.map((notice, index) => (
-          <Fragment key={index}>
-            {swiper(notice.img, notice.title, notice.url, pageWidth, Math.abs(index - shown) <= 1)}
-          </Fragment>
+          <Swiper
+            key={index}
+            img={notice.img}
+            title={notice.title}
+            url={notice.url}
+            width={pageWidth}
+            near={Math.abs(index - shown) <= 1}
+          />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-/** The notice carousel: one page per notice, swiped by hand, no indicator and no auto-advance. */
-export function swipers(noticeText: string) {
-  return <NoticeCarousel noticeText={noticeText} />;
-}
+/** The carousel under its product name. */
+export const swipers = Swipers;
 
 const styles = StyleSheet.create({
   band: { height: PAGE_HEIGHT, marginHorizontal: SIDE_MARGIN },

@@ -14,7 +14,7 @@ import { summaryText, termSummary } from "./term-summary";
 type Props = { term: string; records: readonly gradesJSON[] };
 
 /** One term's card body: the heading, a divider and a line per course. */
-export function gradesByTerm({ term, records }: Props) {
+export function GradesByTerm({ term, records }: Props) {
   const lines = selectTermInfos(records, term);
   return (
     <View>
@@ -25,6 +25,9 @@ export function gradesByTerm({ term, records }: Props) {
     </View>
   );
 }
+
+/** One term's card body under its product name. */
+export const gradesByTerm = GradesByTerm;
 
 /** A card's heading, the term's figures under it, and the divider. */
 export function TermHeading({ term, lines }: { term: string; lines: readonly gradesJSON[] }) {

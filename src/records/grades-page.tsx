@@ -26,7 +26,7 @@ type TermSection = { term: string; data: gradesJSON[] };
  * cut into its heading, its lines and its foot, so that the list mounts only the lines near the
  * screen however long a student's record grows.
  */
-export const gradesPage = observer(function GradesPage() {
+export const GradesPage = observer(function GradesPage() {
   const surface = useTheme().colors.elevation.level1;
   // Until storage is read nobody knows yet whether a student is signed in.
   if (documentStatus.storageReading) return <LoadingState />;
@@ -72,6 +72,9 @@ export const gradesPage = observer(function GradesPage() {
     />
   );
 });
+
+/** The grades body under its product name. */
+export const gradesPage = GradesPage;
 
 function termLabel(term: string, courses: number): string {
   const heading = coverTermString(term);

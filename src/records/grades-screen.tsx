@@ -1,8 +1,6 @@
 import { ScreenFrame } from "@/ui/screen-frame";
 
-import { gradesPage } from "./grades-page";
-
-const GradesPage = gradesPage;
+import { GradesPage } from "./grades-page";
 
 /** The grades screen: title bar and the term cards. */
 export function Grades() {
