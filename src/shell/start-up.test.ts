@@ -3,10 +3,13 @@ import { AppState, type AppStateStatus } from "react-native";
 import { downloadUserData, initSys } from "@/backend/sync";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
+import { watchDayChanges } from "./day-watch";
 import { observeLifecycle, startUp } from "./start-up";
 import { debugLines } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({ initSys: jest.fn(), downloadUserData: jest.fn() }));
+// The midnight timer has tests of its own; here it would outlive the test run.
+jest.mock("./day-watch", () => ({ watchDayChanges: jest.fn(() => () => undefined) }));
 
 let listeners: ((status: AppStateStatus) => void)[];
 let removed: number;
@@ -34,6 +37,7 @@ function change(status: AppStateStatus): void {
 test("start-up loads the stored state once per run, before lifecycle changes are observed", () => {
   startUp();
   startUp();
+  expect(watchDayChanges).toHaveBeenCalledTimes(1);
   stop = observeLifecycle();
   expect(initSys).toHaveBeenCalledTimes(1);
   expect(listeners).toHaveLength(1);
