@@ -16,7 +16,8 @@ import { startDemoServer } from "../server/demo-server";
 const ROOT = path.resolve(__dirname, "..");
 export const MINIMAL_OUT = path.join(ROOT, "bench-results", "minimal-web");
 const BASELINE_FILE = path.join(__dirname, "bundle-baseline.json");
-const LIMITS = { minified: 1_600_000, gzipped: 450_000 };
+// Raised once for the calendar export, whose generator (about 48 KB) loads with the settings route.
+const LIMITS = { minified: 1_700_000, gzipped: 470_000 };
 const ALLOWED_GROWTH = 1.03;
 const FIRST_DRAW_RATIO = 1.5;
 const PAIRS = 9;
