@@ -2,18 +2,13 @@
 // five-banner notice list. Run: npx tsx bench/address-check.bench.ts (exits 1 when a goal is missed).
 import { performance } from "node:perf_hooks";
 
+import { median } from "./measure";
 import { isSafeAddress } from "../src/home/safe-address";
 
 const ROUNDS = 50;
 const HUGE = `https://tavlo.app/${"a".repeat(1024 * 1024)}`;
 const CHECK_GOAL_MS = 0.05;
 const LIST_GOAL_MS = 0.5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function timed(run: () => unknown): number {
   const times: number[] = [];

@@ -1,7 +1,7 @@
 // Export build against decode: `npx tsx bench/calendar-export.bench.ts`. Building the demo's whole
 // term as an iCalendar file (both tables, every exam) against JSON.parse of both class tables.
-import { performance } from "node:perf_hooks";
 
+import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { examLists } from "../server/fixtures/exams";
 import { demoTermStart } from "../server/fixtures/term-start";
@@ -12,24 +12,6 @@ const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());
 const lists = examLists(termstart);
 const exams = [...lists.exams3, ...lists.exams2, ...lists.exams1];
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function measure(runs: number, work: () => unknown): number {
-  let sink: unknown;
-  for (let i = 0; i < 10; i++) sink = work();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    sink = work();
-    samples.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(samples);
-}
 
 const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
 const tables = [JSON.parse(firstText) as unknown, JSON.parse(secondText) as unknown];

@@ -1,31 +1,13 @@
 // The home screen's minute tick against decode: `npx tsx bench/minute-tick.bench.ts`. A tick
 // rebuilds today's list from the decoded tables and marks it; it must not cost a decode.
-import { performance } from "node:perf_hooks";
 
+import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { classMarks } from "../src/home/class-marks";
 import { todayEntries } from "../src/home/today-entries";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function measure(runs: number, work: (run: number) => unknown): number {
-  let sink: unknown;
-  for (let i = 0; i < 50; i++) sink = work(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    sink = work(i);
-    samples.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(samples);
-}
 
 const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
 const first: unknown = JSON.parse(firstText);

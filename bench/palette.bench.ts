@@ -7,6 +7,7 @@ import { performance } from "node:perf_hooks";
 
 import { decode } from "jpeg-js";
 
+import { median } from "./measure";
 import { base64ToBytes } from "../src/picture/base64-bytes";
 import { createDarkImageMemo } from "../src/picture/dark-image-memo";
 import { dominantColor, isDarkColor } from "../src/picture/palette";
@@ -31,12 +32,6 @@ export type PaletteBenchFigures = {
   memoMedianMs: number;
   passed: boolean;
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function paletteVerdict(pixels: Pixels): boolean {
   const small = shrinkByPointSampling(pixels);

@@ -10,6 +10,7 @@ import path from "node:path";
 
 import { chromium, type Browser, type Page } from "@playwright/test";
 
+import { median } from "./measure";
 import { buildMinimalPage, chromiumPath, MINIMAL_OUT } from "./web.bench";
 import { ensureWebBuild } from "../scripts/build-web.mjs";
 import { startDemoServer, type DemoServer } from "../server/demo-server";
@@ -42,12 +43,6 @@ declare global {
 }
 
 type DataSet = "demo" | "scaled";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 // Page-side code is kept as text: the bundler that runs this file would wrap named functions
 // in helpers that do not exist in the page.

@@ -1,31 +1,13 @@
 // Week switch against decode, on the data path the grid uses: `npx tsx bench/timetable.bench.ts`.
 // Rendering is left out (the toolkit needs the jest mocks); this measures what a switch must not
 // repeat — decoding both 22-week texts — against what it does: the 42 cells of the new week.
-import { performance } from "node:perf_hooks";
 
+import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { weekSlots } from "../src/timetable/week-slots";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function measure(runs: number, work: (run: number) => unknown): number {
-  let sink: unknown;
-  for (let i = 0; i < 20; i++) sink = work(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    sink = work(i);
-    samples.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(samples);
-}
 
 const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
 const first: unknown = JSON.parse(firstText);

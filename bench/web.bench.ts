@@ -10,6 +10,7 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
 
+import { median } from "./measure";
 import { ensureWebBuild, TREE_SHAKING } from "../scripts/build-web.mjs";
 import { startDemoServer } from "../server/demo-server";
 
@@ -23,12 +24,6 @@ const FIRST_DRAW_RATIO = 1.5;
 const PAIRS = 9;
 
 type Sizes = { minified: number; gzipped: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
