@@ -78,15 +78,20 @@ function countdownText(time: string, now: Date): string {
 test("each exam card counts down to its day", async ({ page }) => {
   await openAt(page, at(8, 30));
   await page.goto("/exam");
+  await expectCountdowns(page, at(8, 30));
+});
+
+/** Every exam card's label ends in the countdown worked out from the fixture for `now`. */
+async function expectCountdowns(page: Page, now: Date): Promise<void> {
   const lists = examLists(TERMSTART);
   for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
     const card = page.getByRole("button", { name: new RegExp(`^${escape(exam.courseName)} `) });
     await expect(card).toHaveAttribute(
       "aria-label",
-      new RegExp(` ${countdownText(exam.time, at(8, 30))}$`),
+      new RegExp(` ${countdownText(exam.time, now)}$`),
     );
   }
-});
+}
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -157,14 +162,8 @@ test("in the exam weeks, the exams that are over say so and step back", async ({
   const now = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 17, 0);
   await openAt(page, now);
   await page.goto("/exam");
+  await expectCountdowns(page, now);
   const lists = examLists(TERMSTART);
-  for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
-    const card = page.getByRole("button", { name: new RegExp(`^${escape(exam.courseName)} `) });
-    await expect(card).toHaveAttribute(
-      "aria-label",
-      new RegExp(` ${countdownText(exam.time, now)}$`),
-    );
-  }
   const over = [...lists.exams3, ...lists.exams2, ...lists.exams1].filter(
     (exam) => countdownText(exam.time, now) === "已结束",
   );

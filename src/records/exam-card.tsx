@@ -2,26 +2,19 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { examCountdown } from "@/calendar/exam-time";
-import { readExam } from "@/documents/record-reading";
 import type { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
 
 import { showExamDetail } from "./exam-detail";
-import { decodeStoredList, readableRecords } from "./stored-list";
 
 const SHORT_NAME_LENGTH = 10;
-
-/** The readable exams of one stored list text. */
-export function examList(text: string): examsJSON[] {
-  return readableRecords(decodeStoredList(text), readExam);
-}
 
 /** List 3's names are cut to ten UTF-16 code units, marked by "..." (ten or more is cut). */
 export function shortenedName(name: string): string {
   return name.length >= SHORT_NAME_LENGTH ? `${name.slice(0, SHORT_NAME_LENGTH)}...` : name;
 }
 
-type Props = { exams1json: string; exams2json: string; exams3json: string };
+type Props = { exams1: examsJSON[]; exams2: examsJSON[]; exams3: examsJSON[] };
 
 type Entry = { key: string; exam: examsJSON; shorten: boolean };
 
@@ -29,11 +22,11 @@ type Entry = { key: string; exam: examsJSON; shorten: boolean };
  * The cards of the three lists, list 3 on top; an empty list takes no room. One virtualised
  * list of all the cards, so a long list mounts only the cards near the screen.
  */
-export function ExamCard({ exams1json, exams2json, exams3json }: Props) {
+export function ExamCard({ exams1, exams2, exams3 }: Props) {
   const entries: Entry[] = [
-    { key: "exams3", exams: examList(exams3json), shorten: true },
-    { key: "exams2", exams: examList(exams2json), shorten: false },
-    { key: "exams1", exams: examList(exams1json), shorten: false },
+    { key: "exams3", exams: exams3, shorten: true },
+    { key: "exams2", exams: exams2, shorten: false },
+    { key: "exams1", exams: exams1, shorten: false },
   ].flatMap((block) =>
     block.exams.map((exam, index) => ({
       key: `${block.key}-${index}`,

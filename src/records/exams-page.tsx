@@ -5,6 +5,7 @@ import { Text } from "react-native-paper";
 import { documentSight, documentStatus, type DocumentSight } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { readExam } from "@/documents/record-reading";
+import type { examsJSON } from "@/documents/records";
 import {
   LoadingState,
   MissingState,
@@ -14,17 +15,17 @@ import {
 import { ScreenFrame } from "@/ui/screen-frame";
 
 import { ExamCard } from "./exam-card";
-import { storedRecords } from "./stored-list";
+import { storedRecords, type StoredRecords } from "./stored-list";
 
 const EXAM_KEYS = ["exams1json", "exams2json", "exams3json"] as const;
 
 type ExamsSight = Exclude<DocumentSight, "ready"> | "empty" | "exams";
 
 // Nothing to sit only when the lists really hold nothing; a list that cannot be read is said so.
-function examsSight(texts: readonly string[]): ExamsSight {
+function examsSight(lists: readonly StoredRecords<examsJSON>[]): ExamsSight {
   const sight = documentSight(EXAM_KEYS);
   if (sight !== "ready") return sight;
-  const kinds = texts.map((text) => storedRecords(text, readExam).kind);
+  const kinds = lists.map((list) => list.kind);
   if (kinds.includes("records")) return "exams";
   if (kinds.includes("unreadable")) return "unreadable";
   // Signed in with no list ever received: not known to be free of exams.
@@ -34,13 +35,17 @@ function examsSight(texts: readonly string[]): ExamsSight {
 
 /** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
 export const ExamsPage = observer(function ExamsPage() {
-  const { exams1json, exams2json, exams3json } = Globle;
-  const sight = examsSight([exams1json, exams2json, exams3json]);
+  // Each list is decoded once per change of its text, for the sight and the cards alike.
+  const lists = EXAM_KEYS.map((key) => storedRecords(Globle[key], readExam));
+  const [exams1, exams2, exams3] = lists.map((list) =>
+    list.kind === "records" ? list.records : [],
+  ) as [examsJSON[], examsJSON[], examsJSON[]];
+  const sight = examsSight(lists);
   return (
     <ScreenFrame title="考试安排">
       {sight === "exams" ? (
         // The cards are their own virtualised list; the other sights are one line in a scroll view.
-        <ExamCard exams1json={exams1json} exams2json={exams2json} exams3json={exams3json} />
+        <ExamCard exams1={exams1} exams2={exams2} exams3={exams3} />
       ) : (
         <ScrollView>
           {sight === "loading" ? (
