@@ -135,11 +135,16 @@ describe("buildTermCalendar", () => {
     expect(uid(moved)).toBe(uid(EXAMS));
   });
 
-  test("the text encoder is the real one again after a build", () => {
-    const encoder = globalThis.TextEncoder;
-    buildTermCalendar(input());
-    expect(globalThis.TextEncoder).toBe(encoder);
-    expect(new TextEncoder().encode("课").length).toBe(3);
+  test("long lines fold within 75 octets, between characters, and unfold to the same text", () => {
+    const notice = "请携带学生证和身份证，提前三十分钟到达考场🙂".repeat(4);
+    const text = buildTermCalendar(input({ tables: [], exams: [{ ...EXAMS[0]!, notice }] }));
+    const encoder = new TextEncoder();
+    for (const line of text.split("\r\n")) {
+      expect(encoder.encode(line).length).toBeLessThanOrEqual(75);
+      // A surrogate pair is never cut in two.
+      expect(line).not.toMatch(/[\ud800-\udbff]$/);
+    }
+    expect(parse(text).events[0]!.description).toContain(`备注：${notice}`);
   });
 
   test.each([

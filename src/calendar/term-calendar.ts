@@ -62,13 +62,14 @@ function wallClock(base: Date, dayOffset: number, minutes: number): Date {
 
 function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
   const termStart = parseTermStart(input.termstart);
+  const times = SLOTS.map((slot) => periodTime(periodLabels[slot], input.lastSlotEnd));
   input.tables.forEach((table, tableIndex) => {
     for (let week = 1; week <= input.weeks; week++) {
       for (const weekday of WEEKDAYS) {
         for (const slot of SLOTS) {
           const leaf = leafAt(table, week, weekday, slot);
           const courseName = asText(leaf?.courseName);
-          const time = periodTime(periodLabels[slot], input.lastSlotEnd);
+          const time = times[slot - 1];
           if (!leaf || courseName === "" || !time) continue;
           const day = (week - 1) * 7 + (weekday - 1);
           const teacher = asText(leaf.teacher);
@@ -142,31 +143,5 @@ export function buildTermCalendar(input: TermCalendarInput): string {
   });
   addCourses(calendar, input, stamp);
   addExams(calendar, input, stamp);
-  return withCharSizeEncoder(() => calendar.toString());
-}
-
-/** UTF-8 size of one character (or surrogate pair), as the line folding needs it. */
-function utf8Size(character: string): number {
-  const code = character.codePointAt(0) ?? 0;
-  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-}
-
-/**
- * The generator folds lines at 75 octets by building a TextEncoder for every character, which
- * makes a term's file take over a hundred times a decode (ten times with this). For the length of its synchronous
- * `toString` it gets an encoder that only measures; the real one is back before anything else runs.
- */
-function withCharSizeEncoder<T>(work: () => T): T {
-  const real = globalThis.TextEncoder;
-  class CharSizeEncoder {
-    encode(character: string): { length: number } {
-      return { length: utf8Size(character) };
-    }
-  }
-  globalThis.TextEncoder = CharSizeEncoder as unknown as typeof TextEncoder;
-  try {
-    return work();
-  } finally {
-    globalThis.TextEncoder = real;
-  }
+  return calendar.toString();
 }
