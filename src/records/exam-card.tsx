@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from "react-native";
-import { Card, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { examCountdown } from "@/calendar/exam-time";
 import type { examsJSON } from "@/documents/records";
@@ -41,6 +41,8 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
       contentContainerStyle={styles.blocks}
       // Most of a screen of cards at first, the rest a frame later, then a few screens around.
       initialNumToRender={6}
+      // A few cards per step, so that no step holds the screen for long on a slow phone.
+      maxToRenderPerBatch={3}
       windowSize={7}
       renderItem={({ item }) => <OneExam exam={item.exam} shorten={item.shorten} />}
     />
@@ -59,7 +61,9 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
     .filter((part) => part !== undefined && part !== "")
     .join(" ");
   return (
-    <Card mode="elevated" style={countdown?.ended ? styles.ended : undefined}>
+    // The toolkit's elevated card without its press animation, which nothing here uses: a
+    // long list mounts many of them.
+    <Surface elevation={1} style={[styles.card, countdown?.ended && styles.ended]}>
       <TouchableRipple
         borderless
         style={styles.press}
@@ -70,7 +74,7 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
           showExamDetail(exam);
         }}
       >
-        <Card.Content style={styles.row}>
+        <View style={styles.row}>
           <View style={styles.left}>
             <Text style={styles.name}>{shown}</Text>
             <Text style={styles.place}>{place}</Text>
@@ -90,16 +94,17 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
               </Text>
             )}
           </View>
-        </Card.Content>
+        </View>
       </TouchableRipple>
-    </Card>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   blocks: { padding: 12, gap: 12 },
+  card: { borderRadius: 12 },
   press: { borderRadius: 12, paddingVertical: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 },
   left: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: "bold" },
   place: { fontSize: 14 },

@@ -51,6 +51,8 @@ export const GradesPage = observer(function GradesPage() {
       stickySectionHeadersEnabled={false}
       // Half a screen of lines at first, the rest a frame later, then a few screens around.
       initialNumToRender={10}
+      // A few lines per step, so that no step holds the screen for long on a slow phone.
+      maxToRenderPerBatch={5}
       windowSize={7}
       contentContainerStyle={styles.list}
       ListHeaderComponent={sections.length > 0 ? <GradesOverview records={records} /> : null}

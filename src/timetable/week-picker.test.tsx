@@ -48,3 +48,16 @@ test("dismissing changes nothing and completes the popup", async () => {
   expect(Globle.selectWeek).toBe(3);
   expect(picker.visible).toBe(false);
 });
+
+test("a second opening shows the entries again, and choosing from it still works", async () => {
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  act(() => void showPopup(picker));
+  fireEvent.press(screen.getByRole("menuitem", { name: "第12周" }));
+  await menuGone();
+  act(() => void showPopup(picker));
+  expect(screen.getAllByRole("menuitem")).toHaveLength(20);
+  fireEvent.press(screen.getByRole("menuitem", { name: "第5周" }));
+  await menuGone();
+  expect(Globle.selectWeek).toBe(5);
+});

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Menu, Surface, useTheme } from "react-native-paper";
 
@@ -36,15 +36,39 @@ const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => F
 const ITEM_HEIGHT = 48;
 
 /**
+ * The twenty entries. They do not depend on the shown week, so a week change leaves them alone,
+ * and they stay mounted while the menu is closed: closing and reopening it redraws none of them.
+ */
+const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerState }) {
+  return WEEKS.map((n) => (
+    <Menu.Item
+      key={n}
+      title={"第" + n + "周"}
+      accessibilityLabel={"第" + n + "周"}
+      style={styles.item}
+      onPress={() => {
+        Globle.selectWeek = n;
+        closePopup(picker);
+      }}
+    />
+  ));
+});
+
+/**
  * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
  * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
- * portal menu never opened when tapped before its host had settled.
+ * portal menu never opened when tapped before its host had settled. Mounted on its first
+ * opening, then only hidden while closed.
  */
 export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
   const theme = useTheme();
   const menu = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
   const visible = picker.visible;
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   const shown = Globle.selectWeek;
+  const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
   const close = () => closePopup(picker);
   useFocusTrap(menu, {
     active: visible,
@@ -55,16 +79,23 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
 
   useEffect(() => {
     if (!visible) return;
+    // The offset the first mount was given, again on every later opening.
+    scroller.current?.scrollTo({ x: 0, y: offset, animated: false });
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       closePopup(picker);
       return true;
     });
     return () => subscription.remove();
+    // The offset only matters at the moment of opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [picker, visible]);
 
-  if (!visible) return null;
+  if (!opened) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.closed]}
+      pointerEvents="box-none"
+    >
       {/* For a pointer only: the keyboard closes with Escape, a screen reader with its escape gesture. */}
       <Pressable
         accessibilityLabel="关闭周次菜单"
@@ -85,20 +116,9 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
         elevation={2}
         style={[styles.menu, { backgroundColor: theme.colors.elevation.level2 }]}
       >
-        <ScrollView contentOffset={{ x: 0, y: Math.max(0, (shown - 4) * ITEM_HEIGHT) }}>
+        <ScrollView ref={scroller} contentOffset={{ x: 0, y: offset }}>
           <View ref={menu} role="menu" aria-label="选择周次" style={styles.list}>
-            {WEEKS.map((n) => (
-              <Menu.Item
-                key={n}
-                title={"第" + n + "周"}
-                accessibilityLabel={"第" + n + "周"}
-                style={styles.item}
-                onPress={() => {
-                  Globle.selectWeek = n;
-                  closePopup(picker);
-                }}
-              />
-            ))}
+            <WeekEntries picker={picker} />
           </View>
         </ScrollView>
       </Surface>
@@ -109,6 +129,8 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
 const styles = StyleSheet.create({
   // Anchored 1 pixel from the left edge and 0 from the top; taller than the screen, it scrolls.
   layer: { paddingLeft: 1, paddingBottom: 16, alignItems: "flex-start" },
+  // Out of the layout, the reading order and the focus order alike.
+  closed: { display: "none" },
   menu: { maxHeight: "100%", borderRadius: 4 },
   list: { paddingVertical: 8 },
   item: { height: ITEM_HEIGHT },

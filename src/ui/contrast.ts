@@ -15,11 +15,29 @@ export const WHITE_TEXT = "#FFFFFF";
 // Pink (#E91E63) is the hardest course colour: white reaches 4.35 : 1 on it, black 4.83.
 export const DARK_TEXT = "#000000";
 
+// Every course cell and grade line asks again for one of a handful of colours.
+const CACHE_LIMIT = 256;
+function remembered<A extends readonly unknown[]>(
+  work: (...args: A) => string,
+): (...args: A) => string {
+  const answers = new Map<string, string>();
+  return (...args) => {
+    const key = args.join("|");
+    let answer = answers.get(key);
+    if (answer === undefined) {
+      if (answers.size >= CACHE_LIMIT) answers.clear();
+      answer = work(...args);
+      answers.set(key, answer);
+    }
+    return answer;
+  };
+}
+
 /** Text on a coloured fill: white where it reaches 4.5 : 1, otherwise whichever reads better. */
-export function textOnFill(fill: string): string {
+export const textOnFill = remembered(function textOnFill(fill: string): string {
   const white = contrastRatio(WHITE_TEXT, fill);
   return white >= 4.5 || white > contrastRatio(DARK_TEXT, fill) ? WHITE_TEXT : DARK_TEXT;
-}
+});
 
 // Neutral backings from white to black, for a fixed colour that needs a fill it can be seen on.
 const NEUTRALS = [
@@ -41,7 +59,11 @@ const NEUTRALS = [
  * The fill to draw behind a colour that is fixed (an icon's): `preferred` when the colour reaches
  * `minimum` on it, otherwise the neutral nearest to it in lightness on which it does.
  */
-export function backingFor(color: string, preferred: string, minimum = 3): string {
+export const backingFor = remembered(function backingFor(
+  color: string,
+  preferred: string,
+  minimum: number = 3,
+): string {
   if (contrastRatio(color, preferred) >= minimum) return preferred;
   const target = relativeLuminance(preferred);
   const passing = NEUTRALS.filter((fill) => contrastRatio(color, fill) >= minimum);
@@ -52,4 +74,4 @@ export function backingFor(color: string, preferred: string, minimum = 3): strin
     passing[0] ??
     (contrastRatio(color, "#FFFFFF") > contrastRatio(color, "#000000") ? "#FFFFFF" : "#000000")
   );
-}
+});

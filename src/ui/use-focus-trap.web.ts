@@ -87,7 +87,9 @@ export function useFocusTrap(
             ? (focusables(below)[0] ?? below)
             : outsideOpener;
       if (openTraps.length === 0) outsideOpener = undefined;
-      if (target?.isConnected) target.focus();
+      // What gets the focus back was on screen when the trap opened; not scrolling to it spares
+      // the browser a layout in the middle of the closing frame.
+      if (target?.isConnected) target.focus({ preventScroll: true });
     };
   }, [active, arrowKeys, containerRef, initialFocus]);
 }
