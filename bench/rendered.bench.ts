@@ -37,7 +37,8 @@ declare global {
     __bench: {
       longTasks: { start: number; end: number }[];
       events: { name: string; start: number; duration: number; interactionId: number }[];
-      lastInput: number;
+      lastDown: number;
+      lastUp: number;
     };
   }
 }
@@ -47,7 +48,7 @@ type DataSet = "demo" | "scaled";
 // Page-side code is kept as text: the bundler that runs this file would wrap named functions
 // in helpers that do not exist in the page.
 const OBSERVERS = `
-  window.__bench = { longTasks: [], events: [], lastInput: 0 };
+  window.__bench = { longTasks: [], events: [], lastDown: 0, lastUp: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
@@ -61,7 +62,8 @@ const OBSERVERS = `
         interactionId: entry.interactionId || 0,
       });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
-  addEventListener("pointerdown", (event) => { window.__bench.lastInput = event.timeStamp; }, true);
+  addEventListener("pointerdown", (event) => { window.__bench.lastDown = event.timeStamp; }, true);
+  addEventListener("pointerup", (event) => { window.__bench.lastUp = event.timeStamp; }, true);
 `;
 
 /** Resolves with the time of the first frame in which `selector` matches at least `count` elements. */
@@ -166,6 +168,23 @@ async function signIn(page: Page, server: DemoServer): Promise<void> {
   await page.getByRole("button", { name: /当前用户：林晓雨/ }).waitFor();
 }
 
+/**
+ * A finger's tap on `target`: over it first, then down and, a moment later, up, as a tap on a
+ * phone arrives. The test driver's click would send all of it at once, with its own hit-testing
+ * in the page, and the timings would then hold the driver's work and the whole press in one task.
+ */
+async function tap(page: Page, target: string): Promise<void> {
+  const element = page.locator(target).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${target} is not laid out`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+
 /** Time from a tap on `target` to the first frame that shows `selector` `count` times, and the longest task meanwhile. */
 async function opening(
   page: Page,
@@ -174,11 +193,15 @@ async function opening(
   count = 1,
 ): Promise<{ ms: number; longTask: number }> {
   const shown = frameWhenShown(page, selector, count);
-  await page.locator(target).first().click();
+  await tap(page, target);
   const frame = await shown;
-  const input = await page.evaluate(() => window.__bench.lastInput);
+  // A tap acts on its release; the press before it is in the window for long tasks all the same.
+  const { down, up } = await page.evaluate(() => ({
+    down: window.__bench.lastDown,
+    up: window.__bench.lastUp,
+  }));
   await page.waitForTimeout(200);
-  return { ms: frame - input, longTask: await longestTaskSince(page, input) };
+  return { ms: frame - up, longTask: await longestTaskSince(page, down) };
 }
 
 async function back(page: Page): Promise<void> {
@@ -302,7 +325,7 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
       await item.waitFor();
       await page.waitForTimeout(400);
       const since = await page.evaluate(() => performance.now());
-      await item.click();
+      await tap(page, `[role="menuitem"][aria-label="第${target}周"]`);
       await titleOf(page, target).waitFor();
       paths.menu.push(await interactionSince(page, since));
       await page.waitForTimeout(300);

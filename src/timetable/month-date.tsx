@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
-import { Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { getSelectWeekMonth, getSelectWeekdays } from "@/core/term-weeks";
 import { textOnFill } from "@/ui/contrast";
 import { materialBlue } from "@/ui/palette-colors";
+import { PlainText as Text } from "@/ui/plain-text";
 
 import { WEEKDAY_NAMES } from "./course-details";
 import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";

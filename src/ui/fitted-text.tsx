@@ -1,7 +1,7 @@
 import { Platform, type StyleProp, type TextStyle } from "react-native";
-import { Text } from "react-native-paper";
 
 import { fitFontSize, type FitRule } from "./fit-font-size";
+import { PlainText as Text } from "./plain-text";
 
 type Props = {
   children: string;
