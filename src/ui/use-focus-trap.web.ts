@@ -18,6 +18,21 @@ function focusables(container: HTMLElement): HTMLElement[] {
 /** What had the focus outside every dialog when the first of them opened. */
 let outsideOpener: HTMLElement | undefined;
 const openTraps: HTMLElement[] = [];
+/** The focus a closed trap is still to give back, done at the latest when the next one opens. */
+let pendingReturn: (() => void) | undefined;
+
+/**
+ * Runs `work` once the frame that is being prepared has been drawn. A focus moved while a trap's
+ * view is hidden makes the browser lay the page out for it there and then, and once more for
+ * the frame: the tap that closed the trap would wait for both.
+ */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
 
 /** Focus into the dialog or menu, Tab kept inside it, Escape to close, focus back to its opener. */
 export function useFocusTrap(
@@ -33,6 +48,7 @@ export function useFocusTrap(
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!active || !container || typeof document === "undefined") return;
+    pendingReturn?.();
     const opener =
       document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     if (openTraps.length === 0) outsideOpener = opener;
@@ -87,9 +103,14 @@ export function useFocusTrap(
             ? (focusables(below)[0] ?? below)
             : outsideOpener;
       if (openTraps.length === 0) outsideOpener = undefined;
-      // What gets the focus back was on screen when the trap opened; not scrolling to it spares
-      // the browser a layout in the middle of the closing frame.
-      if (target?.isConnected) target.focus({ preventScroll: true });
+      const giveBack = () => {
+        if (pendingReturn !== giveBack) return;
+        pendingReturn = undefined;
+        // It was on screen when the trap opened: no scrolling to it.
+        if (target?.isConnected) target.focus({ preventScroll: true });
+      };
+      pendingReturn = giveBack;
+      afterNextFrame(giveBack);
     };
   }, [active, arrowKeys, containerRef, initialFocus]);
 }
