@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
@@ -49,7 +50,8 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
   );
 }
 
-function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
+// Memoised: the list draws every mounted card again whenever it mounts a few more.
+const OneExam = memo(function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
   const name = exam.courseName ?? "";
   const shown = shorten ? shortenedName(name) : name;
   const place = `${exam.campus ?? ""}   ${exam.room ?? ""}`;
@@ -98,7 +100,7 @@ function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
       </TouchableRipple>
     </Surface>
   );
-}
+});
 
 const styles = StyleSheet.create({
   blocks: { padding: 12, gap: 12 },

@@ -6,6 +6,7 @@ import { documentSight, documentStatus, type DocumentSight } from "@/core/docume
 import { Globle } from "@/core/globle";
 import { readExam } from "@/documents/record-reading";
 import type { examsJSON } from "@/documents/records";
+import { DeferredBody } from "@/ui/deferred-body";
 import {
   LoadingState,
   MissingState,
@@ -43,24 +44,26 @@ export const ExamsPage = observer(function ExamsPage() {
   const sight = examsSight(lists);
   return (
     <ScreenFrame title="考试安排">
-      {sight === "exams" ? (
-        // The cards are their own virtualised list; the other sights are one line in a scroll view.
-        <ExamCard exams1={exams1} exams2={exams2} exams3={exams3} />
-      ) : (
-        <ScrollView>
-          {sight === "loading" ? (
-            <LoadingState />
-          ) : sight === "unreadable" ? (
-            <MissingState text={UNREADABLE_TEXT} />
-          ) : sight === "not-received" ? (
-            <MissingState text={NOT_RECEIVED_TEXT} />
-          ) : (
-            <View style={styles.empty}>
-              <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
-            </View>
-          )}
-        </ScrollView>
-      )}
+      <DeferredBody>
+        {sight === "exams" ? (
+          // The cards are their own virtualised list; the other sights are one line in a scroll view.
+          <ExamCard exams1={exams1} exams2={exams2} exams3={exams3} />
+        ) : (
+          <ScrollView>
+            {sight === "loading" ? (
+              <LoadingState />
+            ) : sight === "unreadable" ? (
+              <MissingState text={UNREADABLE_TEXT} />
+            ) : sight === "not-received" ? (
+              <MissingState text={NOT_RECEIVED_TEXT} />
+            ) : (
+              <View style={styles.empty}>
+                <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
+              </View>
+            )}
+          </ScrollView>
+        )}
+      </DeferredBody>
     </ScreenFrame>
   );
 });

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from "react-native";
-import { Divider, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Divider, Text, useTheme } from "react-native-paper";
 
 import type { gradesJSON } from "@/documents/records";
 import { backingFor } from "@/ui/contrast";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";
+import { PlainText } from "@/ui/plain-text";
 
 import { showGradeDetail } from "./grade-detail";
 import { coverTermString, selectTermInfos } from "./term-operations";
@@ -42,7 +43,11 @@ export function TermHeading({ term, lines }: { term: string; lines: readonly gra
   );
 }
 
-/** One course of a term: name, final score and the pass mark; a tap shows the details. */
+/**
+ * One course of a term: name, final score and the pass mark; a tap shows the details. A list
+ * holds hundreds of these, so the line is plain parts: a press shades it (a ripple on Android)
+ * instead of running the toolkit's ripple for every line.
+ */
 export function GradeLine({ record }: { record: gradesJSON }) {
   const theme = useTheme();
   const passed = record.isPassed === true;
@@ -50,32 +55,35 @@ export function GradeLine({ record }: { record: gradesJSON }) {
   const point = record.point ?? "";
   const label = [name, point, passed ? "已通过" : "未通过"].filter((part) => part !== "").join(" ");
   return (
-    <TouchableRipple
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={({ pressed }) => [
+        styles.line,
+        pressed && { backgroundColor: theme.colors.surfaceVariant },
+      ]}
       onPress={() => {
         mediumTick();
         showGradeDetail(record);
       }}
     >
-      <View style={styles.line}>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.point}>{point}</Text>
-        {/* The mark's colours are fixed; a disc behind one keeps it visible on a card it would fade into. */}
-        <View
-          style={[
-            styles.mark,
-            { backgroundColor: markBacking(passed, theme.colors.elevation.level1) },
-          ]}
-        >
-          <Icon
-            name={passed ? "done" : "close"}
-            size={22}
-            color={passed ? materialGreen : materialRed}
-          />
-        </View>
+      <PlainText style={styles.name}>{name}</PlainText>
+      <PlainText style={styles.point}>{point}</PlainText>
+      {/* The mark's colours are fixed; a disc behind one keeps it visible on a card it would fade into. */}
+      <View
+        style={[
+          styles.mark,
+          { backgroundColor: markBacking(passed, theme.colors.elevation.level1) },
+        ]}
+      >
+        <Icon
+          name={passed ? "done" : "close"}
+          size={22}
+          color={passed ? materialGreen : materialRed}
+        />
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 

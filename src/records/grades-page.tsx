@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
@@ -57,22 +58,51 @@ export const GradesPage = observer(function GradesPage() {
       contentContainerStyle={styles.list}
       ListHeaderComponent={sections.length > 0 ? <GradesOverview records={records} /> : null}
       renderSectionHeader={({ section }) => (
-        <View
-          style={[styles.cardTop, { backgroundColor: surface }]}
-          accessibilityRole="summary"
-          accessibilityLabel={termLabel(section.term, section.data.length)}
-        >
-          <TermHeading term={section.term} lines={section.data} />
-        </View>
+        <CardTop term={section.term} lines={section.data} surface={surface} />
       )}
-      renderItem={({ item }) => (
-        <View style={[styles.cardMiddle, { backgroundColor: surface }]}>
-          <GradeLine record={item} />
-        </View>
-      )}
-      renderSectionFooter={() => <View style={[styles.cardFoot, { backgroundColor: surface }]} />}
+      renderItem={({ item }) => <CardLine record={item} surface={surface} />}
+      renderSectionFooter={() => <CardFoot surface={surface} />}
     />
   );
+});
+
+// The pieces are memoised: the list draws every mounted piece again whenever it mounts a few more.
+const CardTop = memo(function CardTop({
+  term,
+  lines,
+  surface,
+}: {
+  term: string;
+  lines: gradesJSON[];
+  surface: string;
+}) {
+  return (
+    <View
+      style={[styles.cardTop, { backgroundColor: surface }]}
+      accessibilityRole="summary"
+      accessibilityLabel={termLabel(term, lines.length)}
+    >
+      <TermHeading term={term} lines={lines} />
+    </View>
+  );
+});
+
+const CardLine = memo(function CardLine({
+  record,
+  surface,
+}: {
+  record: gradesJSON;
+  surface: string;
+}) {
+  return (
+    <View style={[styles.cardMiddle, { backgroundColor: surface }]}>
+      <GradeLine record={record} />
+    </View>
+  );
+});
+
+const CardFoot = memo(function CardFoot({ surface }: { surface: string }) {
+  return <View style={[styles.cardFoot, { backgroundColor: surface }]} />;
 });
 
 /** The grades body under its product name. */

@@ -1,3 +1,4 @@
+import { DeferredBody } from "@/ui/deferred-body";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 import { GradesPage } from "./grades-page";
@@ -6,7 +7,9 @@ import { GradesPage } from "./grades-page";
 export function Grades() {
   return (
     <ScreenFrame title="成绩单">
-      <GradesPage />
+      <DeferredBody>
+        <GradesPage />
+      </DeferredBody>
     </ScreenFrame>
   );
 }

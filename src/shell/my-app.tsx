@@ -29,13 +29,12 @@ export function MyApp() {
   useEffect(observeLifecycle, []);
   useEffect(prefetchRoutes, []);
 
-  useDocumentTitle(routeTitle(usePathname()));
-
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? "light" : "dark"} />
+        <DocumentTitle />
         <Stack
           screenOptions={{
             headerShown: false,
@@ -47,4 +46,13 @@ export function MyApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The tab's title, apart from the root: the path changes on every navigation, and only this
+ * needs to hear of it, not the providers and the stack.
+ */
+function DocumentTitle() {
+  useDocumentTitle(routeTitle(usePathname()));
+  return null;
 }
