@@ -2,9 +2,10 @@ import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useRef, useState } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Menu, Surface, useTheme } from "react-native-paper";
+import { Surface, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
+import { PlainText } from "@/ui/plain-text";
 import { useFocusTrap } from "@/ui/use-focus-trap";
 
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
@@ -40,17 +41,27 @@ const ITEM_HEIGHT = 48;
  * and they stay mounted while the menu is closed: closing and reopening it redraws none of them.
  */
 const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerState }) {
+  const theme = useTheme();
+  const title = [theme.fonts.bodyLarge, styles.title];
+  const pressed = { backgroundColor: theme.colors.surfaceVariant };
   return WEEKS.map((n) => (
-    <Menu.Item
+    // The toolkit's menu entry, as plain parts: a pick is the moment the week changes, and its
+    // ripple would be drawn in the same frame.
+    <Pressable
       key={n}
-      title={"第" + n + "周"}
+      accessibilityRole="menuitem"
       accessibilityLabel={"第" + n + "周"}
-      style={styles.item}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={(state) => [styles.item, state.pressed && pressed]}
       onPress={() => {
         Globle.selectWeek = n;
         closePopup(picker);
       }}
-    />
+    >
+      <PlainText numberOfLines={1} selectable={false} style={title}>
+        {"第" + n + "周"}
+      </PlainText>
+    </Pressable>
   ));
 });
 
@@ -67,7 +78,10 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   const visible = picker.visible;
   const [opened, setOpened] = useState(visible);
   if (visible && !opened) setOpened(true);
-  const shown = Globle.selectWeek;
+  // Read only while open: a week switch with the menu closed then redraws nothing here.
+  const lastShown = useRef(Globle.selectWeek);
+  if (visible) lastShown.current = Globle.selectWeek;
+  const shown = lastShown.current;
   const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
   const close = () => closePopup(picker);
   useFocusTrap(menu, {
@@ -133,5 +147,13 @@ const styles = StyleSheet.create({
   closed: { display: "none" },
   menu: { maxHeight: "100%", borderRadius: 4 },
   list: { paddingVertical: 8 },
-  item: { height: ITEM_HEIGHT },
+  // The toolkit's menu entry: its height, padding and width bounds.
+  item: {
+    height: ITEM_HEIGHT,
+    minWidth: 112,
+    maxWidth: 280,
+    paddingHorizontal: 12,
+    justifyContent: "center",
+  },
+  title: { minWidth: 100, marginLeft: 4 },
 });
