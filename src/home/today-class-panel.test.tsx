@@ -327,6 +327,29 @@ describe("the class now and next", () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  test("leaving the screen stops the timer and the app-state listener", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 9, 10, 40) });
+    Globle.classtablejson = day();
+    const subscriptions: jest.Mock[] = [];
+    const listen = AppState.addEventListener as jest.Mock;
+    const original = listen.getMockImplementation();
+    listen.mockImplementation(() => {
+      const remove = jest.fn();
+      subscriptions.push(remove);
+      return { remove };
+    });
+    try {
+      const { unmount } = renderWithApp(<TodayClass />);
+      expect(jest.getTimerCount()).toBe(1);
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(subscriptions.length).toBeGreaterThan(0);
+      for (const remove of subscriptions) expect(remove).toHaveBeenCalled();
+    } finally {
+      listen.mockImplementation(original);
+    }
+  });
+
   test.each([
     [5, "第5周 · 6月3日"],
     [1, "第1周 · 6月3日"],

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Surface, useTheme } from "react-native-paper";
 
@@ -65,51 +65,22 @@ const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerSt
   ));
 });
 
+type BodyProps = {
+  picker: WeekPickerState;
+  offset: number;
+  scroller: RefObject<ScrollView | null>;
+  menu: RefObject<View | null>;
+};
+
 /**
- * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
- * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
- * portal menu never opened when tapped before its host had settled. Mounted on its first
- * opening, then only hidden while closed.
+ * The backdrop and the popup. Opening and closing only show and hide the layer around them, so a
+ * pick that closes the menu redraws none of this.
  */
-export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
+const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: BodyProps) {
   const theme = useTheme();
-  const menu = useRef<View>(null);
-  const scroller = useRef<ScrollView>(null);
-  const visible = picker.visible;
-  const [opened, setOpened] = useState(visible);
-  if (visible && !opened) setOpened(true);
-  // Read only while open: a week switch with the menu closed then redraws nothing here.
-  const lastShown = useRef(Globle.selectWeek);
-  if (visible) lastShown.current = Globle.selectWeek;
-  const shown = lastShown.current;
-  const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
   const close = () => closePopup(picker);
-  useFocusTrap(menu, {
-    active: visible,
-    onEscape: close,
-    arrowKeys: true,
-    initialFocus: Math.min(Math.max(shown, FIRST_WEEK), LAST_WEEK) - FIRST_WEEK,
-  });
-
-  useEffect(() => {
-    if (!visible) return;
-    // The offset the first mount was given, again on every later opening.
-    scroller.current?.scrollTo({ x: 0, y: offset, animated: false });
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      closePopup(picker);
-      return true;
-    });
-    return () => subscription.remove();
-    // The offset only matters at the moment of opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [picker, visible]);
-
-  if (!opened) return null;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.closed]}
-      pointerEvents="box-none"
-    >
+    <>
       {/* For a pointer only: the keyboard closes with Escape, a screen reader with its escape gesture. */}
       <Pressable
         accessibilityLabel="关闭周次菜单"
@@ -136,6 +107,55 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
           </View>
         </ScrollView>
       </Surface>
+    </>
+  );
+});
+
+/**
+ * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
+ * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
+ * portal menu never opened when tapped before its host had settled. Mounted on its first
+ * opening, then only hidden while closed.
+ */
+export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
+  const menu = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
+  const visible = picker.visible;
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  // Read only while open: a week switch with the menu closed then redraws nothing here.
+  const lastShown = useRef(Globle.selectWeek);
+  if (visible) lastShown.current = Globle.selectWeek;
+  const shown = lastShown.current;
+  const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
+  const close = useCallback(() => closePopup(picker), [picker]);
+  useFocusTrap(menu, {
+    active: visible,
+    onEscape: close,
+    arrowKeys: true,
+    initialFocus: Math.min(Math.max(shown, FIRST_WEEK), LAST_WEEK) - FIRST_WEEK,
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    // The offset the first mount was given, again on every later opening.
+    scroller.current?.scrollTo({ x: 0, y: offset, animated: false });
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      closePopup(picker);
+      return true;
+    });
+    return () => subscription.remove();
+    // The offset only matters at the moment of opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picker, visible]);
+
+  if (!opened) return null;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.closed]}
+      pointerEvents="box-none"
+    >
+      <MenuBody picker={picker} offset={offset} scroller={scroller} menu={menu} />
     </View>
   );
 });
