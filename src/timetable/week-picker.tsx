@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Surface, useTheme } from "react-native-paper";
 
@@ -128,7 +128,7 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   if (visible) lastShown.current = Globle.selectWeek;
   const shown = lastShown.current;
   const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
-  const close = useCallback(() => closePopup(picker), [picker]);
+  const close = () => closePopup(picker);
   useFocusTrap(menu, {
     active: visible,
     onEscape: close,
