@@ -1,7 +1,6 @@
 import { AppState, type AppStateStatus } from "react-native";
 
 import { downloadUserData, initSys } from "@/backend/sync";
-import { initializeLocales } from "@/calendar/weekday";
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
@@ -34,7 +33,6 @@ let started = false;
 export function startUp(): void {
   if (started) return;
   started = true;
-  void initializeLocales();
   initSys();
   watchDayChanges();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
