@@ -38,7 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when it is first used rather than when the bundle loads, as in React Native's own
-// template: start-up then runs only what the first screen needs (about 7 % sooner at phone speed).
+// template: start-up then runs only what the first screen needs (about 7 % sooner in the start-up bench).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

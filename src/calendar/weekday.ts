@@ -1,5 +1,5 @@
-// The names are the app's own rather than Intl's: building a Chinese date formatter costs about
-// 70 ms of a mid-range phone's start-up, before the first frame, for the same seven names.
+// The names are the app's own rather than Intl's: a Chinese date formatter took about 70 ms to
+// build in Chromium slowed to phone speed, before the first frame, for the same seven names.
 const WEEKDAY_NAMES = [
   "星期日",
   "星期一",
