@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { Globle } from "@/core/globle";
@@ -15,6 +16,21 @@ type DayProps = { name: string; date: number; today: boolean; width: number };
 // The theme's text on the blue fill would be white in the dark look: 3.1 : 1.
 const todayText = { color: textOnFill(materialBlue) };
 
+// The weekday's name and the month's own label stay put from one week to the next; only the
+// dates and the month's number are redrawn by a week switch.
+const DayName = memo(function DayName({ name, today }: { name: string; today: boolean }) {
+  return <Text style={today ? todayCentred : styles.centred}>{name}</Text>;
+});
+
+const MonthLabel = memo(function MonthLabel({ month, width }: { month: number; width: number }) {
+  return (
+    <View accessible accessibilityLabel={month + "月"} style={[styles.month, { width }]}>
+      <Text style={styles.centred}>{String(month)}</Text>
+      <Text style={styles.centred}>月</Text>
+    </View>
+  );
+});
+
 function DayCell({ name, date, today, width }: DayProps) {
   return (
     <View
@@ -22,8 +38,8 @@ function DayCell({ name, date, today, width }: DayProps) {
       accessibilityLabel={name + date + "日" + (today ? "，今天" : "")}
       style={[styles.day, { width }, today && styles.today]}
     >
-      <Text style={[styles.centred, today && todayText]}>{name}</Text>
-      <Text style={[styles.centred, today && todayText]}>{date + "日"}</Text>
+      <DayName name={name} today={today} />
+      <Text style={today ? todayCentred : styles.centred}>{date + "日"}</Text>
     </View>
   );
 }
@@ -40,14 +56,7 @@ export const MonthDate = observer(function MonthDate({ columnWidth }: { columnWi
   const todayDate = today.getDate();
   return (
     <View style={styles.row}>
-      <View
-        accessible
-        accessibilityLabel={getSelectWeekMonth(selectWeek) + "月"}
-        style={[styles.month, { width }]}
-      >
-        <Text style={styles.centred}>{String(getSelectWeekMonth(selectWeek))}</Text>
-        <Text style={styles.centred}>月</Text>
-      </View>
+      <MonthLabel month={getSelectWeekMonth(selectWeek)} width={width} />
       {WEEKDAY_NAMES.map((name, dayIndex) => {
         const date = getSelectWeekdays(selectWeek, dayIndex);
         return (
@@ -76,3 +85,5 @@ const styles = StyleSheet.create({
   today: { backgroundColor: materialBlue, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   centred: { textAlign: "center" },
 });
+
+const todayCentred = [styles.centred, todayText];
