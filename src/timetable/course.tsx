@@ -6,8 +6,10 @@ import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
 import { FittedText } from "@/ui/fitted-text";
 import { mediumTick } from "@/ui/haptics";
+import { registeredStyle } from "@/ui/registered-style";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
+import { cellBox } from "./grid-geometry";
 
 type Props = {
   course1: classtableJSON;
@@ -22,6 +24,8 @@ type Props = {
 };
 
 const EMPTY: classtableJSON = { id: "" };
+const cellFill = registeredStyle((fill: string) => ({ backgroundColor: fill }));
+const textOn = registeredStyle((fill: string) => ({ color: textOnFill(fill) }));
 const NAME_FIT = { nominal: 10, floor: 8, lines: 2 };
 const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
 const CLASH_FIT = { nominal: 10, floor: 4, lines: 1 };
@@ -75,7 +79,7 @@ function CourseCell({
   height,
   disabled = false,
 }: Props) {
-  const size = { width, height };
+  const size = cellBox(width, height);
   if (disabled) {
     // Signed out, a slot does nothing: it is left out of the focus order and the reading order.
     return (
@@ -96,13 +100,13 @@ function CourseCell({
         tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         onPress={mediumTick}
-        style={[styles.cell, size, { backgroundColor: courseFill(course1) }]}
+        style={[styles.cell, size, cellFill(courseFill(course1))]}
       />
     );
   }
   const fill = courseFill(course1);
   const clash = hasClash(course1, course2);
-  const textStyle = [styles.text, { color: textOnFill(fill) }];
+  const textStyle = [styles.text, textOn(fill)];
   const textWidth = Math.max(1, width - 2 * CELL_PADDING);
   const onPress = () => {
     mediumTick();
@@ -114,7 +118,7 @@ function CourseCell({
       accessibilityRole="button"
       accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
       onPress={onPress}
-      style={[styles.cell, size, { backgroundColor: fill }]}
+      style={[styles.cell, size, cellFill(fill)]}
     >
       <FittedText style={textStyle} width={textWidth} rule={NAME_FIT}>
         {course1.courseName}

@@ -7,14 +7,14 @@ import { getSelectWeekMonth, getSelectWeekdays } from "@/core/term-weeks";
 import { textOnFill } from "@/ui/contrast";
 import { materialBlue } from "@/ui/palette-colors";
 import { PlainText as Text } from "@/ui/plain-text";
+import { registeredStyle } from "@/ui/registered-style";
 
 import { WEEKDAY_NAMES } from "./course-details";
 import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";
 
 type DayProps = { name: string; date: number; today: boolean; width: number };
 
-// The theme's text on the blue fill would be white in the dark look: 3.1 : 1.
-const todayText = { color: textOnFill(materialBlue) };
+const columnWidth = registeredStyle((width: number) => ({ width }));
 
 // The weekday's name and the month's own label stay put from one week to the next; only the
 // dates and the month's number are redrawn by a week switch.
@@ -24,7 +24,7 @@ const DayName = memo(function DayName({ name, today }: { name: string; today: bo
 
 const MonthLabel = memo(function MonthLabel({ month, width }: { month: number; width: number }) {
   return (
-    <View accessible accessibilityLabel={month + "月"} style={[styles.month, { width }]}>
+    <View accessible accessibilityLabel={month + "月"} style={[styles.month, columnWidth(width)]}>
       <Text style={styles.centred}>{String(month)}</Text>
       <Text style={styles.centred}>月</Text>
     </View>
@@ -36,7 +36,7 @@ function DayCell({ name, date, today, width }: DayProps) {
     <View
       accessible
       accessibilityLabel={name + date + "日" + (today ? "，今天" : "")}
-      style={[styles.day, { width }, today && styles.today]}
+      style={[styles.day, columnWidth(width), today && styles.today]}
     >
       <DayName name={name} today={today} />
       <Text style={today ? todayCentred : styles.centred}>{date + "日"}</Text>
@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
   day: { paddingVertical: 3, alignItems: "center", justifyContent: "center" },
   today: { backgroundColor: materialBlue, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   centred: { textAlign: "center" },
+  // The theme's text on the blue fill would be white in the dark look: 3.1 : 1.
+  todayText: { color: textOnFill(materialBlue) },
 });
 
-const todayCentred = [styles.centred, todayText];
+const todayCentred = [styles.centred, styles.todayText];

@@ -8,7 +8,7 @@ import { Globle } from "@/core/globle";
 import { EMPTY_SLOT, classTables, weekSlots } from "./class-tables";
 import { Course } from "./course";
 import { SLOT_LABELS } from "./course-details";
-import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";
+import { CELL_GAP, GRID_SIDE_MARGINS, cellBox, cellSize } from "./grid-geometry";
 import { MonthDate } from "./month-date";
 
 type LabelProps = { label: string; width: number; height: number };
@@ -16,7 +16,7 @@ type LabelProps = { label: string; width: number; height: number };
 // The same in every week, so a week switch leaves it alone.
 const SlotLabel = memo(function SlotLabel({ label, width, height }: LabelProps) {
   return (
-    <View style={[styles.label, { width, height }]}>
+    <View style={[styles.label, cellBox(width, height)]}>
       <Text style={styles.labelText}>{label}</Text>
     </View>
   );

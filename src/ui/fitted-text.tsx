@@ -2,6 +2,12 @@ import { Platform, type StyleProp, type TextStyle } from "react-native";
 
 import { fitFontSize, type FitRule } from "./fit-font-size";
 import { PlainText as Text } from "./plain-text";
+import { registeredStyle } from "./registered-style";
+
+const sized = registeredStyle((fontSize: number) => ({
+  fontSize,
+  lineHeight: Math.ceil(fontSize * 1.25),
+}));
 
 type Props = {
   children: string;
@@ -32,11 +38,7 @@ export function FittedText({ children, width, rule, style }: Props) {
   }
   const fontSize = fitFontSize(children, width, rule);
   return (
-    <Text
-      style={[style, { fontSize, lineHeight: Math.ceil(fontSize * 1.25) }]}
-      numberOfLines={rule.lines}
-      ellipsizeMode="tail"
-    >
+    <Text style={[style, sized(fontSize)]} numberOfLines={rule.lines} ellipsizeMode="tail">
       {children}
     </Text>
   );

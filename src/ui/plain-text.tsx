@@ -6,12 +6,15 @@ const bases = new WeakMap<MD3Theme, TextStyle>();
 function baseOf(theme: MD3Theme): TextStyle {
   let base = bases.get(theme);
   if (base === undefined) {
-    base = StyleSheet.flatten([
-      { textAlign: "left" },
-      theme.fonts.default,
-      { color: theme.colors.onSurface },
-      { writingDirection: I18nManager.getConstants().isRTL ? "rtl" : "ltr" },
-    ]);
+    // Registered, so the web turns it into class names once per theme, not once per text.
+    base = StyleSheet.create({
+      base: StyleSheet.flatten([
+        { textAlign: "left" },
+        theme.fonts.default,
+        { color: theme.colors.onSurface },
+        { writingDirection: I18nManager.getConstants().isRTL ? "rtl" : "ltr" },
+      ]),
+    }).base;
     bases.set(theme, base);
   }
   return base;
