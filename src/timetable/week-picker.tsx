@@ -1,7 +1,7 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useRef, useState, type RefObject } from "react";
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Surface, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
@@ -36,6 +36,12 @@ function closePopup(picker: WeekPickerState): void {
 const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => FIRST_WEEK + index);
 const ITEM_HEIGHT = 48;
 
+// On the web the shade is cleared as the button is released and the pick comes a moment later,
+// with the click: two redraws where a phone makes one. The shade goes with the closing menu
+// anyway, so its own redraw waits until the new week is on screen. The option is the web
+// renderer's, unknown to the phone's types.
+const clearShadeLater: object = Platform.OS === "web" ? { delayPressOut: 100 } : {};
+
 /**
  * The twenty entries. They do not depend on the shown week, so a week change leaves them alone,
  * and they stay mounted while the menu is closed: closing and reopening it redraws none of them.
@@ -52,6 +58,7 @@ const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerSt
       accessibilityRole="menuitem"
       accessibilityLabel={"第" + n + "周"}
       android_ripple={{ color: theme.colors.surfaceVariant }}
+      {...clearShadeLater}
       style={(state) => [styles.item, state.pressed && pressed]}
       onPress={() => {
         Globle.selectWeek = n;
