@@ -281,8 +281,8 @@ type Paths = {
   darkFrames: number;
 };
 
-async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet): Promise<Paths> {
-  const paths: Paths = {
+function emptyPaths(): Paths {
+  return {
     firstShow: [],
     reopen: [],
     swipe: [],
@@ -294,60 +294,75 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
     examsLongTask: [],
     darkFrames: 0,
   };
+}
+
+/** A signed-in page of one data set, slowed down, with what its runs have measured so far. */
+type SignedIn = { page: Page; server: DemoServer; data: DataSet; paths: Paths };
+
+async function signedInPage(
+  browser: Browser,
+  server: DemoServer,
+  data: DataSet,
+): Promise<SignedIn> {
   const page = await slowedPage(browser);
   await signIn(page, server);
   await slowDown(page, CPU_SLOWDOWN);
+  return { page, server, data, paths: emptyPaths() };
+}
+
+/** One run of every signed-in path, on a fresh load so that the timetable's first show pays for what it loads. */
+async function signedInRun({ page, server, data, paths }: SignedIn, run: number): Promise<void> {
   const todayCard = '[aria-label^="星期"]';
-  for (let run = 0; run < RUNS; run++) {
-    process.stderr.write(`${data} data, run ${run + 1} of ${RUNS}\n`);
-    // A fresh load each run, so the timetable's first show pays for whatever it loads.
-    await page.goto(server.url);
-    await quietSince(page, await frameWhenShown(page, HOME_CONTENT));
+  await page.goto(server.url);
+  await quietSince(page, await frameWhenShown(page, HOME_CONTENT));
 
-    const first = await opening(page, todayCard, TIMETABLE_CELLS, 42);
-    paths.firstShow.push(first.ms);
-    await back(page);
-    const again = await opening(page, todayCard, TIMETABLE_CELLS, 42);
-    paths.reopen.push(again.ms);
-    await quietSince(page, await page.evaluate(() => performance.now()));
+  const first = await opening(page, todayCard, TIMETABLE_CELLS, 42);
+  paths.firstShow.push(first.ms);
+  await back(page);
+  const again = await opening(page, todayCard, TIMETABLE_CELLS, 42);
+  paths.reopen.push(again.ms);
+  await quietSince(page, await page.evaluate(() => performance.now()));
 
-    for (let i = 0; i < SWITCHES_PER_RUN; i++) {
-      const before = await shownWeek(page);
-      const dx = before >= 20 ? 160 : -160;
-      const since = await swipe(page, dx);
-      await titleOf(page, before + (dx < 0 ? 1 : -1)).waitFor();
-      paths.swipe.push(await interactionSince(page, since));
-    }
-    for (let i = 0; i < 2; i++) {
-      const target = ((await shownWeek(page)) % 20) + 1;
-      await weekTitle(page).click();
-      const item = page.getByRole("menuitem", { name: `第${target}周`, exact: true });
-      await item.waitFor();
-      await page.waitForTimeout(400);
-      const since = await page.evaluate(() => performance.now());
-      await tap(page, `[role="menuitem"][aria-label="第${target}周"]`);
-      await titleOf(page, target).waitFor();
-      paths.menu.push(await interactionSince(page, since));
-      await page.waitForTimeout(300);
-    }
-    await back(page);
-
-    const grades = await opening(page, '[aria-label="成绩"]', GRADE_LINE);
-    paths.gradesOpen.push(grades.ms);
-    paths.gradesLongTask.push(grades.longTask);
-    if (run === 0)
-      await page.screenshot({ path: path.join(SHOTS, `grades-${data}.png`), fullPage: false });
-    await back(page);
-    const gradesAgain = await opening(page, '[aria-label="成绩"]', GRADE_LINE);
-    paths.gradesReopen.push(gradesAgain.ms);
-    paths.gradesLongTask.push(gradesAgain.longTask);
-    await back(page);
-
-    const exams = await opening(page, '[aria-label="考试"]', '[role="button"][aria-label*="校区"]');
-    paths.examsOpen.push(exams.ms);
-    paths.examsLongTask.push(exams.longTask);
-    await back(page);
+  for (let i = 0; i < SWITCHES_PER_RUN; i++) {
+    const before = await shownWeek(page);
+    const dx = before >= 20 ? 160 : -160;
+    const since = await swipe(page, dx);
+    await titleOf(page, before + (dx < 0 ? 1 : -1)).waitFor();
+    paths.swipe.push(await interactionSince(page, since));
   }
+  for (let i = 0; i < 2; i++) {
+    const target = ((await shownWeek(page)) % 20) + 1;
+    await weekTitle(page).click();
+    const item = page.getByRole("menuitem", { name: `第${target}周`, exact: true });
+    await item.waitFor();
+    await page.waitForTimeout(400);
+    const since = await page.evaluate(() => performance.now());
+    await tap(page, `[role="menuitem"][aria-label="第${target}周"]`);
+    await titleOf(page, target).waitFor();
+    paths.menu.push(await interactionSince(page, since));
+    await page.waitForTimeout(300);
+  }
+  await back(page);
+
+  const grades = await opening(page, '[aria-label="成绩"]', GRADE_LINE);
+  paths.gradesOpen.push(grades.ms);
+  paths.gradesLongTask.push(grades.longTask);
+  if (run === 0)
+    await page.screenshot({ path: path.join(SHOTS, `grades-${data}.png`), fullPage: false });
+  await back(page);
+  const gradesAgain = await opening(page, '[aria-label="成绩"]', GRADE_LINE);
+  paths.gradesReopen.push(gradesAgain.ms);
+  paths.gradesLongTask.push(gradesAgain.longTask);
+  await back(page);
+
+  const exams = await opening(page, '[aria-label="考试"]', '[role="button"][aria-label*="校区"]');
+  paths.examsOpen.push(exams.ms);
+  paths.examsLongTask.push(exams.longTask);
+  await back(page);
+}
+
+/** After the runs: the dark-frame count (demo data) and the carousel's screenshot. */
+async function signedInEnd({ page, server, data, paths }: SignedIn): Promise<void> {
   if (data === "demo") paths.darkFrames = await darkFramesOverLightPicture(page, server);
   await page.goto(server.url);
   await frameWhenShown(
@@ -358,7 +373,28 @@ async function signedInPaths(browser: Browser, server: DemoServer, data: DataSet
   await page.waitForTimeout(1000);
   await page.screenshot({ path: path.join(SHOTS, `carousel-${data}.png`) });
   await page.context().close();
-  return paths;
+}
+
+/**
+ * Every signed-in path with both data sets, their runs taken in turn, so that a slow spell of the
+ * machine weighs on both sides of a ratio alike.
+ */
+async function signedInPaths(
+  browser: Browser,
+  servers: Record<DataSet, DemoServer>,
+): Promise<Record<DataSet, Paths>> {
+  const sets = [
+    await signedInPage(browser, servers.demo, "demo"),
+    await signedInPage(browser, servers.scaled, "scaled"),
+  ];
+  for (let run = 0; run < RUNS; run++) {
+    for (const set of sets) {
+      process.stderr.write(`${set.data} data, run ${run + 1} of ${RUNS}\n`);
+      await signedInRun(set, run);
+    }
+  }
+  for (const set of sets) await signedInEnd(set);
+  return { demo: sets[0]!.paths, scaled: sets[1]!.paths };
 }
 
 async function main(): Promise<void> {
@@ -416,10 +452,7 @@ async function main(): Promise<void> {
         `${growth.toFixed(2)} x (goal <= ${GOALS.startUpInteractiveGrowth})`,
       );
     }
-    const paths = {
-      demo: await signedInPaths(browser, servers.demo, "demo"),
-      scaled: await signedInPaths(browser, servers.scaled, "scaled"),
-    };
+    const paths = await signedInPaths(browser, servers);
     for (const data of ["demo", "scaled"] as const) {
       const p = paths[data];
       const firstShow = median(p.firstShow);
