@@ -359,6 +359,9 @@ async function signedInRun({ page, server, data, paths }: SignedIn, run: number)
   paths.examsOpen.push(exams.ms);
   paths.examsLongTask.push(exams.longTask);
   await back(page);
+  // Parked while the other data set runs: the home screen's carousel keeps turning, and both
+  // pages are drawn by the same browser.
+  await page.goto("about:blank");
 }
 
 /** After the runs: the dark-frame count (demo data) and the carousel's screenshot. */

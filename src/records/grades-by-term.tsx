@@ -7,6 +7,7 @@ import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";
 import { PlainText } from "@/ui/plain-text";
+import { backgroundOf } from "@/ui/registered-style";
 
 import { showGradeDetail } from "./grade-detail";
 import { coverTermString, selectTermInfos } from "./term-operations";
@@ -71,12 +72,7 @@ export function GradeLine({ record }: { record: gradesJSON }) {
       <PlainText style={styles.name}>{name}</PlainText>
       <PlainText style={styles.point}>{point}</PlainText>
       {/* The mark's colours are fixed; a disc behind one keeps it visible on a card it would fade into. */}
-      <View
-        style={[
-          styles.mark,
-          { backgroundColor: markBacking(passed, theme.colors.elevation.level1) },
-        ]}
-      >
+      <View style={[styles.mark, markBacking(passed, theme.colors.elevation.level1)]}>
         <Icon
           name={passed ? "done" : "close"}
           size={22}
@@ -87,10 +83,10 @@ export function GradeLine({ record }: { record: gradesJSON }) {
   );
 }
 
-function markBacking(passed: boolean, card: string): string | undefined {
+function markBacking(passed: boolean, card: string) {
   const color = passed ? materialGreen : materialRed;
   const fill = backingFor(color, card);
-  return fill === card ? undefined : fill;
+  return fill === card ? undefined : backgroundOf(fill);
 }
 
 const styles = StyleSheet.create({

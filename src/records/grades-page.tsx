@@ -13,6 +13,7 @@ import {
   NOT_RECEIVED_TEXT,
   UNREADABLE_TEXT,
 } from "@/ui/document-states";
+import { backgroundOf } from "@/ui/registered-style";
 
 import { GradeLine, TermHeading } from "./grades-by-term";
 import { GradesOverview } from "./grades-overview";
@@ -78,7 +79,7 @@ const CardTop = memo(function CardTop({
 }) {
   return (
     <View
-      style={[styles.cardTop, { backgroundColor: surface }]}
+      style={[styles.cardTop, backgroundOf(surface)]}
       accessibilityRole="summary"
       accessibilityLabel={termLabel(term, lines.length)}
     >
@@ -95,14 +96,14 @@ const CardLine = memo(function CardLine({
   surface: string;
 }) {
   return (
-    <View style={[styles.cardMiddle, { backgroundColor: surface }]}>
+    <View style={[styles.cardMiddle, backgroundOf(surface)]}>
       <GradeLine record={record} />
     </View>
   );
 });
 
 const CardFoot = memo(function CardFoot({ surface }: { surface: string }) {
-  return <View style={[styles.cardFoot, { backgroundColor: surface }]} />;
+  return <View style={[styles.cardFoot, backgroundOf(surface)]} />;
 });
 
 /** The grades body under its product name. */

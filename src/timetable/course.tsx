@@ -6,7 +6,7 @@ import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
 import { FittedText } from "@/ui/fitted-text";
 import { mediumTick } from "@/ui/haptics";
-import { registeredStyle } from "@/ui/registered-style";
+import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
@@ -24,7 +24,6 @@ type Props = {
 };
 
 const EMPTY: classtableJSON = { id: "" };
-const cellFill = registeredStyle((fill: string) => ({ backgroundColor: fill }));
 const textOn = registeredStyle((fill: string) => ({ color: textOnFill(fill) }));
 const NAME_FIT = { nominal: 10, floor: 8, lines: 2 };
 const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
@@ -100,7 +99,7 @@ function CourseCell({
         tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         onPress={mediumTick}
-        style={[styles.cell, size, cellFill(courseFill(course1))]}
+        style={[styles.cell, size, backgroundOf(courseFill(course1))]}
       />
     );
   }
@@ -118,7 +117,7 @@ function CourseCell({
       accessibilityRole="button"
       accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
       onPress={onPress}
-      style={[styles.cell, size, cellFill(fill)]}
+      style={[styles.cell, size, backgroundOf(fill)]}
     >
       <FittedText style={textStyle} width={textWidth} rule={NAME_FIT}>
         {course1.courseName}

@@ -27,3 +27,6 @@ export function registeredStyle<A extends readonly Key[], S extends Style>(
     return style;
   };
 }
+
+/** A fill, the value most such styles are built from. */
+export const backgroundOf = registeredStyle((color: string) => ({ backgroundColor: color }));
