@@ -9,6 +9,7 @@ import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
 import { Icon } from "@/ui/icon";
 import { PaperIcon } from "@/ui/paper-icon";
+import { rippleColors } from "@/ui/ripple-colors";
 import { ScreenFrame } from "@/ui/screen-frame";
 import { isDarkMode, standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
@@ -25,6 +26,7 @@ const paletteIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** The shown week; the only part of the bar that changes with it, so a week switch redraws no more. */
 const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerState }) {
+  const theme = useTheme();
   const { selectWeek, week } = Globle;
   const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
   // The page's heading, with the week menu's button inside it.
@@ -36,6 +38,7 @@ const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerSt
         aria-haspopup="menu"
         aria-expanded={picker.visible}
         borderless
+        {...rippleColors(theme)}
         onPress={() => void showPopup(picker)}
         style={styles.titleTouch}
       >
