@@ -1,3 +1,5 @@
+import { remembered } from "./remembered";
+
 /** Relative luminance of an opaque "#RRGGBB" colour (WCAG 2). */
 export function relativeLuminance(hex: string): number {
   const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -14,24 +16,6 @@ export function contrastRatio(a: string, b: string): number {
 export const WHITE_TEXT = "#FFFFFF";
 // Pink (#E91E63) is the hardest course colour: white reaches 4.35 : 1 on it, black 4.83.
 export const DARK_TEXT = "#000000";
-
-// Every course cell and grade line asks again for one of a handful of colours.
-const CACHE_LIMIT = 256;
-function remembered<A extends readonly unknown[]>(
-  work: (...args: A) => string,
-): (...args: A) => string {
-  const answers = new Map<string, string>();
-  return (...args) => {
-    const key = args.join("|");
-    let answer = answers.get(key);
-    if (answer === undefined) {
-      if (answers.size >= CACHE_LIMIT) answers.clear();
-      answer = work(...args);
-      answers.set(key, answer);
-    }
-    return answer;
-  };
-}
 
 /** Text on a coloured fill: white where it reaches 4.5 : 1, otherwise whichever reads better. */
 export const textOnFill = remembered(function textOnFill(fill: string): string {
