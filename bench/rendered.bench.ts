@@ -391,7 +391,8 @@ async function signedInPaths(
     await signedInPage(browser, servers.scaled, "scaled"),
   ];
   for (let run = 0; run < RUNS; run++) {
-    for (const set of sets) {
+    // Each data set goes first in every other run, so neither always follows the other.
+    for (const set of run % 2 === 0 ? sets : [...sets].reverse()) {
       process.stderr.write(`${set.data} data, run ${run + 1} of ${RUNS}\n`);
       await signedInRun(set, run);
     }
