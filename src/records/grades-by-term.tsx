@@ -60,10 +60,7 @@ export function GradeLine({ record }: { record: gradesJSON }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={({ pressed }) => [
-        styles.line,
-        pressed && { backgroundColor: theme.colors.surfaceVariant },
-      ]}
+      style={({ pressed }) => [styles.line, pressed && backgroundOf(theme.colors.surfaceVariant)]}
       onPress={() => {
         mediumTick();
         showGradeDetail(record);

@@ -6,6 +6,7 @@ import { Surface, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { PlainText } from "@/ui/plain-text";
+import { backgroundOf } from "@/ui/registered-style";
 import { useFocusTrap } from "@/ui/use-focus-trap";
 
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
@@ -49,7 +50,7 @@ const clearShadeLater: object = Platform.OS === "web" ? { delayPressOut: 100 } :
 const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerState }) {
   const theme = useTheme();
   const title = [theme.fonts.bodyLarge, styles.title];
-  const pressed = { backgroundColor: theme.colors.surfaceVariant };
+  const pressed = backgroundOf(theme.colors.surfaceVariant);
   return WEEKS.map((n) => (
     // The toolkit's menu entry, as plain parts: a pick is the moment the week changes, and its
     // ripple would be drawn in the same frame.
