@@ -163,6 +163,19 @@ describe("the cells of the shown week", () => {
     expect(screen.queryByText("有重课")).toBeNull();
   });
 
+  test("signing out empties the shown cells, signing in fills them again", () => {
+    renderWithApp(<TimeSheet />);
+    act(() => {
+      Globle.isLogined = false;
+    });
+    expect(screen.queryByText("高等数学")).toBeNull();
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    act(() => {
+      Globle.isLogined = true;
+    });
+    expect(cell("高等数学，明德楼A201，周一，1-2节")).toBeOnTheScreen();
+  });
+
   test("a week switch decodes nothing again; a new text is decoded once", () => {
     renderWithApp(<TimeSheet />);
     const parse = jest.spyOn(JSON, "parse");
