@@ -1,7 +1,7 @@
 // Export build against decode: `npx tsx bench/calendar-export.bench.ts`. Building the demo's whole
 // term as an iCalendar file (both tables, every exam) against JSON.parse of both class tables.
 
-import { measure } from "./measure";
+import { measureAgainst } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { examLists } from "../server/fixtures/exams";
 import { demoTermStart } from "../server/fixtures/term-start";
@@ -13,26 +13,33 @@ const secondText = JSON.stringify(secondClassTable());
 const lists = examLists(termstart);
 const exams = [...lists.exams3, ...lists.exams2, ...lists.exams1];
 
-const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
 const tables = [JSON.parse(firstText) as unknown, JSON.parse(secondText) as unknown];
 let size = 0;
-const build = measure(60, () => {
-  const text = buildTermCalendar({
-    termstart,
-    tables,
-    exams,
-    weeks: 22,
-    lastSlotEnd: "21:35",
-    timeZone: "Asia/Shanghai",
-  });
-  size = text.length;
-  return text;
-});
+const {
+  work: build,
+  yardstick: decode,
+  ratio,
+} = measureAgainst(
+  60,
+  () => {
+    const text = buildTermCalendar({
+      termstart,
+      tables,
+      exams,
+      weeks: 22,
+      lastSlotEnd: "21:35",
+      timeZone: "Asia/Shanghai",
+    });
+    size = text.length;
+    return text;
+  },
+  () => [JSON.parse(firstText), JSON.parse(secondText)],
+);
 
-const ratio = build / decode;
 console.log(`decode both tables: median ${decode.toFixed(3)} ms`);
 console.log(
-  `export build (${(size / 1024).toFixed(0)} KB of iCalendar): median ${build.toFixed(3)} ms, ratio ${ratio.toFixed(2)}`,
+  `export build (${(size / 1024).toFixed(0)} KB of iCalendar): median ${build.toFixed(3)} ms; ` +
+    `median ratio of 60 pairs ${ratio.toFixed(2)}`,
 );
 const failures: string[] = [];
 if (ratio > 3) failures.push(`export build is ${ratio.toFixed(2)} decodes (goal 3)`);

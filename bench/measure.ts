@@ -20,3 +20,35 @@ export function measure(runs: number, work: (run: number) => unknown, warmUp = 2
   if (sink === Symbol.for("never")) console.log(sink);
   return median(samples);
 }
+
+export type PairedTimes = { work: number; yardstick: number; ratio: number };
+
+/**
+ * `runs` pairs of calls, the yardstick and then the work: the median milliseconds of each, and
+ * the median of the pairs' ratios. Taking turns makes a slow spell of the machine weigh on both
+ * sides of the ratio alike.
+ */
+export function measureAgainst(
+  runs: number,
+  work: (run: number) => unknown,
+  yardstick: (run: number) => unknown,
+  warmUp = 20,
+): PairedTimes {
+  let sink: unknown;
+  const works: number[] = [];
+  const yardsticks: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const t0 = performance.now();
+    sink = yardstick(i);
+    const t1 = performance.now();
+    sink = work(i);
+    const t2 = performance.now();
+    if (i < warmUp) continue;
+    yardsticks.push(t1 - t0);
+    works.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+  if (sink === Symbol.for("never")) console.log(sink);
+  return { work: median(works), yardstick: median(yardsticks), ratio: median(ratios) };
+}

@@ -172,6 +172,7 @@ async function signIn(page: Page, server: DemoServer): Promise<void> {
  * A finger's tap on `target`: over it first, then down and, a moment later, up, as a tap on a
  * phone arrives. The test driver's click would send all of it at once, with its own hit-testing
  * in the page, and the timings would then hold the driver's work and the whole press in one task.
+ * It comes from a mouse, so the page also gets the hover events that a finger does not send.
  */
 async function tap(page: Page, target: string): Promise<void> {
   const element = page.locator(target).first();
