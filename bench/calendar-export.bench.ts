@@ -15,11 +15,7 @@ const exams = [...lists.exams3, ...lists.exams2, ...lists.exams1];
 
 const tables = [JSON.parse(firstText) as unknown, JSON.parse(secondText) as unknown];
 let size = 0;
-const {
-  work: build,
-  yardstick: decode,
-  ratio,
-} = measureAgainst(
+const paired = measureAgainst(
   60,
   () => {
     const text = buildTermCalendar({
@@ -35,6 +31,7 @@ const {
   },
   () => [JSON.parse(firstText), JSON.parse(secondText)],
 );
+const { work: build, yardstick: decode, ratio } = paired;
 
 console.log(`decode both tables: median ${decode.toFixed(3)} ms`);
 console.log(
