@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { builtInBanner } from "@/core/built-in-banners";
@@ -46,6 +46,10 @@ export function Swipers({ noticeText }: { noticeText: string }) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
   const notices = useMemo(() => decodeNotices(noticeText), [noticeText]);
+  // A long list's pages come in a render of their own, which gives way to input and drawing:
+  // fifty notices then hold back neither the home screen's first frame nor its first taps. The
+  // first frame has the first two pages, all that is in view before a swipe.
+  const pages = useDeferredValue(notices, notices.slice(0, 2));
   const [shown, setShown] = useState(0);
   return (
     <View
@@ -64,8 +68,8 @@ export function Swipers({ noticeText }: { noticeText: string }) {
           setShown(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
         }}
       >
-        {/* Every page is there at once; only the shown page and its neighbours draw picture and caption. */}
-        {notices.map((notice, index) => (
+        {/* Every page is there from the second render; only the shown page and its neighbours draw picture and caption. */}
+        {pages.map((notice, index) => (
           <Swiper
             key={index}
             img={notice.img}
