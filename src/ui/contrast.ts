@@ -1,8 +1,13 @@
 import { remembered } from "./remembered";
 
+/** The red, green and blue of an opaque "#RRGGBB" colour, each 0 to 255. */
+export function hexChannels(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
+
 /** Relative luminance of an opaque "#RRGGBB" colour (WCAG 2). */
 export function relativeLuminance(hex: string): number {
-  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const channels = hexChannels(hex).map((v) => v / 255);
   const [r, g, b] = channels.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
   return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
 }

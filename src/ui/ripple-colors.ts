@@ -1,5 +1,7 @@
 import type { MD3Theme } from "react-native-paper";
 
+import { hexChannels } from "./contrast";
+
 type RippleColors = { rippleColor?: string; underlayColor?: string };
 
 const byTheme = new WeakMap<MD3Theme, RippleColors>();
@@ -15,8 +17,7 @@ export function rippleColors(theme: MD3Theme): RippleColors {
   if (colors === undefined) {
     const hex = theme.colors.onSurface;
     if (HEX.test(hex)) {
-      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-      const rgba = `rgba(${r}, ${g}, ${b}, 0.12)`;
+      const rgba = `rgba(${hexChannels(hex).join(", ")}, 0.12)`;
       colors = { rippleColor: rgba, underlayColor: rgba };
     } else {
       // Some other notation: the toolkit works it out itself.
