@@ -2,6 +2,9 @@
 module.exports = {
   preset: "jest-expo",
   clearMocks: true,
+  // A ceiling for a hung test, not a speed goal: tests are kept fast by their design, and a busy
+  // machine can stretch a fast test many times over.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
   testMatch: [
     "<rootDir>/src/**/*.test.ts?(x)",

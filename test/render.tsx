@@ -1,11 +1,33 @@
 import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import * as ReactNative from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "@/ui/dialog-host";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
+
+// React Native requires its renderer and most host components lazily, on first use. Left to the
+// first render, that loading (and, on a fresh machine, compiling) runs inside whichever test
+// renders first, taking seconds on a busy machine; here it runs once, when the suite loads.
+require("react-native/Libraries/Renderer/shims/ReactNative");
+require("react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance");
+for (const component of [
+  "Animated",
+  "FlatList",
+  "Image",
+  "Modal",
+  "Pressable",
+  "RefreshControl",
+  "ScrollView",
+  "Text",
+  "TextInput",
+  "View",
+] as const)
+  void ReactNative[component];
+// Expo installs these globals lazily too.
+void [globalThis.fetch, globalThis.URL, globalThis.TextDecoder];
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
