@@ -125,4 +125,27 @@ module.exports = defineConfig([
     ],
     rules: { "no-console": "off" },
   },
+  {
+    // Playwright's fixtures hand over with a function named `use`, which is no React hook.
+    files: ["e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
+    files: ["e2e/**/*.e2e.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                "Use test and expect from ./journey: every page's clock starts at the run's chosen moment.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -11,6 +11,7 @@ module.exports = {
     "<rootDir>/server/**/*.test.ts",
     "<rootDir>/scripts/**/*.test.ts",
     "<rootDir>/plugins/**/*.test.ts",
+    "<rootDir>/e2e/**/*.test.ts",
   ],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|mobx|mobx-react-lite|jpeg-js|@material/material-color-utilities))",

@@ -3,6 +3,9 @@ import { existsSync } from "node:fs";
 
 import { defineConfig, devices } from "@playwright/test";
 
+import { journeyAt, journeyMoment } from "./e2e/journey-moment";
+import { formatLocalDate } from "./server/fixtures/term-start";
+
 /** Debian's Chromium: Playwright's own browser download does not work on these machines. */
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -21,6 +24,18 @@ function chromiumPath(): string {
 process.env.TAVLO_E2E_PORT ??= String(20_000 + Math.floor(Math.random() * 20_000));
 const port = Number(process.env.TAVLO_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
+
+// The moment every journey takes as now, chosen once; the demo term puts its day in week 5.
+if (!process.env.TAVLO_E2E_NOW) {
+  const now = journeyMoment(journeyAt(process.env.TAVLO_E2E_AT, new Date()), new Date());
+  process.env.TAVLO_E2E_NOW = String(now.getTime());
+  const weekday = "一二三四五六日"[(now.getDay() + 6) % 7];
+  const time = now.toTimeString().slice(0, 5);
+  console.log(
+    `Journeys run on 星期${weekday} ${formatLocalDate(now)} at ${time} (TAVLO_E2E_AT="${((now.getDay() + 6) % 7) + 1} ${time}")`,
+  );
+}
+const journeyDay = formatLocalDate(new Date(Number(process.env.TAVLO_E2E_NOW)));
 
 export default defineConfig({
   testDir: "e2e",
@@ -44,7 +59,7 @@ export default defineConfig({
   webServer: {
     command: "npx tsx server/demo.ts",
     url: `${baseURL}config.json`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), DEMO_TODAY: journeyDay },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",

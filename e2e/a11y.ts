@@ -1,5 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type Page, type TestInfo } from "@playwright/test";
+import { type Page, type TestInfo } from "@playwright/test";
+
+import { expect } from "./journey";
 
 /** Rules whose every violation fails the run, whatever axe rates its impact. */
 const ALWAYS_FAIL = /^(region|landmark-.*|page-has-heading-one|html-has-lang|document-title)$/;

@@ -1,8 +1,9 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
 import { scanScreen } from "./a11y";
-import { signIn } from "./helpers";
+import { dialog, inFront, signIn } from "./helpers";
+import { expect, test } from "./journey";
 
 // Both looks of every screen and dialog; one test per look, each from a fresh page.
 for (const look of ["light", "dark"] as const) {
@@ -29,7 +30,7 @@ for (const look of ["light", "dark"] as const) {
     await closeDialog("我知道了");
 
     await page.goto("/nowhere-at-all");
-    await expect(page.getByText("没有找到这个页面")).toBeVisible();
+    await expect(inFront(page).getByText("没有找到这个页面")).toBeVisible();
     await expect(page).toHaveTitle("页面不存在 - Tavlo");
     await scan("not-found");
     await button("回到首页").click();
@@ -55,7 +56,7 @@ for (const look of ["light", "dark"] as const) {
     await expect(page).toHaveTitle("登录 - Tavlo");
     await scan("login");
     await button("登录").click();
-    await expect(page.getByText("不可为空").first()).toBeVisible();
+    await expect(inFront(page).getByText("不可为空").first()).toBeVisible();
     await scan("login-empty-fields");
 
     await page.goto("/timetable");
@@ -109,7 +110,7 @@ for (const look of ["light", "dark"] as const) {
     await scan("background-picked-dialog");
     await closeDialog("好");
     await button("返回").click();
-    await expect(page.getByTestId("timetable-background")).toBeVisible();
+    await expect(inFront(page).getByTestId("timetable-background")).toBeVisible();
     await scan("timetable-picture");
     await resetBackground(page);
   });
@@ -159,7 +160,7 @@ for (const look of ["light", "dark"] as const) {
     );
     await page.getByRole("button", { name: "更新数据" }).click();
     await page.getByRole("button", { name: "确定" }).click();
-    await expect(page.getByText("更新成功")).toBeVisible({ timeout: 30_000 });
+    await expect(dialog(page).getByText("更新成功")).toBeVisible({ timeout: 30_000 });
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByRole("button", { name: "返回", exact: true }).click();
     await page.getByRole("button", { name: /^星期/ }).click();
@@ -212,7 +213,7 @@ test("the background picker fits a 360-pixel screen without sideways scrolling",
   await page.setViewportSize({ width: 360, height: 780 });
   await page.goto("/Bgpicker");
   await expect(page.getByRole("button", { name: /^无背景/ })).toBeVisible();
-  await expect(page.getByText("无背景", { exact: true })).toBeVisible();
+  await expect(inFront(page).getByText("无背景", { exact: true })).toBeVisible();
   const overflowing = await page.evaluate(
     () =>
       Array.from(document.querySelectorAll("main *"))

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { APP_KEYS, DEMO_ACCOUNT, goOffline, storageEntries } from "./helpers";
+import { APP_KEYS, DEMO_ACCOUNT, goOffline, inFront, storageEntries } from "./helpers";
+import { expect, test } from "./journey";
 import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
 
 const TERM_HEADINGS = [...new Set(gradeList().map((grade) => grade.term))].reverse().map((term) => {
@@ -44,15 +45,15 @@ async function expectEverythingFromHome(page: Page): Promise<void> {
 
   await page.getByRole("button", { name: "成绩", exact: true }).click();
   await expect(page).toHaveURL(/\/grades$/);
-  await expect(page.getByRole("heading")).toHaveText(["成绩单", ...TERM_HEADINGS]);
+  await expect(inFront(page).getByRole("heading")).toHaveText(["成绩单", ...TERM_HEADINGS]);
   await page.getByRole("button", { name: "返回", exact: true }).click();
 
   await page.getByRole("button", { name: "考试", exact: true }).click();
   await expect(page).toHaveURL(/\/exam$/);
   for (const name of EXAM_NAMES) {
-    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(inFront(page).getByText(name, { exact: true }).first()).toBeVisible();
   }
-  const cards = await page
+  const cards = await inFront(page)
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label") ?? ""));
   const names = [...LISTS.exams3, ...LISTS.exams2, ...LISTS.exams1].map((exam) => exam.courseName);
@@ -72,8 +73,8 @@ test("sign in from settings, read grades and exams online, after a reload and of
   await userRow(page).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel("学号").fill(DEMO_ACCOUNT.username);
-  await page.getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("学号").fill(DEMO_ACCOUNT.username);
+  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await expect(page).toHaveURL(/\/settings$/);
@@ -97,7 +98,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await userRow(page).click();
   await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expect(page.getByText("您已退出")).toBeVisible();
+  await expect(page.getByRole("alert").filter({ hasText: "您已退出" })).toBeVisible();
   await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
 
   await page.reload();
@@ -112,7 +113,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
   expect(await keysHoldingPassword(page)).toEqual([]);
 
   await page.goto("/grades");
-  await expect(page.getByText("♥登陆后才能看到自己的成绩哟~")).toBeVisible();
+  await expect(inFront(page).getByText("♥登陆后才能看到自己的成绩哟~")).toBeVisible();
   await page.goto("/exam");
-  await expect(page.getByText("♥没有考试的烦恼真好")).toBeVisible();
+  await expect(inFront(page).getByText("♥没有考试的烦恼真好")).toBeVisible();
 });

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
 import config from "../app.config";
-import { goOffline } from "./helpers";
+import { goOffline, inFront } from "./helpers";
+import { expect, test } from "./journey";
 import { noticeList } from "../server/fixtures/notices";
 
 // The built-in list's fixed texts (the third one is the app's own choice).
@@ -59,7 +60,7 @@ test("offline on a first start, the built-in notices show pictures from the app 
 }) => {
   await goOffline(page);
   await page.goto("/");
-  const carousel = page.getByTestId("notice-carousel");
+  const carousel = inFront(page).getByTestId("notice-carousel");
   for (const title of BUILT_IN_TITLES)
     await expect(page.getByRole("link", { name: title })).toHaveCount(1);
   await expect(carousel.getByRole("link")).toHaveCount(5);

@@ -1,16 +1,18 @@
 import { readFileSync } from "node:fs";
 
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 import ICAL from "ical.js";
 
-import { signIn } from "./helpers";
+import { inFront, signIn } from "./helpers";
+import { expect, test } from "./journey";
+import { journeyNow } from "./journey-moment";
 import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
 import { examLists } from "../server/fixtures/exams";
 import { dateInWeek, demoTermStart } from "../server/fixtures/term-start";
 
-// The demo counts its term so that the real today is in week 5; the Monday of that week is the
-// fullest day (four slots and a clash), and still week 5 whatever today is.
-const TERMSTART = demoTermStart();
+// The demo counts its term so that the journeys' today is in week 5; the Monday of that week is
+// the fullest day (four slots and a clash), and still week 5 whatever today is.
+const TERMSTART = demoTermStart(journeyNow());
 const MONDAY = dateInWeek(TERMSTART, 5, 0);
 const at = (hours: number, minutes: number) =>
   new Date(MONDAY.getFullYear(), MONDAY.getMonth(), MONDAY.getDate(), hours, minutes);
@@ -24,7 +26,7 @@ async function openAt(page: Page, time: Date, colorScheme: "light" | "dark" = "l
 
 /** Today's row of a course, found by its accessibility label. */
 function rowLabel(page: Page, courseName: string) {
-  return page.locator(`[aria-label^="${courseName}，"]`);
+  return inFront(page).locator(`[aria-label^="${courseName}，"]`);
 }
 
 test("home marks the class in progress and the next one, and the marks follow the clock", async ({
@@ -43,13 +45,13 @@ test("home marks the class in progress and the next one, and the marks follow th
     `${second.courseName}，${second.classroom}，10:15-11:50，105 分钟后`,
   );
   await expect(
-    page.getByText(`第5周 · ${MONDAY.getMonth() + 1}月${MONDAY.getDate()}日`),
+    inFront(page).getByText(`第5周 · ${MONDAY.getMonth() + 1}月${MONDAY.getDate()}日`),
   ).toBeVisible();
-  await expect(page.getByText("进行中")).toBeVisible();
+  await expect(inFront(page).getByText("进行中")).toBeVisible();
 
   await page.clock.fastForward("20:00");
-  await expect(page.getByText("还剩 55 分钟")).toBeVisible();
-  await expect(page.getByText("85 分钟后")).toBeVisible();
+  await expect(inFront(page).getByText("还剩 55 分钟")).toBeVisible();
+  await expect(inFront(page).getByText("85 分钟后")).toBeVisible();
 
   // Past the first class: it is over, and the second is next.
   await page.clock.fastForward("01:00:00");
@@ -85,7 +87,9 @@ test("each exam card counts down to its day", async ({ page }) => {
 async function expectCountdowns(page: Page, now: Date): Promise<void> {
   const lists = examLists(TERMSTART);
   for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
-    const card = page.getByRole("button", { name: new RegExp(`^${escape(exam.courseName)} `) });
+    const card = inFront(page).getByRole("button", {
+      name: new RegExp(`^${escape(exam.courseName)} `),
+    });
     await expect(card).toHaveAttribute(
       "aria-label",
       new RegExp(` ${countdownText(exam.time, now)}$`),
@@ -100,10 +104,12 @@ function escape(text: string): string {
 test("grades show each term's figures and those of all terms", async ({ page }) => {
   await openAt(page, at(8, 30));
   await page.goto("/grades");
-  await expect(page.getByText("全部学期", { exact: true })).toBeVisible();
+  await expect(inFront(page).getByText("全部学期", { exact: true })).toBeVisible();
   // 操作系统 4/4.0, 算法设计与分析 3/3.6, 计算机网络 3.5 deferred, 软件工程导论 2.5/4.2.
-  await expect(page.getByText("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93")).toBeVisible();
-  await expect(page.getByText(/^\d+门课程 · [\d.]+学分 · 已获[\d.]+学分/)).toHaveCount(5);
+  await expect(
+    inFront(page).getByText("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93"),
+  ).toBeVisible();
+  await expect(inFront(page).getByText(/^\d+门课程 · [\d.]+学分 · 已获[\d.]+学分/)).toHaveCount(5);
 });
 
 test("the term exports as a calendar file that another parser reads", async ({ page }) => {
@@ -146,13 +152,17 @@ test("screenshots of the new parts in both themes", async ({ page }) => {
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto("/");
-    await expect(page.getByText("进行中")).toBeVisible();
+    await expect(inFront(page).getByText("进行中")).toBeVisible();
     await page.screenshot({ path: `e2e-artifacts/glance-home-${scheme}.png` });
     await page.goto("/exam");
-    await expect(page.getByText(/^还有 \d+ 天$/).first()).toBeVisible();
+    await expect(
+      inFront(page)
+        .getByText(/^还有 \d+ 天$/)
+        .first(),
+    ).toBeVisible();
     await page.screenshot({ path: `e2e-artifacts/glance-exams-${scheme}.png` });
     await page.goto("/grades");
-    await expect(page.getByText("全部学期", { exact: true })).toBeVisible();
+    await expect(inFront(page).getByText("全部学期", { exact: true })).toBeVisible();
     await page.screenshot({ path: `e2e-artifacts/glance-grades-${scheme}.png` });
   }
 });
@@ -169,6 +179,6 @@ test("in the exam weeks, the exams that are over say so and step back", async ({
   );
   // The mid-term, Monday's and this afternoon's exams.
   expect(over).toHaveLength(3);
-  await expect(page.getByText("已结束", { exact: true })).toHaveCount(3);
+  await expect(inFront(page).getByText("已结束", { exact: true })).toHaveCount(3);
   await page.screenshot({ path: "e2e-artifacts/glance-exams-ended-light.png" });
 });

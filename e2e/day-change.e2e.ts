@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { expectedClasses, signIn, todayRowsWithoutMarks } from "./helpers";
+import { expectedClasses, inFront, signIn, todayRowsWithoutMarks } from "./helpers";
+import { expect, test } from "./journey";
 import { dateInWeek } from "../server/fixtures/term-start";
 
 /** The page goes to the background and comes back, as when the student switches apps. */
@@ -26,7 +27,7 @@ test("the day follows the clock: across midnight while shown, and a week later o
   await signIn(page);
 
   await page.goto("/");
-  const weekday = (name: string) => page.getByRole("button", { name, exact: true });
+  const weekday = (name: string) => inFront(page).getByRole("button", { name, exact: true });
   await expect(weekday("星期日")).toBeVisible();
   await expect.poll(() => todayRowsWithoutMarks(page)).toEqual(expectedClasses(5, 7));
 

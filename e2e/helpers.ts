@@ -1,5 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 
+import { expect } from "./journey";
 import { firstClassTable, secondClassTable } from "../server/fixtures/class-tables";
 import { STORED_KEYS } from "../src/core/stored-state";
 
@@ -8,12 +9,26 @@ export const DEMO_ACCOUNT = { username: "20231234", password: "tavlo-demo" };
 /** The app's own storage keys, as the preference store writes them on the web. */
 export const APP_KEYS = STORED_KEYS;
 
+/**
+ * The screen in front: its frame, holding the title bar, the body (the one `main` landmark that
+ * is not hidden) and the background. Expo Router keeps the screens below it in the page, hidden,
+ * so a text query over the whole page can find a hidden screen's row of the same name.
+ */
+export function inFront(page: Page): Locator {
+  return page.getByRole("main").locator("..");
+}
+
+/** The dialog on top; dialogs are drawn over every screen, outside them. */
+export function dialog(page: Page): Locator {
+  return page.getByRole("dialog").last();
+}
+
 /** Signs in through the settings screen and the real form, as a student would. */
 export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> {
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
-  await page.getByLabel("学号").fill(account.username);
-  await page.getByLabel("密码").fill(account.password);
+  await inFront(page).getByLabel("学号").fill(account.username);
+  await inFront(page).getByLabel("密码").fill(account.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
 }
@@ -62,7 +77,7 @@ const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/
 
 /** The labels of today's class rows, without the now / next / ended marks that follow the clock. */
 export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
-  const labels = await page
+  const labels = await inFront(page)
     .getByRole("region")
     .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
   return labels.map((label) => label.replace(CLASS_MARK, ""));
@@ -70,7 +85,7 @@ export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
 
 /** A mouse drag sideways over the timetable, as a swipe with a finger would go. */
 export async function swipe(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId("timetable-body").boundingBox();
+  const box = await inFront(page).getByTestId("timetable-body").boundingBox();
   if (!box) throw new Error("the timetable body is not laid out");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;

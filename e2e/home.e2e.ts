@@ -1,6 +1,15 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { expectedClasses, goOffline, signIn, todayRowsWithoutMarks } from "./helpers";
+import {
+  dialog,
+  expectedClasses,
+  goOffline,
+  inFront,
+  signIn,
+  todayRowsWithoutMarks,
+} from "./helpers";
+import { expect, test } from "./journey";
+import { journeyWeekday } from "./journey-moment";
 import { noticeList } from "../server/fixtures/notices";
 
 const BLUE = "#2196F3";
@@ -23,7 +32,7 @@ async function statusColour(page: Page): Promise<string | null> {
 }
 
 async function noticeTitles(page: Page): Promise<string[]> {
-  return page
+  return inFront(page)
     .getByRole("link")
     .evaluateAll((pages) => pages.map((p) => p.getAttribute("aria-label") ?? ""));
 }
@@ -35,13 +44,13 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
   await page.goto("/");
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
   await expect.poll(() => statusColour(page)).toBe(BLUE);
-  await expect(page.getByText("今天没有安排")).toBeVisible();
-  const firstPage = page.getByRole("link", { name: BACKEND_TITLES[0] });
+  await expect(inFront(page).getByText("今天没有安排")).toBeVisible();
+  const firstPage = inFront(page).getByRole("link", { name: BACKEND_TITLES[0] });
   await expect(firstPage).toBeVisible();
   expect((await firstPage.boundingBox())?.height).toBe(180);
 
   await page.getByRole("button", { name: /^服务器状态：/ }).click();
-  await expect(page.getByText("当前服务器状态正常")).toBeVisible();
+  await expect(dialog(page).getByText("当前服务器状态正常")).toBeVisible();
   await page.getByRole("button", { name: "我知道了" }).click();
   await expect(page.getByText("当前服务器状态正常")).toHaveCount(0);
 
@@ -54,7 +63,7 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
 
   for (const [label] of TOOLS) {
     await page.getByRole("button", { name: label, exact: true }).click();
-    await expect(page.getByText("登录后再来查看吧")).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "登录后再来查看吧" })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   }
 });
@@ -74,8 +83,8 @@ test("with the backend unreachable the status turns red and the stored notices s
   await expect.poll(() => statusColour(page)).toBe(RED);
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
   await page.getByRole("button", { name: /^服务器状态：/ }).click();
-  await expect(page.getByText("当前服务器状态异常")).toBeVisible();
-  await expect(page.getByText(/目前连接状态异常/)).toBeVisible();
+  await expect(dialog(page).getByText("当前服务器状态异常")).toBeVisible();
+  await expect(dialog(page).getByText(/目前连接状态异常/)).toBeVisible();
 });
 
 test("signed in: today's classes in time order, the timetable on week 5, and every tool", async ({
@@ -84,13 +93,13 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
   await signIn(page);
   await page.goto("/");
 
-  const expected = expectedClasses(5, ((new Date().getDay() + 6) % 7) + 1);
+  const expected = expectedClasses(5, journeyWeekday());
   expect(expected.length).toBeGreaterThan(0);
   await expect
     // The marks depend on the hour the run happens at; the at-a-glance journey sets a clock for them.
     .poll(() => todayRowsWithoutMarks(page))
     .toEqual(expected);
-  await expect(page.getByText("今天没有安排")).toHaveCount(0);
+  await expect(inFront(page).getByText("今天没有安排")).toHaveCount(0);
 
   await page.getByRole("button", { name: /^星期/ }).click();
   await expect(page).toHaveURL(/\/timetable$/);
@@ -101,7 +110,7 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
     await page.getByRole("button", { name: label, exact: true }).click();
     await expect(page).toHaveURL(url);
     if (label === "图书馆" || label === "电费") {
-      await expect(page.getByText("请使用移动设备访问")).toBeVisible();
+      await expect(inFront(page).getByText("请使用移动设备访问")).toBeVisible();
     } else {
       await expect(
         page.getByRole("heading", { name: label === "成绩" ? "成绩单" : "考试安排" }),

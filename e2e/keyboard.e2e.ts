@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 
-import { DEMO_ACCOUNT, signIn, swipe } from "./helpers";
+import { DEMO_ACCOUNT, inFront, signIn, swipe } from "./helpers";
+import { expect, test } from "./journey";
 
 /** Presses Tab until `target` has the focus, as a keyboard user walks a page. */
 async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
@@ -62,10 +63,10 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
   await tabTo(page, page.getByRole("button", { name: /^当前用户/ }));
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(/\/login$/);
-  await tabTo(page, page.getByLabel("学号"));
+  await tabTo(page, inFront(page).getByLabel("学号"));
   await page.keyboard.type(DEMO_ACCOUNT.username);
   await page.keyboard.press("Enter");
-  await expect(page.getByLabel("密码")).toBeFocused();
+  await expect(inFront(page).getByLabel("密码")).toBeFocused();
   await page.keyboard.type(DEMO_ACCOUNT.password);
   await page.keyboard.press("Enter");
   await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
@@ -107,7 +108,7 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
         (element) => (element as HTMLElement).offsetParent !== null,
       ).length,
   );
-  const courses = await page.locator("main").getByRole("button").count();
+  const courses = await inFront(page).getByRole("main").getByRole("button").count();
   expect(stops).toBe(courses);
   expect(courses).toBeLessThan(42);
 });
@@ -134,8 +135,10 @@ test("three mouse swipes in a row move three weeks; the title opens the menu at 
 
   // Each day of the header stands over its own column of the grid.
   for (const day of ["周一", "周四", "周日"]) {
-    const header = await page.getByLabel(new RegExp("^" + day + "\\d+日")).boundingBox();
-    const column = await page
+    const header = await inFront(page)
+      .getByLabel(new RegExp("^" + day + "\\d+日"))
+      .boundingBox();
+    const column = await inFront(page)
       .locator(`[aria-label*="，${day}，"], [data-testid^="空，${day}，"]`)
       .first()
       .boundingBox();

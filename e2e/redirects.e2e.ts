@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { APP_KEYS, DEMO_ACCOUNT, signIn, storageEntries } from "./helpers";
+import { APP_KEYS, DEMO_ACCOUNT, dialog, inFront, signIn, storageEntries } from "./helpers";
+import { expect, test } from "./journey";
 import { ELSEWHERE_PATH, faultAccounts } from "../server/fixtures/demo-accounts";
 import { DEMO_STUDENT_NAME } from "../server/fixtures/profile";
 
@@ -46,8 +47,8 @@ test("signing in against a backend that redirects stores nothing and posts nowhe
   const refused = countRefusedPosts(page);
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
-  await page.getByLabel("学号").fill(faultAccounts.redirecting);
-  await page.getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("学号").fill(faultAccounts.redirecting);
+  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await page.waitForLoadState("networkidle");
@@ -93,7 +94,7 @@ test("a signed-in student's refresh and return to the app, answered with redirec
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: /^更新数据/ }).click();
   await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expect(page.getByText("更新失败")).toBeVisible();
+  await expect(dialog(page).getByText("更新失败")).toBeVisible();
   await expect.poll(() => refused.count).toBe(8);
 
   await expect(page.getByRole("button", { name: /^当前用户：/ })).toHaveAccessibleName(

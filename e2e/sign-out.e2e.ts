@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
 import { signIn } from "./helpers";
+import { expect, test } from "./journey";
 import { DEMO_STUDENT_NAME } from "../server/fixtures/profile";
 
 /** Whether the browser still holds the key that seals the student's secrets. */
@@ -33,7 +34,7 @@ test("signing out takes the sealing key with it; the next sign-in seals under a 
 
   await userRow(page).click();
   await page.getByRole("button", { name: "确定", exact: true }).click();
-  await expect(page.getByText("您已退出")).toBeVisible();
+  await expect(page.getByRole("alert").filter({ hasText: "您已退出" })).toBeVisible();
   await expect.poll(() => hasSealingKey(page)).toBe(false);
 
   await signIn(page);

@@ -103,6 +103,34 @@ test("once up: a few lines with the address, the demo account and every fault ac
   }
 });
 
+test("DEMO_TODAY places the term so that the day it names is in week 5", async () => {
+  const io = recorder();
+  const server = await startDemo({
+    portText: String(await freePort()),
+    todayText: "2027-03-10",
+    ...io,
+  });
+  try {
+    // 2027-03-10 is a Wednesday: its week's Monday, four weeks back.
+    expect(server?.termstart).toBe("2027-02-08");
+    expect(io.out.join("\n")).toContain("Term start: 2027-02-08 (2027-03-10 is in week 5)");
+  } finally {
+    await server?.close();
+  }
+});
+
+test.each(["2027-3-10", "2027-02-30", "tomorrow"])(
+  "DEMO_TODAY=%j is refused before anything is built",
+  async (text) => {
+    const io = recorder();
+    expect(
+      await startDemo({ portText: String(await freePort()), todayText: text, ...io }),
+    ).toBeUndefined();
+    expect(io.err).toEqual([`DEMO_TODAY must be a date written yyyy-mm-dd, not "${text}".`]);
+    expect(io.build).not.toHaveBeenCalled();
+  },
+);
+
 // The real entry, as `npm run demo` starts it: both refusals end the process with status 1.
 test.each<[string, () => Promise<Held>]>([
   ["a bad PORT", async () => ({ port: "http", release: async () => undefined })],

@@ -2,6 +2,7 @@ import { createServer } from "node:net";
 
 import { startDemoServer, type DemoServer } from "./demo-server";
 import { demoAccount, faultAccounts } from "./fixtures/demo-accounts";
+import { demoTermStart } from "./fixtures/term-start";
 
 export const DEFAULT_PORT = 8080;
 const HOST = "127.0.0.1";
@@ -21,6 +22,8 @@ const FAULT_SUMMARY: Record<keyof typeof faultAccounts, string> = {
 export type DemoStartOptions = {
   /** The value of PORT, if set. */
   portText: string | undefined;
+  /** The value of DEMO_TODAY ("yyyy-mm-dd"), if set: the day the demo term puts in week 5. */
+  todayText?: string | undefined;
   /** Builds the web export when stale; resolves to 0 on success. */
   build: () => Promise<number>;
   log: (line: string) => void;
@@ -33,6 +36,17 @@ export function parsePort(text: string | undefined): number | undefined {
   if (!/^\d{1,5}$/.test(text.trim())) return undefined;
   const port = Number(text.trim());
   return port >= 1 && port <= 65535 ? port : undefined;
+}
+
+/** The local day that DEMO_TODAY names ("yyyy-mm-dd"), or undefined when it names none. */
+export function parseToday(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 /** Whether something can listen on `port` right now. */
@@ -74,6 +88,11 @@ export async function startDemo(options: DemoStartOptions): Promise<DemoServer |
     fail(`For example: PORT=${DEFAULT_PORT + 1} npm run demo`);
     return undefined;
   }
+  const today = options.todayText ? parseToday(options.todayText) : new Date();
+  if (today === undefined) {
+    fail(`DEMO_TODAY must be a date written yyyy-mm-dd, not "${options.todayText}".`);
+    return undefined;
+  }
   if (!(await isPortFree(port))) {
     await portInUse(port, fail);
     return undefined;
@@ -84,7 +103,7 @@ export async function startDemo(options: DemoStartOptions): Promise<DemoServer |
   }
   let server: DemoServer;
   try {
-    server = await startDemoServer({ port, host: HOST, log });
+    server = await startDemoServer({ port, host: HOST, termstart: demoTermStart(today), log });
   } catch (error) {
     // Taken while the export was being built.
     if (isAddressInUse(error)) await portInUse(port, fail);
@@ -99,6 +118,7 @@ export async function startDemo(options: DemoStartOptions): Promise<DemoServer |
   log("  Open it in a browser's device mode at a phone size (Chromium: F12, then Ctrl+Shift+M).");
   log(`  Demo account: ${demoAccount.username} / ${demoAccount.password}`);
   log(`  Fault accounts (same password): ${faults}; see server/README.md`);
-  log(`  Term start: ${server.termstart} (today is in week 5). Ctrl+C stops.`);
+  const day = options.todayText ? options.todayText.trim() : "today";
+  log(`  Term start: ${server.termstart} (${day} is in week 5). Ctrl+C stops.`);
   return server;
 }

@@ -5,6 +5,7 @@ import { ensureWebBuild } from "../scripts/build-web.mjs";
 async function main(): Promise<void> {
   const server = await startDemo({
     portText: process.env.PORT,
+    todayText: process.env.DEMO_TODAY,
     build: () => ensureWebBuild(),
     log: (line) => console.log(line),
     fail: (line) => console.error(line),
