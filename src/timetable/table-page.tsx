@@ -1,12 +1,19 @@
 import { useState } from "react";
-import { PanResponder, ScrollView, StyleSheet, View } from "react-native";
+import {
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from "react-native";
 
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 
+import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
-import { isSidewaysDrag, judgeSwipe } from "./week-swipe";
+import { DragTrack, isSidewaysDrag, judgeSwipe, type DragPoint } from "./week-swipe";
 
 function endSwipe(dragDx: number): void {
   const verdict = judgeSwipe(dragDx, Globle.selectWeek);
@@ -21,34 +28,38 @@ function endSwipe(dragDx: number): void {
 }
 
 /**
- * The swipe's own bookkeeping lives in the closure, one per mounted body. The responder restarts
- * its own dx at the grant, after the drag has already travelled a little; what it travelled
- * before the claim is kept so that the drag counts from touch-down.
+ * Where the event's touch (or the mouse) is, and when. The changed touch rather than the event's
+ * own pageX, which react-native-web reads as `touch.pageX || event.pageX`: undefined at x = 0.
+ */
+function pointOf({ nativeEvent }: GestureResponderEvent): DragPoint {
+  const touch = nativeEvent.changedTouches[0] ?? nativeEvent;
+  return { x: touch.pageX, y: touch.pageY, time: touch.timestamp };
+}
+
+/**
+ * The drag is measured from touch-down, one track per mounted body. The pan responder's own dx
+ * restarts at the grant and adds up the steps between moves, which one out-of-order move spoils.
  */
 function createSwipeResponder() {
-  let dragDx = 0;
-  let beforeClaim = 0;
+  const track = new DragTrack();
   return PanResponder.create({
-    onStartShouldSetPanResponderCapture: () => {
-      dragDx = 0;
+    onStartShouldSetPanResponderCapture: (event) => {
+      if (event.nativeEvent.touches.length <= 1) track.down(pointOf(event));
       return false;
     },
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-      dragDx = gesture.dx;
-      return isSidewaysDrag(gesture.dx, gesture.dy);
+    onMoveShouldSetPanResponderCapture: (event) => {
+      track.moveTo(pointOf(event));
+      return isSidewaysDrag(track.dx, track.dy);
     },
-    onPanResponderGrant: () => {
-      beforeClaim = dragDx;
+    onPanResponderMove: (event) => track.moveTo(pointOf(event)),
+    onPanResponderRelease: (event) => {
+      track.moveTo(pointOf(event));
+      endSwipe(track.dx);
+      track.lift();
     },
-    onPanResponderMove: (_event, gesture) => {
-      dragDx = beforeClaim + gesture.dx;
-    },
-    onPanResponderRelease: () => endSwipe(dragDx),
     // Once sideways, the drag stays a swipe until it ends.
     onPanResponderTerminationRequest: () => false,
-    onPanResponderTerminate: () => {
-      dragDx = 0;
-    },
+    onPanResponderTerminate: () => track.lift(),
   });
 }
 
@@ -72,7 +83,7 @@ export function TablePage() {
 const styles = StyleSheet.create({
   // A mouse drag on the web would select the cells' text, and the next drag would then move that
   // selection instead of the week.
-  body: { flex: 1, marginTop: 10, userSelect: "none" },
+  body: { flex: 1, marginTop: 10, userSelect: "none", ...swipeSurfaceStyle },
 });
 
 /** The timetable's body under its product name. */

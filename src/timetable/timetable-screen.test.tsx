@@ -37,11 +37,15 @@ beforeEach(() => {
   mockRouter.push.mockClear();
 });
 
+/** A move of so many pixels sideways, or a late copy of an earlier touch's last move at page x `late`. */
+type Step = number | { late: number };
+
 /**
  * Drives the body's responder as a finger would: touch-down, moves of `steps` pixels sideways
- * (and `dy` down each), release. The claim is negotiated on each move until granted.
+ * (and `dy` down each), release. The claim is negotiated on each move until granted. The touch
+ * history is kept as react-native-web keeps it, a late move included.
  */
-function drag(steps: number[], dy = 0) {
+function drag(steps: Step[], dy = 0) {
   const body = screen.getByTestId("timetable-body");
   const handlers = body.props as Record<string, (event: unknown) => boolean | undefined>;
   let time = 1000;
@@ -63,20 +67,38 @@ function drag(steps: number[], dy = 0) {
     mostRecentTimeStamp: time,
     touchBank: [touch],
   };
-  const event = () => ({ nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory });
+  const event = () => {
+    const changed = {
+      pageX: touch.currentPageX,
+      pageY: touch.currentPageY,
+      timestamp: touch.currentTimeStamp,
+    };
+    return { nativeEvent: { touches: [{}], changedTouches: [changed] }, touchHistory };
+  };
+  const record = (pageX: number, pageY: number, at: number) => {
+    touch.previousPageX = touch.currentPageX;
+    touch.previousPageY = touch.currentPageY;
+    touch.previousTimeStamp = touch.currentTimeStamp;
+    touch.currentPageX = pageX;
+    touch.currentPageY = pageY;
+    touch.currentTimeStamp = at;
+    touchHistory.mostRecentTimeStamp = at;
+  };
+  let [x, y] = [200, 300];
   let granted = false;
   act(() => {
     handlers.onStartShouldSetResponderCapture!(event());
   });
   for (const step of steps) {
-    time += 16;
-    touch.previousPageX = touch.currentPageX;
-    touch.previousPageY = touch.currentPageY;
-    touch.previousTimeStamp = touch.currentTimeStamp;
-    touch.currentPageX += step;
-    touch.currentPageY += dy;
-    touch.currentTimeStamp = time;
-    touchHistory.mostRecentTimeStamp = time;
+    if (typeof step === "number") {
+      time += 16;
+      x += step;
+      y += dy;
+      record(x, y, time);
+    } else {
+      // Stamped before this touch went down.
+      record(step.late, 300, 500);
+    }
     act(() => {
       if (granted) handlers.onResponderMove!(event());
       else if (handlers.onMoveShouldSetResponderCapture!(event())) {
@@ -122,6 +144,15 @@ describe("swipe", () => {
     drag(steps);
     expect(Globle.selectWeek).toBe(end);
     expect(hapticTicks()).toBe(ticks);
+  });
+
+  test.each([
+    ["in a swipe", [-30, { late: 40 }, -40, -40], 6],
+    ["in a vertical drag", [0, { late: 40 }, 0, 0], 5],
+  ])("a late copy of an earlier touch's last move %s counts for nothing", (_name, steps, end) => {
+    renderTimetable();
+    drag(steps, -20);
+    expect(Globle.selectWeek).toBe(end);
   });
 
   test("a mostly vertical drag is left to the scroll view", () => {

@@ -27,3 +27,44 @@ export function judgeSwipe(dragDx: number, selectWeek: number): SwipeVerdict {
 export function isSidewaysDrag(dx: number, dy: number): boolean {
   return Math.abs(dx) > Math.abs(dy) && Math.abs(dx) > 10;
 }
+
+/** A finger's (or the mouse's) place in page pixels, with its event's timestamp in ms. */
+export interface DragPoint {
+  x: number;
+  y: number;
+  time: number;
+}
+
+/**
+ * How far a drag has gone from where it went down. A move stamped earlier than the last one kept
+ * is not where the finger is now: when Chromium takes a touch over for its own scrolling, the
+ * first touchmove it sends is a copy of an earlier touch's last one, with that touch's place and
+ * time. Summing the steps between moves, as the pan responder does, keeps that jump for the rest
+ * of the drag; measuring from touch-down and passing over late moves does not.
+ */
+export class DragTrack {
+  private start: DragPoint | undefined;
+  private last: DragPoint | undefined;
+
+  down(point: DragPoint): void {
+    this.start = point;
+    this.last = point;
+  }
+
+  moveTo(point: DragPoint): void {
+    if (this.last && point.time >= this.last.time) this.last = point;
+  }
+
+  lift(): void {
+    this.start = undefined;
+    this.last = undefined;
+  }
+
+  get dx(): number {
+    return this.start && this.last ? this.last.x - this.start.x : 0;
+  }
+
+  get dy(): number {
+    return this.start && this.last ? this.last.y - this.start.y : 0;
+  }
+}
