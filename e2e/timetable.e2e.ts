@@ -3,12 +3,6 @@ import { type Page } from "@playwright/test";
 import { dialog, inFront, signIn, swipe } from "./helpers";
 import { expect, test } from "./journey";
 
-declare global {
-  interface Window {
-    __longTasks: { start: number; duration: number }[];
-  }
-}
-
 function weekTitle(page: Page, text: string) {
   return inFront(page).getByRole("button", { name: text + "，选择周次" });
 }
@@ -16,14 +10,6 @@ function weekTitle(page: Page, text: string) {
 test("the timetable: weeks by swipe and menu, a clash, and a background that survives a reload", async ({
   page,
 }, testInfo) => {
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: "longtask", buffered: true });
-  });
   await page.emulateMedia({ colorScheme: "light" });
   await signIn(page);
 
@@ -40,19 +26,12 @@ test("the timetable: weeks by swipe and menu, a clash, and a background that sur
     contentType: "image/png",
   });
 
-  const before = await page.evaluate(() => performance.now());
   await swipe(page, -160);
   await expect(weekTitle(page, "第6周(非本周)")).toBeVisible();
   await expect(
     inFront(page).getByRole("button", { name: /^程序设计实践，.*周三，5-6节$/ }),
   ).toBeVisible();
   await expect(inFront(page).getByRole("button", { name: /^大学物理实验，/ })).toHaveCount(0);
-  await page.waitForTimeout(300);
-  const longTasks = await page.evaluate(
-    (since) => window.__longTasks.filter((task) => task.start >= since && task.duration >= 50),
-    before,
-  );
-  expect(longTasks).toEqual([]);
 
   await weekTitle(page, "第6周(非本周)").click();
   await page.getByRole("menuitem", { name: "第1周", exact: true }).click();

@@ -1,15 +1,15 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
 import { scanScreen } from "./a11y";
-import { signIn, swipe } from "./helpers";
+import { inFront, signIn, swipe } from "./helpers";
+import { expect, test } from "./journey";
 import { timetableBody, touchDrag, touchSwipe, watchPointerCancels } from "./touch";
 
 /** The week title of the timetable in front, on week `week` (today is always in week 5). */
 function weekTitle(page: Page, week: number) {
-  return page
-    .getByTestId("timetable-screen")
-    .filter({ visible: true })
-    .getByRole("button", { name: new RegExp(`^第${week}周(\\(非本周\\))?，选择周次$`) });
+  return inFront(page).getByRole("button", {
+    name: new RegExp(`^第${week}周(\\(非本周\\))?，选择周次$`),
+  });
 }
 
 async function openTimetable(page: Page): Promise<void> {
@@ -60,13 +60,11 @@ test("a finger's swipe after a mouse drag, a tap and reopening the timetable", a
   await touchSwipe(page, -160);
   await expect(weekTitle(page, 8)).toBeVisible();
 
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+  await inFront(page).getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/\/$/);
   await page.getByRole("button", { name: /^星期/ }).click();
   await expect(page).toHaveURL(/\/timetable$/);
-  const label = await page
-    .getByTestId("timetable-screen")
-    .filter({ visible: true })
+  const label = await inFront(page)
     .getByRole("button", { name: /，选择周次$/ })
     .getAttribute("aria-label");
   const reopenedOn = Number(/^第(\d+)周/.exec(label ?? "")?.[1]);

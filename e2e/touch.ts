@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 
+import { inFront } from "./helpers";
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** One DevTools session per page, opened at its first touch. */
@@ -14,7 +16,7 @@ function sessionOf(page: Page): Promise<CDPSession> {
 
 /** The timetable body of the screen in front; the router keeps hidden screens in the page. */
 export function timetableBody(page: Page): Locator {
-  return page.getByTestId("timetable-body").filter({ visible: true });
+  return inFront(page).getByTestId("timetable-body");
 }
 
 /**
