@@ -1,6 +1,9 @@
 import { render, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import * as ReactNative from "react-native";
+// The renderer, loaded with the suite; see below.
+import "react-native/Libraries/Renderer/shims/ReactNative";
+import "react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -11,8 +14,6 @@ import { darkTheme, lightTheme } from "@/ui/theme";
 // React Native requires its renderer and most host components lazily, on first use. Left to the
 // first render, that loading (and, on a fresh machine, compiling) runs inside whichever test
 // renders first, taking seconds on a busy machine; here it runs once, when the suite loads.
-require("react-native/Libraries/Renderer/shims/ReactNative");
-require("react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance");
 for (const component of [
   "Animated",
   "FlatList",
