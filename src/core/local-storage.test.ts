@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
 import { LocalStorage } from "./local-storage";
+import { KEYCHAIN_OPTIONS } from "./protected-store";
 import { STORED_KEYS } from "./stored-state";
 import { debugLines } from "../../test/render";
 
@@ -43,7 +44,7 @@ describe("LocalStorage", () => {
   test.each(["password", "usersjson"])("keeps %s in the protected store only", async (key) => {
     await LocalStorage.save(key, "secret-天");
     expect(await AsyncStorage.getItem(key)).toBeNull();
-    expect(await SecureStore.getItemAsync(key)).toContain("secret-天");
+    expect(await SecureStore.getItemAsync(key, KEYCHAIN_OPTIONS)).toContain("secret-天");
     expect(await LocalStorage.get(key.toUpperCase())).toBe("secret-天");
   });
 
@@ -84,7 +85,7 @@ describe("LocalStorage", () => {
     land();
     await Promise.all([saving, clearing]);
     expect(await LocalStorage.get("password")).toBeUndefined();
-    expect(await SecureStore.getItemAsync("password")).toBeNull();
+    expect(await SecureStore.getItemAsync("password", KEYCHAIN_OPTIONS)).toBeNull();
   });
 
   test.each([
