@@ -131,6 +131,7 @@ describe("downloadUserData", () => {
     const save = jest.spyOn(LocalStorage, "save");
     save.mockImplementation(async (key) => {
       events.push(`save ${key}`);
+      return true;
     });
     const stop = reaction(
       () => Globle.gradesjson,
@@ -543,6 +544,12 @@ describe("preConfig and checkStatus", () => {
 });
 
 describe("initSys", () => {
+  async function signedInStored(): Promise<void> {
+    await LocalStorage.save("isLogined", true);
+    await LocalStorage.save("username", "20231234");
+    await LocalStorage.save("password", "pw");
+  }
+
   async function storeRaw(entries: Record<string, string>): Promise<void> {
     await AsyncStorage.multiSet(Object.entries(entries));
   }
@@ -559,7 +566,7 @@ describe("initSys", () => {
     ["read before the stored profile arrives", "", "林晓雨"],
     ["already brought by a download", "周一鸣", "周一鸣"],
   ])("a name %s ends up as the student's", async (_, nameBefore, expected) => {
-    await LocalStorage.save("isLogined", true);
+    await signedInStored();
     await LocalStorage.save("usersjson", STORED_PROFILE);
     expect(Globle.realname).toBe("");
     Globle.realname = nameBefore;
@@ -672,13 +679,19 @@ describe("initSys", () => {
     },
   );
 
-  test("a signed-in flag of the wrong kind removes nothing", async () => {
-    await AsyncStorage.setItem("islogined", "s:yes");
-    await LocalStorage.save("password", "pw");
-    initSys();
-    await whenSettled();
-    expect(await LocalStorage.get("password")).toBe("pw");
-  });
+  test.each(["s:true", "b:yes"])(
+    "a signed-in flag that does not read as one (%s) is nobody, whose secrets go",
+    async (raw) => {
+      await signedInStored();
+      await LocalStorage.save("usersjson", STORED_PROFILE);
+      await AsyncStorage.setItem("islogined", raw);
+      initSys();
+      await whenSettled();
+      expect(Globle.isLogined).toBe(false);
+      expect(await LocalStorage.get("password")).toBeUndefined();
+      expect(await LocalStorage.get("usersjson")).toBeUndefined();
+    },
+  );
 
   test("credentials are read only when the signed-in flag is true", async () => {
     await LocalStorage.save("isLogined", false);
@@ -690,7 +703,7 @@ describe("initSys", () => {
   });
 
   test("an unreadable stored profile is still shown as stored and leaves eleURL, without logging it", async () => {
-    await LocalStorage.save("isLogined", true);
+    await signedInStored();
     await LocalStorage.save("usersjson", "not json secret-pw");
     initSys();
     await whenSettled();
