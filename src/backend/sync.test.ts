@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
 import { reaction } from "mobx";
 
 import { documentStatus } from "@/core/document-status";
@@ -17,6 +18,8 @@ import {
   logout,
   preConfig,
   refreshBySelf,
+  refreshData,
+  refreshFailureLine,
   whenSettled,
 } from "./sync";
 import { deferred } from "../../test/deferred";
@@ -353,6 +356,50 @@ describe("what the screens are told about the documents", () => {
     await whenSettled();
     expect(Globle.lastUpdate).toBeGreaterThan(0);
     expect(await stored("lastUpdate")).toBe(Globle.lastUpdate);
+  });
+});
+
+describe("a save the phone refuses", () => {
+  const refuse = (store: "preference" | "keystore", key: string) => {
+    const write = (store === "preference"
+      ? AsyncStorage.setItem
+      : SecureStore.setItemAsync) as unknown as jest.Mock<
+      Promise<void>,
+      [string, string, unknown?]
+    >;
+    const real = write.getMockImplementation()!;
+    write.mockImplementation(async (name, value, options) => {
+      if (name === key) throw new Error("quota exceeded");
+      return real(name, value, options);
+    });
+    return () => write.mockImplementation(real);
+  };
+
+  test.each([
+    ["gradesjson", "preference", "gradesjson"],
+    ["usersjson", "keystore", "usersjson"],
+  ] as const)("a refused write of %s is not reported as kept", async (key, store, name) => {
+    await LocalStorage.save("lastUpdate", 1_700_000_000_000);
+    Globle.lastUpdate = 1_700_000_000_000;
+    const restore = refuse(store, name);
+    route = documents({ "10": "True" });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    restore();
+    expect(result.kind === "downloaded" && result.report[key]).toEqual({ kind: "unsaved" });
+    expect(refreshFailureLine(result)).toContain("未能保存");
+    expect(Globle.lastUpdate).toBe(1_700_000_000_000);
+    expect(await stored("lastUpdate")).toBe(1_700_000_000_000);
+  });
+
+  test("refreshBySelf is false when a document was not kept", async () => {
+    const restore = refuse("preference", "exams3json");
+    route = documents({ "10": "True" });
+    const refreshed = await refreshBySelf();
+    restore();
+    expect(refreshed).toBe(false);
+    expect(Globle.exams3json).toBe('[{"room":"C3"}]');
+    expect(Globle.lastUpdate).toBe(0);
   });
 });
 

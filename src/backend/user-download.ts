@@ -43,6 +43,8 @@ export type DocumentResult =
   | { kind: "unchanged" }
   /** Answered, but not a document of its kind; the kept copy stays. */
   | { kind: "unreadable" }
+  /** Answered and shown for this run, but the phone refused to keep it (a full disk, a locked keystore). */
+  | { kind: "unsaved" }
   | { kind: "failed"; reason: "status" | "transport" | "timeout" | "redirect"; status?: number }
   /** The student signed out before the answer came. */
   | { kind: "dropped" };
@@ -63,12 +65,16 @@ export function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The storage write is started first; the observable follows without waiting for it. */
-function keep(key: DataKey, text: string): DocumentResult {
-  track(LocalStorage.save(key, text));
+/**
+ * The storage write is started first; the observable follows without waiting for it. The
+ * document counts as kept only once the write is in.
+ */
+async function keep(key: DataKey, text: string): Promise<DocumentResult> {
+  const saving = LocalStorage.save(key, text);
+  track(saving);
   Globle[key] = text;
   documentStatus.kept(key);
-  return { kind: "kept" };
+  return (await saving) ? { kind: "kept" } : { kind: "unsaved" };
 }
 
 // The profile has a text "name" (checked before it was kept); eleURL may still be missing or unreadable.
@@ -89,7 +95,11 @@ function takeProfile(text: string): void {
   Globle.eleURL = eleURL;
 }
 
-function handleData(request: DataRequest, outcome: Outcome, session: number): DocumentResult {
+function handleData(
+  request: DataRequest,
+  outcome: Outcome,
+  session: number,
+): DocumentResult | Promise<DocumentResult> {
   const { id, key, kind } = request;
   if (session !== currentSession()) {
     debugLog(`id ${id}: answer after sign-out dropped`);
