@@ -278,7 +278,7 @@ describe("downloadUserData", () => {
     }
   });
 
-  test("two downloads of one session both apply; the answer that arrives last stays", async () => {
+  test("two downloads of one session: the earlier one's answers, arriving last, do not replace the newer ones", async () => {
     const releases: (() => void)[] = [];
     let round = 0;
     route = ({ id }) => {
@@ -296,8 +296,8 @@ describe("downloadUserData", () => {
     await Promise.resolve();
     for (const release of releases.slice(0, 7)) release();
     await whenSettled();
-    expect(Globle.classtablejson).toBe(tableWith("first"));
-    expect(await stored("classtablejson")).toBe(tableWith("first"));
+    expect(Globle.classtablejson).toBe(tableWith("second"));
+    expect(await stored("classtablejson")).toBe(tableWith("second"));
   });
 });
 

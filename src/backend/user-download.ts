@@ -2,6 +2,7 @@ import { debugLog } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { settings } from "@/core/settings";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate, usersJSON } from "@/documents/records";
 
@@ -95,15 +96,25 @@ function takeProfile(text: string): void {
   Globle.eleURL = eleURL;
 }
 
+/** Downloads are numbered as they start; per document, the newest download whose answer was taken. */
+let downloadsStarted = 0;
+const takenFrom = new Map<DataKey, number>();
+
 function handleData(
   request: DataRequest,
   outcome: Outcome,
   session: number,
+  download: number,
 ): DocumentResult | Promise<DocumentResult> {
   const { id, key, kind } = request;
   if (session !== currentSession()) {
     debugLog(`id ${id}: answer after sign-out dropped`);
     return { kind: "dropped" };
+  }
+  // With long waits allowed, an earlier download's answer can come after a newer one's.
+  if ((takenFrom.get(key) ?? 0) > download) {
+    debugLog(`id ${id}: answer of an earlier download dropped, a newer one is kept`);
+    return { kind: "unchanged" };
   }
   documentStatus.settled(key);
   if (outcome.kind === "failed") {
@@ -122,11 +133,15 @@ function handleData(
   }
   // Data bodies are taken as the exact text received, whatever the answer declared.
   const text = outcome.text;
-  if (id === "30" && text === NONE) return keep(key, emptyClassTableTemplate());
+  if (id === "30" && text === NONE) {
+    takenFrom.set(key, download);
+    return keep(key, emptyClassTableTemplate());
+  }
   if (id !== "2" && text === NONE) return { kind: "unchanged" };
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
   if (!isDocumentOf(kind, text)) return unreadable(request);
+  takenFrom.set(key, download);
   const kept = keep(key, text);
   if (id === "2") takeProfile(text);
   return kept;
@@ -150,11 +165,12 @@ export function downloadUserData(username: string, password: string): void {
 export function downloadWithReport(username: string, password: string): Promise<DownloadReport> {
   // Tied to the session that is current now: the login screen signs in right after this call.
   const session = currentSession();
+  const download = ++downloadsStarted;
   const results = DATA_REQUESTS.map((request) => {
     documentStatus.requested(request.key);
     const answered = backendClient
-      .post({ username, password, id: request.id })
-      .then((outcome) => handleData(request, outcome, session))
+      .post({ username, password, id: request.id }, settings.dataRequestTimeoutMs)
+      .then((outcome) => handleData(request, outcome, session, download))
       .catch((error: unknown): DocumentResult => {
         debugLog(`id ${request.id}: handler failed: ${describe(error)}`);
         return { kind: "unreadable" };
