@@ -575,14 +575,17 @@ describe("preConfig and checkStatus", () => {
     expect(await stored("notice")).toBe(notices);
   });
 
-  test("checkStatus with an unreadable list answers true but keeps the old list", async () => {
-    const before = Globle.noticelist;
-    route = () => ok("<html>portal</html>");
-    await expect(checkStatus()).resolves.toBe(true);
-    await whenSettled();
-    expect(Globle.noticelist).toBe(before);
-    expect(await stored("notice")).toBeUndefined();
-  });
+  test.each(["<html>portal</html>", '{"error":"maintenance"}', "[]"])(
+    "checkStatus with an answer that is no notice list (%s) answers false and keeps the old list",
+    async (body) => {
+      const before = Globle.noticelist;
+      route = () => ok(body);
+      await expect(checkStatus()).resolves.toBe(false);
+      await whenSettled();
+      expect(Globle.noticelist).toBe(before);
+      expect(await stored("notice")).toBeUndefined();
+    },
+  );
 
   test("checkStatus answers false on another 2xx status", async () => {
     route = () => ({ status: 202, text: "[]" });
