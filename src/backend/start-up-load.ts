@@ -71,6 +71,7 @@ export function initSys(): void {
     if (stored === undefined || termstartFromConfig) return;
     if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     Globle.termstart = stored;
+    Globle.termstartKnown = true;
   });
 
   void startStep("bgpic", () => {
@@ -112,6 +113,7 @@ export function initSys(): void {
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
     Globle.termstart = termstart;
+    Globle.termstartKnown = true;
   });
 
   // Until the signed-in state and the documents are read back, screens say "loading", not "empty".

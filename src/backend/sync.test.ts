@@ -671,15 +671,18 @@ describe("initSys", () => {
       await whenSettled();
       get.mockRestore();
       expect(Globle.termstart).toBe("2024-02-26");
+      expect(Globle.termstartKnown).toBe(true);
       expect(await stored("termstart")).toBe("2024-02-26");
     },
   );
 
   test("offline, the stored term start is used", async () => {
     await LocalStorage.save("termstart", "2023-09-04");
+    expect(Globle.termstartKnown).toBe(false);
     initSys();
     await whenSettled();
     expect(Globle.termstart).toBe("2023-09-04");
+    expect(Globle.termstartKnown).toBe(true);
   });
 
   test.each([
@@ -694,6 +697,7 @@ describe("initSys", () => {
     initSys();
     await whenSettled();
     expect(Globle.termstart).toBe(BUILT_IN_TERMSTART);
+    expect(Globle.termstartKnown).toBe(false);
     expect(await stored("termstart")).toBeUndefined();
     expect(debugLines().some((line) => line.startsWith("start-up: config.json:"))).toBe(true);
   });
