@@ -6,7 +6,7 @@ import { LocalStorage } from "@/core/local-storage";
 import { STORED_KEYS } from "@/core/stored-state";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { initSys, whenSettled } from "./sync";
+import { initSys, rememberSignIn, whenSettled } from "./sync";
 import { rawStorage } from "../../test/storage-snapshot";
 
 const PROFILE = JSON.stringify({
@@ -28,6 +28,7 @@ function failsNow(key: string): boolean {
 
 const preferenceRead = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
 const keystoreRead = jest.mocked(SecureStore.getItemAsync).getMockImplementation()!;
+const keystoreWrite = jest.mocked(SecureStore.setItemAsync).getMockImplementation()!;
 const realFetch = globalThis.fetch;
 
 beforeEach(() => {
@@ -123,5 +124,32 @@ describe("start-up over a failing store", () => {
     await start();
     expect(Globle.isLogined).toBe(true);
     expect(await LocalStorage.get("gradesjson")).toBe("[]");
+  });
+});
+
+describe("a keystore that refuses writes", () => {
+  const refuseKeystoreWrites = () =>
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error("keystore refused"));
+
+  afterEach(() => {
+    jest.mocked(SecureStore.setItemAsync).mockImplementation(keystoreWrite);
+  });
+
+  test("a sign-in whose password was not kept starts the next run signed out, not with an empty password", async () => {
+    refuseKeystoreWrites();
+    rememberSignIn("20231234", "pw");
+    await whenSettled();
+    expect(Globle.isLogined).toBe(true);
+    resetGlobleForTests();
+    await start();
+    expect([Globle.isLogined, Globle.password]).toEqual([false, ""]);
+  });
+
+  test("a profile download the keystore refuses keeps the stored profile", async () => {
+    await storeSignedInStudent();
+    refuseKeystoreWrites();
+    expect(await LocalStorage.save("usersjson", '{"name":"乙"}')).toBe(false);
+    expect(await LocalStorage.get("usersjson")).toBe(PROFILE);
+    expect(await LocalStorage.get("password")).toBe("pw");
   });
 });
