@@ -5,11 +5,16 @@ import { dialogStore } from "@/ui/dialogs";
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
-// The keystore does not exist under jest: an in-memory map stands in for it.
+// The keystore does not exist under jest: in-memory maps stand in for it, one for the items of
+// a named keychain service and one for the default service that earlier versions wrote to.
 jest.mock("expo-secure-store", () => {
   const items = new Map<string, string>();
+  const earlierItems = new Map<string, string>();
+  const itemsOf = (options?: { keychainService?: string }) =>
+    options?.keychainService === undefined ? earlierItems : items;
   return {
     __items: items,
+    __earlierItems: earlierItems,
     AFTER_FIRST_UNLOCK: 0,
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     ALWAYS: 2,
@@ -17,12 +22,17 @@ jest.mock("expo-secure-store", () => {
     ALWAYS_THIS_DEVICE_ONLY: 4,
     WHEN_UNLOCKED: 5,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
+    getItemAsync: jest.fn(
+      async (key: string, options?: { keychainService?: string }) =>
+        itemsOf(options).get(key) ?? null,
+    ),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainService?: string }) => {
+        itemsOf(options).set(key, value);
+      },
+    ),
+    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
+      itemsOf(options).delete(key);
     }),
   };
 });
@@ -76,6 +86,11 @@ afterEach(async () => {
   // A screen may still be mounted here; closing its dialogs is an update like any other.
   act(() => dialogStore.reset());
   await mockAsyncStorage.clear();
-  (jest.requireMock("expo-secure-store") as { __items: Map<string, string> }).__items.clear();
+  const keystore = jest.requireMock<{
+    __items: Map<string, string>;
+    __earlierItems: Map<string, string>;
+  }>("expo-secure-store");
+  keystore.__items.clear();
+  keystore.__earlierItems.clear();
   (jest.requireMock("expo-file-system") as { __written: Map<string, string> }).__written.clear();
 });

@@ -109,6 +109,22 @@ describe("Login", () => {
   });
 
   test.each([
+    ["a phone number with a leading space", " 13812345678"],
+    ["an ID-card number between spaces", " 110105194912310021 "],
+  ])("refuses %s as it would the number alone", async (_case, id) => {
+    renderWithApp(<Login />);
+    await submit(id, "secret");
+    expect(screen.getByText(SNACK)).toBeOnTheScreen();
+    expect(mockedLogin).not.toHaveBeenCalled();
+  });
+
+  test("both fields stop at 64 characters", () => {
+    renderWithApp(<Login />);
+    for (const label of ["学号", "密码"])
+      expect(screen.getByLabelText(label).props.maxLength).toBe(64);
+  });
+
+  test.each([
     ["18 characters ending in another letter", "11010519491231002Y"],
     ["11 digits beginning with 2", "23812345678"],
     ["an ID with a trailing space", "20231234 "],

@@ -28,6 +28,9 @@ async function checkCredentials(username: string, password: string): Promise<Cre
   }
 }
 
+/** Well past any real student number or password; a pasted page of text stays out of storage. */
+const FIELD_MAX_LENGTH = 64;
+
 /** The sign-in form; the texts are taken exactly as typed. */
 export function Login() {
   const [username, setUsername] = useState("");
@@ -43,7 +46,9 @@ export function Login() {
     const empty = { username: username === "", password: password === "" };
     setEmptyFields(empty);
     if (empty.username || empty.password) return;
-    if (isStudentIdInValid(username)) {
+    // Spaces copied around a phone or ID-card number must not get it past the check; the number
+    // is still sent as typed.
+    if (isStudentIdInValid(username.trim())) {
       showSnackBar("请不要用身份证号或手机号登录", 4000);
       return;
     }
@@ -79,6 +84,7 @@ export function Login() {
             accessibilityLabel="学号"
             value={username}
             onChangeText={setUsername}
+            maxLength={FIELD_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -96,6 +102,7 @@ export function Login() {
             accessibilityLabel="密码"
             value={password}
             onChangeText={setPassword}
+            maxLength={FIELD_MAX_LENGTH}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

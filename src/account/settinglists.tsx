@@ -75,7 +75,8 @@ function onVersionPress(): void {
 }
 
 const RefreshRow = observer(function RefreshRow({ iconColor }: { iconColor: string }) {
-  const last = Globle.lastUpdate;
+  // A time kept from a former sign-in (or beside an unreadable signed-in flag) is nobody's now.
+  const last = Globle.isLogined ? Globle.lastUpdate : 0;
   return (
     <SettingRow
       title="更新数据"

@@ -208,6 +208,7 @@ describe("Settings", () => {
 
   describe("refresh row", () => {
     test("shows when the last full download was, and nothing before one", async () => {
+      signIn();
       await openSettings();
       expect(row("更新数据")).toBeOnTheScreen();
       const now = new Date();
@@ -221,6 +222,17 @@ describe("Settings", () => {
         ).getTime();
       });
       expect(row("更新数据，上次更新：今天 08:12")).toBeOnTheScreen();
+    });
+
+    test("signed out: no time of a last download, even one still stored", async () => {
+      Globle.lastUpdate = Date.UTC(2024, 5, 3, 0, 12);
+      await openSettings();
+      expect(row("更新数据")).toBeOnTheScreen();
+      expect(screen.queryByText(/上次更新/)).toBeNull();
+      act(() => {
+        Globle.isLogined = true;
+      });
+      expect(screen.getByText(/上次更新/)).toBeOnTheScreen();
     });
 
     test("signed out: 您还没有登录 with no loading dialog and no request", async () => {

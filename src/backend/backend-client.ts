@@ -82,7 +82,7 @@ function isRefusedRedirect(error: unknown): boolean {
   return error instanceof Error && /redirect/i.test(error.message);
 }
 
-async function send(url: string, init: RequestInit): Promise<Outcome> {
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome> {
   // No usable backend address (an insecure or missing setting): nothing leaves the phone.
   if (!isAbsoluteHttp(url)) return { kind: "failed", reason: "transport" };
   const controller = new AbortController();
@@ -91,7 +91,7 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, settings.requestTimeoutMs);
+  }, timeoutMs);
   try {
     // A redirect would carry the form, password included, to wherever it points, and its
     // answer would be stored as the student's data: it is a failed request instead.
@@ -125,15 +125,15 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
 /** The one HTTP client of the app. It never throws: every failure comes back as an outcome. */
 export const backendClient = {
   get(url: string): Promise<Outcome> {
-    return send(url, { method: "GET" });
+    return send(url, { method: "GET" }, settings.requestTimeoutMs);
   },
-  /** A form-encoded POST to `webURL`. */
-  post(fields: FormFields): Promise<Outcome> {
-    return send(webURL, {
-      method: "POST",
-      headers: { "Content-Type": FORM_CONTENT_TYPE },
-      body: formBody(fields),
-    });
+  /** A form-encoded POST to `webURL`; `timeoutMs` for a request that may take longer. */
+  post(fields: FormFields, timeoutMs: number = settings.requestTimeoutMs): Promise<Outcome> {
+    return send(
+      webURL,
+      { method: "POST", headers: { "Content-Type": FORM_CONTENT_TYPE }, body: formBody(fields) },
+      timeoutMs,
+    );
   },
 };
 

@@ -42,19 +42,18 @@ export async function preConfig(): Promise<boolean> {
 }
 
 /**
- * True when the backend answered the notice request with status 200. An unreadable list in that
- * answer still means the backend is up, so the answer stays true while the old list is kept.
- * A failed request rejects.
+ * True when the backend answered the notice request with a notice list, which is then taken and
+ * stored. A 200 that is not one (a captive portal's page, an error object) is not the backend
+ * answering, so it is false like another status. A failed request rejects.
  */
 export async function checkStatus(): Promise<boolean> {
   const got = await checkedGet(webURL, "notice");
   if (got.kind === "failed") throw new Error(`notice: ${describeFailure(got.failure)}`);
   if (got.kind === "other-status") return false;
   const text = noticeListText(got.answer);
-  if (text !== undefined) {
-    Globle.noticelist = text;
-    track(LocalStorage.save("notice", text));
-  }
+  if (text === undefined) return false;
+  Globle.noticelist = text;
+  track(LocalStorage.save("notice", text));
   return true;
 }
 

@@ -35,10 +35,16 @@ function downloadFailure(report: DownloadReport): string | undefined {
   if (results.some(noAnswer)) return UNREACHABLE;
   if (results.some((r) => r.kind === "failed")) return SERVER_ERROR;
   if (results.some((r) => r.kind === "dropped")) return "已退出登录";
-  const unreadable = DATA_KEYS.filter((key) => report[key].kind === "unreadable");
-  if (unreadable.length === 0) return undefined;
-  const names = [...new Set(unreadable.map((key) => DOCUMENT_NAMES[key]))];
-  return `部分数据无法读取：${names.join("、")}`;
+  const namesOf = (kind: DocumentResult["kind"]) => [
+    ...new Set(
+      DATA_KEYS.filter((key) => report[key].kind === kind).map((key) => DOCUMENT_NAMES[key]),
+    ),
+  ];
+  const unreadable = namesOf("unreadable");
+  if (unreadable.length > 0) return `部分数据无法读取：${unreadable.join("、")}`;
+  const unsaved = namesOf("unsaved");
+  if (unsaved.length > 0) return `手机存储失败，部分数据未能保存：${unsaved.join("、")}`;
+  return undefined;
 }
 
 /** One line saying why a refresh did not bring everything, or undefined when it did. */

@@ -1,8 +1,8 @@
 import { debugLog } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
-import { LocalStorage } from "@/core/local-storage";
-import { hasKindOf, STORED_STATE, type StateName } from "@/core/stored-state";
+import { LocalStorage, type StoredRead } from "@/core/local-storage";
+import { STORED_STATE, type StateName } from "@/core/stored-state";
 import { isDocumentOf } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
 import { usersJSON } from "@/documents/records";
@@ -27,20 +27,33 @@ function startStep(name: string, run: () => Promise<void>): Promise<void> {
   return done;
 }
 
-const KIND_NAMES = { text: "text", boolean: "a truth value", integer: "an integer" } as const;
+/** A read the store failed, twice: what is stored is not known, so nothing may be decided on it. */
+class ReadFailed extends Error {
+  constructor(key: string) {
+    super(`"${key}" could not be read`);
+  }
+}
+
+/** One read of `name`'s key, and a second one when the store fails the first. */
+function readTwice(name: StateName): Promise<StoredRead> {
+  const key = STORED_STATE[name].stored;
+  if (key === undefined) return Promise.resolve({ kind: "absent" });
+  return LocalStorage.read(key).then((first) =>
+    first.kind === "failed" ? LocalStorage.read(key) : first,
+  );
+}
 
 /**
- * The stored value of `name`'s key, or undefined when absent; another kind fails the step. Not
- * async, so that a read that cannot even start throws at once.
+ * The stored value of `name`'s key, or undefined when absent; an unreadable value or a read that
+ * failed twice fails the step, and the observable keeps its value. Not async, so that a read
+ * that cannot even start throws at once.
  */
 function readStored(name: StateName): Promise<unknown> {
-  const { stored: key, kind } = STORED_STATE[name];
-  if (key === undefined) return Promise.resolve(undefined);
-  return LocalStorage.get(key).then((value) => {
-    if (value !== undefined && !hasKindOf(name, value)) {
-      throw new TypeError(`"${key}" holds a ${typeof value}, not ${KIND_NAMES[kind]}`);
-    }
-    return value;
+  const key = STORED_STATE[name].stored ?? name;
+  return readTwice(name).then((read) => {
+    if (read.kind === "failed") throw new ReadFailed(key);
+    if (read.kind === "unreadable") throw new TypeError(`"${key}" does not hold its kind of value`);
+    return read.kind === "value" ? read.value : undefined;
   });
 }
 
@@ -58,6 +71,7 @@ export function initSys(): void {
     if (stored === undefined || termstartFromConfig) return;
     if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     Globle.termstart = stored;
+    Globle.termstartKnown = true;
   });
 
   void startStep("bgpic", () => {
@@ -99,6 +113,7 @@ export function initSys(): void {
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
     Globle.termstart = termstart;
+    Globle.termstartKnown = true;
   });
 
   // Until the signed-in state and the documents are read back, screens say "loading", not "empty".
@@ -107,40 +122,45 @@ export function initSys(): void {
 
   reads.push(
     startStep("isLogined", async () => {
-      const stored = (await readStored("isLogined")) as boolean | undefined;
-      if (stored !== true) {
-        if (stored === false) Globle.isLogined = false;
+      const flag = await readTwice("isLogined");
+      if (flag.kind === "failed") {
+        // Whoever is signed in stays stored; this run starts signed out, and deletes nothing.
+        throw new ReadFailed("islogined");
+      }
+      if (flag.kind !== "value" || flag.value !== true) {
+        if (flag.kind === "unreadable")
+          debugLog("start-up: isLogined: not a truth value, nobody signed in");
         // Secrets with nobody signed in belong to a former student (the keychain survives a
         // reinstall): remove them rather than show that student's name.
         track(LocalStorage.dropSecrets());
         return;
       }
-      Globle.isLogined = true;
-      await Promise.all([
-        startStep("usersjson", async () => {
-          const text = await readText("usersjson");
-          if (text === undefined) return;
-          Globle.usersjson = text;
-          documentStatus.kept("usersjson");
-          // A screen that read the name before the keystore answered would keep it empty for the
-          // whole run; a name a download already brought stays as it is.
-          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
-          // Checked first so that no parser message, which quotes the text, reaches the log.
-          if (!isDocumentOf("profile", text))
-            throw new TypeError("stored profile is not a profile");
-          const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
-          if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
-          Globle.eleURL = eleURL;
-        }),
-        startStep("password", async () => {
-          const password = await readText("password");
-          if (password !== undefined) Globle.password = password;
-        }),
-        startStep("username", async () => {
-          const username = await readText("username");
-          if (username !== undefined) Globle.username = username;
-        }),
+      // Signed in only with credentials to sign in with: a refresh with an unreadable password
+      // would be refused until the student signed out. What cannot be read now stays stored.
+      const [username, password] = await Promise.all([
+        readStored("username"),
+        readStored("password"),
       ]);
+      if (typeof username !== "string" || typeof password !== "string") {
+        throw new Error("credentials not readable, this run starts signed out");
+      }
+      Globle.username = username;
+      Globle.password = password;
+      Globle.isLogined = true;
+      await startStep("usersjson", async () => {
+        const text = await readText("usersjson");
+        if (text === undefined) return;
+        Globle.usersjson = text;
+        documentStatus.kept("usersjson");
+        // A screen that read the name before the keystore answered would keep it empty for the
+        // whole run; a name a download already brought stays as it is.
+        if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+        // Checked first so that no parser message, which quotes the text, reaches the log.
+        if (!isDocumentOf("profile", text)) throw new TypeError("stored profile is not a profile");
+        const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
+        if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
+        Globle.eleURL = eleURL;
+      });
     }),
   );
 

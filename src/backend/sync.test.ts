@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
 import { reaction } from "mobx";
 
 import { documentStatus } from "@/core/document-status";
@@ -17,6 +18,8 @@ import {
   logout,
   preConfig,
   refreshBySelf,
+  refreshData,
+  refreshFailureLine,
   whenSettled,
 } from "./sync";
 import { deferred } from "../../test/deferred";
@@ -131,6 +134,7 @@ describe("downloadUserData", () => {
     const save = jest.spyOn(LocalStorage, "save");
     save.mockImplementation(async (key) => {
       events.push(`save ${key}`);
+      return true;
     });
     const stop = reaction(
       () => Globle.gradesjson,
@@ -274,7 +278,7 @@ describe("downloadUserData", () => {
     }
   });
 
-  test("two downloads of one session both apply; the answer that arrives last stays", async () => {
+  test("two downloads of one session: the earlier one's answers, arriving last, do not replace the newer ones", async () => {
     const releases: (() => void)[] = [];
     let round = 0;
     route = ({ id }) => {
@@ -292,8 +296,8 @@ describe("downloadUserData", () => {
     await Promise.resolve();
     for (const release of releases.slice(0, 7)) release();
     await whenSettled();
-    expect(Globle.classtablejson).toBe(tableWith("first"));
-    expect(await stored("classtablejson")).toBe(tableWith("first"));
+    expect(Globle.classtablejson).toBe(tableWith("second"));
+    expect(await stored("classtablejson")).toBe(tableWith("second"));
   });
 });
 
@@ -352,6 +356,50 @@ describe("what the screens are told about the documents", () => {
     await whenSettled();
     expect(Globle.lastUpdate).toBeGreaterThan(0);
     expect(await stored("lastUpdate")).toBe(Globle.lastUpdate);
+  });
+});
+
+describe("a save the phone refuses", () => {
+  const refuse = (store: "preference" | "keystore", key: string) => {
+    const write = (store === "preference"
+      ? AsyncStorage.setItem
+      : SecureStore.setItemAsync) as unknown as jest.Mock<
+      Promise<void>,
+      [string, string, unknown?]
+    >;
+    const real = write.getMockImplementation()!;
+    write.mockImplementation(async (name, value, options) => {
+      if (name === key) throw new Error("quota exceeded");
+      return real(name, value, options);
+    });
+    return () => write.mockImplementation(real);
+  };
+
+  test.each([
+    ["gradesjson", "preference", "gradesjson"],
+    ["usersjson", "keystore", "usersjson"],
+  ] as const)("a refused write of %s is not reported as kept", async (key, store, name) => {
+    await LocalStorage.save("lastUpdate", 1_700_000_000_000);
+    Globle.lastUpdate = 1_700_000_000_000;
+    const restore = refuse(store, name);
+    route = documents({ "10": "True" });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    restore();
+    expect(result.kind === "downloaded" && result.report[key]).toEqual({ kind: "unsaved" });
+    expect(refreshFailureLine(result)).toContain("未能保存");
+    expect(Globle.lastUpdate).toBe(1_700_000_000_000);
+    expect(await stored("lastUpdate")).toBe(1_700_000_000_000);
+  });
+
+  test("refreshBySelf is false when a document was not kept", async () => {
+    const restore = refuse("preference", "exams3json");
+    route = documents({ "10": "True" });
+    const refreshed = await refreshBySelf();
+    restore();
+    expect(refreshed).toBe(false);
+    expect(Globle.exams3json).toBe('[{"room":"C3"}]');
+    expect(Globle.lastUpdate).toBe(0);
   });
 });
 
@@ -527,14 +575,17 @@ describe("preConfig and checkStatus", () => {
     expect(await stored("notice")).toBe(notices);
   });
 
-  test("checkStatus with an unreadable list answers true but keeps the old list", async () => {
-    const before = Globle.noticelist;
-    route = () => ok("<html>portal</html>");
-    await expect(checkStatus()).resolves.toBe(true);
-    await whenSettled();
-    expect(Globle.noticelist).toBe(before);
-    expect(await stored("notice")).toBeUndefined();
-  });
+  test.each(["<html>portal</html>", '{"error":"maintenance"}', "[]"])(
+    "checkStatus with an answer that is no notice list (%s) answers false and keeps the old list",
+    async (body) => {
+      const before = Globle.noticelist;
+      route = () => ok(body);
+      await expect(checkStatus()).resolves.toBe(false);
+      await whenSettled();
+      expect(Globle.noticelist).toBe(before);
+      expect(await stored("notice")).toBeUndefined();
+    },
+  );
 
   test("checkStatus answers false on another 2xx status", async () => {
     route = () => ({ status: 202, text: "[]" });
@@ -543,6 +594,12 @@ describe("preConfig and checkStatus", () => {
 });
 
 describe("initSys", () => {
+  async function signedInStored(): Promise<void> {
+    await LocalStorage.save("isLogined", true);
+    await LocalStorage.save("username", "20231234");
+    await LocalStorage.save("password", "pw");
+  }
+
   async function storeRaw(entries: Record<string, string>): Promise<void> {
     await AsyncStorage.multiSet(Object.entries(entries));
   }
@@ -559,7 +616,7 @@ describe("initSys", () => {
     ["read before the stored profile arrives", "", "林晓雨"],
     ["already brought by a download", "周一鸣", "周一鸣"],
   ])("a name %s ends up as the student's", async (_, nameBefore, expected) => {
-    await LocalStorage.save("isLogined", true);
+    await signedInStored();
     await LocalStorage.save("usersjson", STORED_PROFILE);
     expect(Globle.realname).toBe("");
     Globle.realname = nameBefore;
@@ -614,15 +671,18 @@ describe("initSys", () => {
       await whenSettled();
       get.mockRestore();
       expect(Globle.termstart).toBe("2024-02-26");
+      expect(Globle.termstartKnown).toBe(true);
       expect(await stored("termstart")).toBe("2024-02-26");
     },
   );
 
   test("offline, the stored term start is used", async () => {
     await LocalStorage.save("termstart", "2023-09-04");
+    expect(Globle.termstartKnown).toBe(false);
     initSys();
     await whenSettled();
     expect(Globle.termstart).toBe("2023-09-04");
+    expect(Globle.termstartKnown).toBe(true);
   });
 
   test.each([
@@ -637,6 +697,7 @@ describe("initSys", () => {
     initSys();
     await whenSettled();
     expect(Globle.termstart).toBe(BUILT_IN_TERMSTART);
+    expect(Globle.termstartKnown).toBe(false);
     expect(await stored("termstart")).toBeUndefined();
     expect(debugLines().some((line) => line.startsWith("start-up: config.json:"))).toBe(true);
   });
@@ -672,13 +733,19 @@ describe("initSys", () => {
     },
   );
 
-  test("a signed-in flag of the wrong kind removes nothing", async () => {
-    await AsyncStorage.setItem("islogined", "s:yes");
-    await LocalStorage.save("password", "pw");
-    initSys();
-    await whenSettled();
-    expect(await LocalStorage.get("password")).toBe("pw");
-  });
+  test.each(["s:true", "b:yes"])(
+    "a signed-in flag that does not read as one (%s) is nobody, whose secrets go",
+    async (raw) => {
+      await signedInStored();
+      await LocalStorage.save("usersjson", STORED_PROFILE);
+      await AsyncStorage.setItem("islogined", raw);
+      initSys();
+      await whenSettled();
+      expect(Globle.isLogined).toBe(false);
+      expect(await LocalStorage.get("password")).toBeUndefined();
+      expect(await LocalStorage.get("usersjson")).toBeUndefined();
+    },
+  );
 
   test("credentials are read only when the signed-in flag is true", async () => {
     await LocalStorage.save("isLogined", false);
@@ -690,7 +757,7 @@ describe("initSys", () => {
   });
 
   test("an unreadable stored profile is still shown as stored and leaves eleURL, without logging it", async () => {
-    await LocalStorage.save("isLogined", true);
+    await signedInStored();
     await LocalStorage.save("usersjson", "not json secret-pw");
     initSys();
     await whenSettled();

@@ -2,6 +2,7 @@ import { debugLog } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { settings } from "@/core/settings";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate, usersJSON } from "@/documents/records";
 
@@ -43,6 +44,8 @@ export type DocumentResult =
   | { kind: "unchanged" }
   /** Answered, but not a document of its kind; the kept copy stays. */
   | { kind: "unreadable" }
+  /** Answered and shown for this run, but the phone refused to keep it (a full disk, a locked keystore). */
+  | { kind: "unsaved" }
   | { kind: "failed"; reason: "status" | "transport" | "timeout" | "redirect"; status?: number }
   /** The student signed out before the answer came. */
   | { kind: "dropped" };
@@ -63,12 +66,16 @@ export function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The storage write is started first; the observable follows without waiting for it. */
-function keep(key: DataKey, text: string): DocumentResult {
-  track(LocalStorage.save(key, text));
+/**
+ * The storage write is started first; the observable follows without waiting for it. The
+ * document counts as kept only once the write is in.
+ */
+async function keep(key: DataKey, text: string): Promise<DocumentResult> {
+  const saving = LocalStorage.save(key, text);
+  track(saving);
   Globle[key] = text;
   documentStatus.kept(key);
-  return { kind: "kept" };
+  return (await saving) ? { kind: "kept" } : { kind: "unsaved" };
 }
 
 // The profile has a text "name" (checked before it was kept); eleURL may still be missing or unreadable.
@@ -89,11 +96,25 @@ function takeProfile(text: string): void {
   Globle.eleURL = eleURL;
 }
 
-function handleData(request: DataRequest, outcome: Outcome, session: number): DocumentResult {
+/** Downloads are numbered as they start; per document, the newest download whose answer was taken. */
+let downloadsStarted = 0;
+const takenFrom = new Map<DataKey, number>();
+
+function handleData(
+  request: DataRequest,
+  outcome: Outcome,
+  session: number,
+  download: number,
+): DocumentResult | Promise<DocumentResult> {
   const { id, key, kind } = request;
   if (session !== currentSession()) {
     debugLog(`id ${id}: answer after sign-out dropped`);
     return { kind: "dropped" };
+  }
+  // With long waits allowed, an earlier download's answer can come after a newer one's.
+  if ((takenFrom.get(key) ?? 0) > download) {
+    debugLog(`id ${id}: answer of an earlier download dropped, a newer one is kept`);
+    return { kind: "unchanged" };
   }
   documentStatus.settled(key);
   if (outcome.kind === "failed") {
@@ -112,11 +133,15 @@ function handleData(request: DataRequest, outcome: Outcome, session: number): Do
   }
   // Data bodies are taken as the exact text received, whatever the answer declared.
   const text = outcome.text;
-  if (id === "30" && text === NONE) return keep(key, emptyClassTableTemplate());
+  if (id === "30" && text === NONE) {
+    takenFrom.set(key, download);
+    return keep(key, emptyClassTableTemplate());
+  }
   if (id !== "2" && text === NONE) return { kind: "unchanged" };
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
   if (!isDocumentOf(kind, text)) return unreadable(request);
+  takenFrom.set(key, download);
   const kept = keep(key, text);
   if (id === "2") takeProfile(text);
   return kept;
@@ -140,11 +165,12 @@ export function downloadUserData(username: string, password: string): void {
 export function downloadWithReport(username: string, password: string): Promise<DownloadReport> {
   // Tied to the session that is current now: the login screen signs in right after this call.
   const session = currentSession();
+  const download = ++downloadsStarted;
   const results = DATA_REQUESTS.map((request) => {
     documentStatus.requested(request.key);
     const answered = backendClient
-      .post({ username, password, id: request.id })
-      .then((outcome) => handleData(request, outcome, session))
+      .post({ username, password, id: request.id }, settings.dataRequestTimeoutMs)
+      .then((outcome) => handleData(request, outcome, session, download))
       .catch((error: unknown): DocumentResult => {
         debugLog(`id ${request.id}: handler failed: ${describe(error)}`);
         return { kind: "unreadable" };

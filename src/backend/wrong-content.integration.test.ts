@@ -204,8 +204,8 @@ describe("a wrong notice list never replaces the kept one", () => {
         up = await checkStatus();
       },
     );
-    // The backend did answer, so the status stays good while the list is kept.
-    expect(up).toBe(true);
+    // Something answered, but not the backend with its notices: the status is not good.
+    expect(up).toBe(false);
     expect(await rawStorage()).toBe(storage);
     expect(stateSnapshot()).toBe(state);
   });

@@ -3,6 +3,9 @@ const WEEK_DAYS = 7;
 const FALLBACK_TERMSTART = "2023-02-20";
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The weeks of a term, as long as the class tables' 22 weeks. */
+export const TERM_WEEKS = 22;
+
 /** Local midnight of a "yyyy-mm-dd" text; an unreadable text counts from the built-in start. */
 export function parseTermStart(termstart: string): Date {
   const parts = DATE_TEXT.exec(termstart) ?? DATE_TEXT.exec(FALLBACK_TERMSTART)!;

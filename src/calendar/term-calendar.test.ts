@@ -154,4 +154,38 @@ describe("buildTermCalendar", () => {
     const { events } = parse(buildTermCalendar(input({ tables, exams: [] })));
     expect(events).toHaveLength(0);
   });
+
+  test("no control character but the tab from the backend's texts reaches the file", () => {
+    const dirty = (text: string) => `\u0000${text}\u0007\u001b\u007f\r\n\t.`;
+    const table = [
+      [[]],
+      [
+        [],
+        [
+          {},
+          {
+            courseName: dirty("高数"),
+            teacher: dirty("王"),
+            classroom: dirty("A1"),
+            period: dirty("1-2"),
+            id: "1",
+          },
+        ],
+      ],
+    ];
+    const exam: examsJSON = {
+      ...EXAMS[0]!,
+      courseName: dirty("英语"),
+      campus: dirty("东区"),
+      room: dirty("B2"),
+      seat: dirty("7"),
+      number: dirty("9"),
+      notice: dirty("带证件"),
+    };
+    const text = buildTermCalendar(input({ tables: [table], exams: [exam] }));
+    // Line breaks belong to the format itself; anything else is a fault.
+    expect(text.replace(/\r\n/g, "")).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+    const summaries = parse(text).events.map((event) => event.summary);
+    expect(summaries).toEqual(expect.arrayContaining(["高数\t.", "考试：英语\t."]));
+  });
 });

@@ -23,8 +23,16 @@ const SLOTS = [1, 2, 3, 4, 5, 6] as const;
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 const UID_DOMAIN = "tavlo.app";
 
+// Every control character but the tab, which the calendar format does not allow in a text.
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+
+/** A text from the backend, without the characters a calendar file may not hold. */
+function clean(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, "");
+}
+
 function asText(value: unknown): string {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return clean(value);
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
 }
@@ -101,14 +109,14 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
     const time = readExamTime(exam.time);
     if (!time) continue;
     const day = new Date(time.year, time.month - 1, time.day);
-    const courseName = exam.courseName ?? "";
+    const courseName = asText(exam.courseName);
     const count = (seen.get(courseName) ?? 0) + 1;
     seen.set(courseName, count);
     const timed = time.start !== undefined && time.end !== undefined;
     const details = [
-      exam.seat !== undefined && `座位号：${exam.seat}`,
-      exam.number !== undefined && `准考证号：${exam.number}`,
-      exam.notice !== undefined && `备注：${exam.notice}`,
+      exam.seat !== undefined && `座位号：${asText(exam.seat)}`,
+      exam.number !== undefined && `准考证号：${asText(exam.number)}`,
+      exam.notice !== undefined && `备注：${asText(exam.notice)}`,
     ].filter(Boolean);
     calendar.createEvent({
       id: `${input.termstart}-exam${count}-${fingerprint(courseName)}@${UID_DOMAIN}`,
@@ -118,7 +126,7 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
       timezone: input.timeZone,
       stamp,
       summary: `考试：${courseName}`,
-      location: [exam.campus, exam.room].filter(Boolean).join(" ") || null,
+      location: [asText(exam.campus), asText(exam.room)].filter(Boolean).join(" ") || null,
       description: details.join("\n") || null,
     });
   }

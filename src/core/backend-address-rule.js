@@ -11,6 +11,11 @@ const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const EMULATOR_HOST = "10.0.2.2";
 // A longer text is not an address someone meant to configure; refuse it before parsing.
 const MAX_ADDRESS_LENGTH = 2048;
+// The URL parser drops tabs and line breaks inside an address, so it would read another address
+// than the one configured.
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;
+// "https:///x" parses as the host "x": the host must come right after "//".
+const WITH_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]/i;
 
 /** @typedef {(typeof BUILD_PROFILES)[number]} BuildProfile */
 /** @typedef {{ ok: true; base: string } | { ok: false; problem: string }} BackendAddress */
@@ -27,16 +32,22 @@ function isBuildProfile(value) {
  * Checks a backend address for a build of `profile`: https always; plain http only in a
  * development build and only to loopback or the emulator's host. The base comes back with a
  * trailing "/", so that request paths can be appended to it.
- * @param {string} address
+ * @param {unknown} address
  * @param {BuildProfile} profile
  * @returns {BackendAddress}
  */
 function checkBackendAddress(address, profile) {
+  if (typeof address !== "string") return { ok: false, problem: "the backend address is not text" };
+  // Blanks around the address are a config file's; blanks inside it are not an address.
   const text = address.trim();
   if (text === "")
     return { ok: false, problem: "no backend address is set (EXPO_PUBLIC_BACKEND_URL)" };
   if (text.length > MAX_ADDRESS_LENGTH)
     return { ok: false, problem: "the backend address is too long to be an address" };
+  if (BLANK_OR_CONTROL.test(text))
+    return { ok: false, problem: "the backend address holds blanks or control characters" };
+  if (!WITH_HOST.test(text))
+    return { ok: false, problem: `the backend address "${text}" does not name a host after "//"` };
   /** @type {URL} */
   let url;
   try {
@@ -52,6 +63,7 @@ function checkBackendAddress(address, profile) {
       ok: false,
       problem: `the backend address "${text}" must not carry a query or a fragment`,
     };
+  if (url.port === "0") return { ok: false, problem: `the backend address "${text}" names port 0` };
   const path = url.pathname.endsWith("/") ? url.pathname : `${url.pathname}/`;
   const base = `${url.origin}${path}`;
   if (url.protocol === "https:") return { ok: true, base };

@@ -27,6 +27,13 @@ test.each<[string, string, string]>([
   ["https://tavlo.example.edu/#x", "", ""],
   ["tavlo.example.edu", "", ""],
   ["", "", ""],
+  ["https://tavlo.example.edu:0/", "", ""],
+  ["http://127.0.0.1:0/", "", ""],
+  ["https:///tavlo.example.edu", "", ""],
+  ["https:tavlo.example.edu", "", ""],
+  ["https://tavlo.\nexample.edu/", "", ""],
+  ["https://tavlo.example.edu/a\tb/", "", ""],
+  ["https://tavlo.example.edu/a b/", "", ""],
 ])("%j is accepted by [%s]", (address, accepting, base) => {
   for (const profile of BUILD_PROFILES) {
     const checked = checkBackendAddress(address, profile);
@@ -36,6 +43,17 @@ test.each<[string, string, string]>([
     );
   }
 });
+
+test.each([[undefined], [null], [42], [{ href: "https://tavlo.example.edu/" }]])(
+  "a non-text %p is refused, not thrown on",
+  (value) => {
+    for (const profile of BUILD_PROFILES)
+      expect(checkBackendAddress(value, profile)).toEqual({
+        ok: false,
+        problem: expect.any(String),
+      });
+  },
+);
 
 test("an address of kilobytes is refused by every profile", () => {
   const address = `https://tavlo.example.edu/${"a".repeat(3000)}`;

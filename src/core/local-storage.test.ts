@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
 import { LocalStorage } from "./local-storage";
+import { KEYCHAIN_OPTIONS } from "./protected-store";
 import { STORED_KEYS } from "./stored-state";
 import { debugLines } from "../../test/render";
 
@@ -36,14 +37,14 @@ describe("LocalStorage", () => {
     ["undefined", undefined],
   ])("does not store %s and leaves the old value", async (_, value) => {
     await LocalStorage.save("bgpic", 4);
-    await expect(LocalStorage.save("bgpic", value)).resolves.toBeUndefined();
+    await expect(LocalStorage.save("bgpic", value)).resolves.toBe(false);
     expect(await LocalStorage.get("bgpic")).toBe(4);
   });
 
   test.each(["password", "usersjson"])("keeps %s in the protected store only", async (key) => {
     await LocalStorage.save(key, "secret-天");
     expect(await AsyncStorage.getItem(key)).toBeNull();
-    expect(await SecureStore.getItemAsync(key)).toContain("secret-天");
+    expect(await SecureStore.getItemAsync(key, KEYCHAIN_OPTIONS)).toContain("secret-天");
     expect(await LocalStorage.get(key.toUpperCase())).toBe("secret-天");
   });
 
@@ -84,7 +85,7 @@ describe("LocalStorage", () => {
     land();
     await Promise.all([saving, clearing]);
     expect(await LocalStorage.get("password")).toBeUndefined();
-    expect(await SecureStore.getItemAsync("password")).toBeNull();
+    expect(await SecureStore.getItemAsync("password", KEYCHAIN_OPTIONS)).toBeNull();
   });
 
   test.each([
@@ -140,10 +141,42 @@ describe("LocalStorage", () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("disk full"));
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("io"));
     jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error("io"));
-    await expect(LocalStorage.save("notice", "[]")).resolves.toBeUndefined();
+    await expect(LocalStorage.save("notice", "[]")).resolves.toBe(false);
     await expect(LocalStorage.get("notice")).resolves.toBeUndefined();
     await expect(LocalStorage.clear()).resolves.toBeUndefined();
     expect(debugLines().filter((line) => line.startsWith("storage:"))).toHaveLength(3);
+  });
+
+  test.each([
+    ["nothing stored", undefined, "absent"],
+    ["a value of its kind", "b:1", "value"],
+    ["a text under a truth value's key", "s:true", "unreadable"],
+    ["a value that does not decode", "b:yes", "unreadable"],
+    ["a text without its kind", "true", "unreadable"],
+  ])("a read of %s says so", async (_, raw, kind) => {
+    if (raw !== undefined) await AsyncStorage.setItem("islogined", raw);
+    expect((await LocalStorage.read("isLogined")).kind).toBe(kind);
+  });
+
+  test.each(["islogined", "password"])(
+    "a read the store fails is failed, not absent (%s)",
+    async (key) => {
+      await LocalStorage.save(key, key === "islogined" ? true : "hunter2");
+      if (key === "password")
+        jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
+      else jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("io"));
+      expect(await LocalStorage.read(key)).toEqual({ kind: "failed" });
+      expect(await LocalStorage.get(key)).toBe(key === "islogined" ? true : "hunter2");
+    },
+  );
+
+  test("a save tells whether the value went in", async () => {
+    await expect(LocalStorage.save("password", "first")).resolves.toBe(true);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
+    await expect(LocalStorage.save("password", "second")).resolves.toBe(false);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("quota exceeded"));
+    await expect(LocalStorage.save("gradesjson", "[]")).resolves.toBe(false);
+    expect(await LocalStorage.get("password")).toBe("first");
   });
 
   test("no debug line carries a stored secret", async () => {

@@ -2,9 +2,20 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog } from "./debug-log";
 import { forgetDeviceSecrets, protectedStore } from "./protected-store";
-import { PROTECTED_KEYS, STORED_KEYS } from "./stored-state";
+import { hasKindOf, PROTECTED_KEYS, stateOfKey, STORED_KEYS } from "./stored-state";
 
 export type StoredValue = string | boolean | number;
+
+/**
+ * A read tells "nothing stored" from "something stored that cannot be read" (another kind, a
+ * text that does not decode) and from "the store did not answer", because a caller that
+ * clears what it takes for absent must not do so on a passing storage error.
+ */
+export type StoredRead =
+  | { kind: "value"; value: StoredValue }
+  | { kind: "absent" }
+  | { kind: "unreadable" }
+  | { kind: "failed" };
 
 // The preference store holds strings only, so each value carries its kind.
 function encode(value: unknown): string | undefined {
@@ -81,13 +92,16 @@ function afterPrevious<T>(names: readonly string[], run: () => Promise<T>): Prom
 }
 
 export class LocalStorage {
-  /** Starts the write; resolves once it is done. Never rejects: a failed write is only logged. */
-  static async save(key: string, value: unknown): Promise<void> {
+  /**
+   * Starts the write; resolves true once it is in, false when it was refused (a full disk, a
+   * locked keystore) or the value has no storable kind. Never rejects: a failure is also logged.
+   */
+  static async save(key: string, value: unknown): Promise<boolean> {
     const name = key.toLowerCase();
     const encoded = encode(value);
-    if (encoded === undefined) return;
+    if (encoded === undefined) return false;
     const secret = PROTECTED_KEYS.has(name);
-    await afterPrevious([name], async () => {
+    return afterPrevious([name], async () => {
       try {
         if (secret) {
           await protectedStore.setItem(name, encoded);
@@ -95,31 +109,42 @@ export class LocalStorage {
         } else {
           await AsyncStorage.setItem(name, encoded);
         }
+        return true;
       } catch (error) {
         debugLog(`storage: write of "${name}" failed: ${describe(error)}`);
+        return false;
       }
     });
   }
 
-  /** The value with the kind it was saved with, or undefined when absent or unreadable. */
-  static get(key: string): Promise<StoredValue | undefined> {
-    const name = key.toLowerCase();
-    return afterPrevious([name], () => LocalStorage.read(name));
+  /** The value with the kind it was saved with, or undefined when absent, unreadable or failed. */
+  static async get(key: string): Promise<StoredValue | undefined> {
+    const read = await LocalStorage.read(key);
+    return read.kind === "value" ? read.value : undefined;
   }
 
-  private static async read(name: string): Promise<StoredValue | undefined> {
+  /** What the store holds under `key`; a value of another kind than the key's is unreadable. */
+  static read(key: string): Promise<StoredRead> {
+    const name = key.toLowerCase();
+    return afterPrevious([name], () => LocalStorage.readNow(name));
+  }
+
+  private static async readNow(name: string): Promise<StoredRead> {
+    let raw: string | null;
     try {
-      const raw = PROTECTED_KEYS.has(name)
-        ? await readProtected(name)
-        : await AsyncStorage.getItem(name);
-      if (raw === null) return undefined;
-      const value = decode(raw);
-      if (value === undefined) debugLog(`storage: "${name}" holds a value that does not decode`);
-      return value;
+      raw = PROTECTED_KEYS.has(name) ? await readProtected(name) : await AsyncStorage.getItem(name);
     } catch (error) {
       debugLog(`storage: read of "${name}" failed: ${describe(error)}`);
-      return undefined;
+      return { kind: "failed" };
     }
+    if (raw === null) return { kind: "absent" };
+    const value = decode(raw);
+    const state = stateOfKey(name);
+    if (value === undefined || (state !== undefined && !hasKindOf(state, value))) {
+      debugLog(`storage: "${name}" holds a value that does not decode as its kind`);
+      return { kind: "unreadable" };
+    }
+    return { kind: "value", value };
   }
 
   /**

@@ -33,7 +33,13 @@ function pageOrigin(): string | undefined {
 
 export const settings = {
   backendBase: resolveBackendBase(extra.backendUrl ?? "", pageOrigin(), buildProfile),
+  /** The credential checks and public documents, where a dialog or the first screen waits. */
   requestTimeoutMs: 15_000,
+  /**
+   * The seven data requests: the backend signs in to the university's systems for the student
+   * first, which takes well over a minute on a slow day.
+   */
+  dataRequestTimeoutMs: 180_000,
   appVersion: extra.appVersion ?? "",
   appGroupId: "group.app.tavlo.remaster",
   makerName: "Tavlo 工作室",

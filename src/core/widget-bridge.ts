@@ -20,6 +20,23 @@ export function createJsWidgetBridge(): WidgetBridge & {
   redraws: string[];
 } {
   const dataKey = (key: string) => `widget:${key}`;
+  // Earlier versions kept the data under the group id, or "default" before it was handed over.
+  const earlierKeys = (key: string) => [
+    `widget:group.app.tavlo.remaster:${key}`,
+    `widget:default:${key}`,
+  ];
+  /** Moves a count kept under an earlier key to the current one, once; the larger count wins. */
+  async function carryOver(key: string): Promise<string | null> {
+    const earlier = await AsyncStorage.multiGet(earlierKeys(key));
+    const counts = earlier
+      .map(([, raw]) => (raw === null ? Number.NaN : Number(raw)))
+      .filter((count) => Number.isSafeInteger(count));
+    if (counts.length === 0) return null;
+    const carried = String(Math.max(...counts));
+    await AsyncStorage.setItem(dataKey(key), carried);
+    await AsyncStorage.multiRemove(earlierKeys(key));
+    return carried;
+  }
   return {
     redraws: [],
     async setAppGroupId() {
@@ -29,7 +46,7 @@ export function createJsWidgetBridge(): WidgetBridge & {
       this.backgroundCallback = callback;
     },
     async getData(key, defaultValue) {
-      const raw = await AsyncStorage.getItem(dataKey(key));
+      const raw = (await AsyncStorage.getItem(dataKey(key))) ?? (await carryOver(key));
       if (raw === null) return defaultValue;
       const value = Number(raw);
       return Number.isSafeInteger(value) ? value : undefined;

@@ -20,6 +20,18 @@ describe("isSafeAddress", () => {
     ["https://user:pw@host/", false],
     ["https://user@host/", false],
     ["http://", false],
+    ["https:///tavlo.app/x", false],
+    ["https:/tavlo.app/x", false],
+    ["https:\\\\tavlo.app\\x", false],
+    ["https://tavlo.app:0/", false],
+    ["https://tavlo.app:8443/", true],
+    ["https://tav\nlo.app/", false],
+    ["https://tavlo.app/\tjoin", false],
+    [" https://tavlo.app/", false],
+    ["https://tavlo.app/ join", false],
+    ["https://tavlo.app/\u0000", false],
+    ["https://tavlo.app/\u007f", false],
+    [`https://tavlo.app/${"a".repeat(2048)}`, false],
   ])("%j → %s", (address, expected) => {
     expect(isSafeAddress(address)).toBe(expected);
   });

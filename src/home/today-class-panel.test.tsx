@@ -355,15 +355,30 @@ describe("the class now and next", () => {
     [1, "第1周 · 6月3日"],
   ])("week %i: the line under the weekday reads %s", (week, text) => {
     jest.useFakeTimers({ now: MONDAY });
+    Globle.termstartKnown = true;
     Globle.week = week;
     renderWithApp(<TodayClass />);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test.each([0, -3])("week %i: no week line", (week) => {
+  test.each([0, -3, 23, 201])("week %i: the date alone, no week number", (week) => {
     jest.useFakeTimers({ now: MONDAY });
+    Globle.termstartKnown = true;
     Globle.week = week;
     renderWithApp(<TodayClass />);
-    expect(screen.queryByText(/^第.*周 · /)).toBeNull();
+    expect(screen.getByText("6月3日")).toBeTruthy();
+    expect(screen.queryByText(/第.*周/)).toBeNull();
+  });
+
+  test("a term start nobody confirmed gives the date alone, until the configuration names one", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.week = 5;
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("6月3日")).toBeTruthy();
+    expect(screen.queryByText(/第.*周/)).toBeNull();
+    act(() => {
+      Globle.termstartKnown = true;
+    });
+    expect(screen.getByText("第5周 · 6月3日")).toBeTruthy();
   });
 });

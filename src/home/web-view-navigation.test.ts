@@ -34,7 +34,9 @@ describe("navigationChoice", () => {
     [ELECTRICITY, "blob:https://ele.example.edu.cn/0d1c", true, "refuse"],
     [ELECTRICITY, "file:///sdcard/x.html", true, "refuse"],
     [ELECTRICITY, "", true, "refuse"],
-    [ELECTRICITY, `https://ele.example.edu.cn/${"a".repeat(MAX_ADDRESS_LENGTH)}`, true, "refuse"],
+    [ELECTRICITY, `https://ele.example.edu.cn/${"a".repeat(MAX_ADDRESS_LENGTH)}`, true, "load"],
+    [ELECTRICITY, `https://pay.example.com/${"a".repeat(MAX_ADDRESS_LENGTH)}`, true, "refuse"],
+    [ELECTRICITY, "https://ele.example.edu.cn\n.evil.example/", true, "refuse"],
     ["", "https://ele.example.edu.cn/", true, "open outside"],
     ["javascript:1", "https://ele.example.edu.cn/", true, "open outside"],
   ] as const)("from %s, %s (top frame: %s) → %s", (home, address, topFrame, expected) => {

@@ -1,4 +1,4 @@
-import { isSafeAddress, safeOrigin } from "./safe-address";
+import { isSafeAddress, isWebAddress, safeOrigin } from "./safe-address";
 
 /** What a web view does with an address that its page asks for. */
 export type NavigationChoice = "load" | "open outside" | "refuse";
@@ -14,8 +14,9 @@ const INERT_PAGES = new Set(["about:blank", "about:srcdoc"]);
  */
 export function navigationChoice(address: string, home: string, topFrame = true): NavigationChoice {
   if (INERT_PAGES.has(address)) return "load";
-  if (!isSafeAddress(address)) return "refuse";
+  if (!isWebAddress(address)) return "refuse";
+  // The length cap is for what the backend sends; the site's own pages may be as long as it likes.
   const origin = safeOrigin(home);
   if (origin !== undefined && new URL(address).origin === origin) return "load";
-  return topFrame ? "open outside" : "refuse";
+  return topFrame && isSafeAddress(address) ? "open outside" : "refuse";
 }

@@ -2,19 +2,23 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
+import { TERM_WEEKS } from "@/calendar/teaching-week";
 import { Globle } from "@/core/globle";
 import { materialGrey } from "@/ui/palette-colors";
 
-/** "第5周 · 12月20日"; nothing before the term, where a week number would mislead. */
-export function weekDateText(week: number, now: Date): string {
-  if (!Number.isInteger(week) || week <= 0) return "";
-  return `第${week}周 · ${now.getMonth() + 1}月${now.getDate()}日`;
+/**
+ * "第5周 · 12月20日"; the date alone where a week number would mislead: before the term's first
+ * day is known, and outside the term's weeks.
+ */
+export function weekDateText(week: number, now: Date, termstartKnown: boolean): string {
+  const date = `${now.getMonth() + 1}月${now.getDate()}日`;
+  const inTerm = Number.isInteger(week) && week >= 1 && week <= TERM_WEEKS;
+  return termstartKnown && inTerm ? `第${week}周 · ${date}` : date;
 }
 
 /** The teaching week and today's date under the weekday heading. */
 export const WeekDateLine = observer(function WeekDateLine({ now }: { now: Date }) {
-  const text = weekDateText(Globle.week, now);
-  if (text === "") return null;
+  const text = weekDateText(Globle.week, now, Globle.termstartKnown);
   return <Text style={styles.line}>{text}</Text>;
 });
 

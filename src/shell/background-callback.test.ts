@@ -1,3 +1,5 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import { LocalStorage } from "@/core/local-storage";
 import { createJsWidgetBridge } from "@/core/widget-bridge";
 
@@ -38,6 +40,19 @@ describe("backgroundCallback", () => {
     await appSide.setAppGroupId("group.app.tavlo.remaster");
     expect(await appSide.getData(COUNTER_KEY, 0)).toBe(4);
   });
+
+  test.each(["widget:group.app.tavlo.remaster:_counter", "widget:default:_counter"])(
+    "a count an earlier version kept under %s is carried over, once",
+    async (earlierKey) => {
+      await AsyncStorage.setItem(earlierKey, "41");
+      const bridge = createJsWidgetBridge();
+      await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+      expect(await bridge.getData(COUNTER_KEY, 0)).toBe(42);
+      expect(await AsyncStorage.getItem(earlierKey)).toBeNull();
+      await backgroundCallback(new URL("tavlo://updatecounter"), bridge);
+      expect(await bridge.getData(COUNTER_KEY, 0)).toBe(43);
+    },
+  );
 
   test("signing out keeps the counter", async () => {
     const bridge = createJsWidgetBridge();

@@ -1,0 +1,155 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import * as SecureStore from "expo-secure-store";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
+import { STORED_KEYS } from "@/core/stored-state";
+
+import { setBackendBaseForTests } from "./backend-address";
+import { initSys, rememberSignIn, whenSettled } from "./sync";
+import { rawStorage } from "../../test/storage-snapshot";
+
+const PROFILE = JSON.stringify({
+  name: "林晓",
+  sex: "女",
+  major: "软件工程",
+  collage: "计算机学院",
+  eleURL: "https://ele.example/room",
+});
+
+/** How many reads of each key the store fails from now on. */
+const failing = new Map<string, number>();
+
+function failsNow(key: string): boolean {
+  const left = failing.get(key) ?? 0;
+  if (left > 0) failing.set(key, left - 1);
+  return left > 0;
+}
+
+const preferenceRead = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+const keystoreRead = jest.mocked(SecureStore.getItemAsync).getMockImplementation()!;
+const keystoreWrite = jest.mocked(SecureStore.setItemAsync).getMockImplementation()!;
+const realFetch = globalThis.fetch;
+
+beforeEach(() => {
+  resetGlobleForTests();
+  setBackendBaseForTests("https://backend.example/");
+  globalThis.fetch = (async () => {
+    throw new TypeError("Network request failed");
+  }) as typeof fetch;
+  jest.mocked(AsyncStorage.getItem).mockImplementation(async (key, callback) => {
+    if (failsNow(key)) throw new Error("I/O error");
+    return preferenceRead(key, callback);
+  });
+  jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key, options) => {
+    if (failsNow(key)) throw new Error("keystore unavailable");
+    return keystoreRead(key, options);
+  });
+});
+
+afterEach(async () => {
+  await whenSettled();
+  failing.clear();
+  jest.mocked(AsyncStorage.getItem).mockImplementation(preferenceRead);
+  jest.mocked(SecureStore.getItemAsync).mockImplementation(keystoreRead);
+  globalThis.fetch = realFetch;
+});
+
+async function storeSignedInStudent(): Promise<void> {
+  await LocalStorage.save("isLogined", true);
+  await LocalStorage.save("username", "20231234");
+  await LocalStorage.save("password", "pw");
+  await LocalStorage.save("usersjson", PROFILE);
+  await LocalStorage.save("gradesjson", "[]");
+  await LocalStorage.save("lastUpdate", 1_700_000_000_000);
+}
+
+async function start(): Promise<void> {
+  initSys();
+  await whenSettled();
+}
+
+describe("start-up over a failing store", () => {
+  test.each(STORED_KEYS)(
+    "one failed read of %s is read again, and nothing is lost",
+    async (key) => {
+      await storeSignedInStudent();
+      const before = await rawStorage();
+      failing.set(key, 1);
+      await start();
+      expect(await rawStorage()).toBe(before);
+      expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([
+        true,
+        "20231234",
+        "pw",
+      ]);
+      expect(Globle.realname).toBe("林晓");
+    },
+  );
+
+  test.each(["islogined", "username", "password"])(
+    "a read of %s that fails twice starts this run signed out and deletes nothing",
+    async (key) => {
+      await storeSignedInStudent();
+      const before = await rawStorage();
+      failing.set(key, 2);
+      await start();
+      expect(Globle.isLogined).toBe(false);
+      expect([Globle.username, Globle.password, Globle.usersjson]).toEqual(["", "", ""]);
+      expect(await rawStorage()).toBe(before);
+
+      // The next start, with the store answering, finds the student as they were.
+      resetGlobleForTests();
+      await start();
+      expect([Globle.isLogined, Globle.username, Globle.password]).toEqual([
+        true,
+        "20231234",
+        "pw",
+      ]);
+      expect(Globle.realname).toBe("林晓");
+    },
+  );
+
+  test("a signed-in flag whose password is gone starts signed out, not with an empty password", async () => {
+    await storeSignedInStudent();
+    await SecureStore.deleteItemAsync("password", { keychainService: "tavlo.this-device" });
+    await start();
+    expect(Globle.isLogined).toBe(false);
+    expect(await LocalStorage.get("username")).toBe("20231234");
+  });
+
+  test("a document whose read fails twice keeps its stored copy and only that one", async () => {
+    await storeSignedInStudent();
+    failing.set("gradesjson", 2);
+    await start();
+    expect(Globle.isLogined).toBe(true);
+    expect(await LocalStorage.get("gradesjson")).toBe("[]");
+  });
+});
+
+describe("a keystore that refuses writes", () => {
+  const refuseKeystoreWrites = () =>
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error("keystore refused"));
+
+  afterEach(() => {
+    jest.mocked(SecureStore.setItemAsync).mockImplementation(keystoreWrite);
+  });
+
+  test("a sign-in whose password was not kept starts the next run signed out, not with an empty password", async () => {
+    refuseKeystoreWrites();
+    rememberSignIn("20231234", "pw");
+    await whenSettled();
+    expect(Globle.isLogined).toBe(true);
+    resetGlobleForTests();
+    await start();
+    expect([Globle.isLogined, Globle.password]).toEqual([false, ""]);
+  });
+
+  test("a profile download the keystore refuses keeps the stored profile", async () => {
+    await storeSignedInStudent();
+    refuseKeystoreWrites();
+    expect(await LocalStorage.save("usersjson", '{"name":"乙"}')).toBe(false);
+    expect(await LocalStorage.get("usersjson")).toBe(PROFILE);
+    expect(await LocalStorage.get("password")).toBe("pw");
+  });
+});
