@@ -43,18 +43,23 @@ export async function preConfig(): Promise<boolean> {
 
 /**
  * True when the backend answered the notice request with a notice list, which is then taken and
- * stored. A 200 that is not one (a captive portal's page, an error object) is not the backend
- * answering, so it is false like another status. A failed request rejects.
+ * stored. An empty list is the backend saying it has no notices: true, with the shown list kept.
+ * A 200 that is neither (a captive portal's page, an error object) is not the backend answering,
+ * so it is false like another status. A failed request rejects.
  */
 export async function checkStatus(): Promise<boolean> {
   const got = await checkedGet(webURL, "notice");
   if (got.kind === "failed") throw new Error(`notice: ${describeFailure(got.failure)}`);
   if (got.kind === "other-status") return false;
   const text = noticeListText(got.answer);
-  if (text === undefined) return false;
+  if (text === undefined) return isEmptyList(got.answer.text);
   Globle.noticelist = text;
   track(LocalStorage.save("notice", text));
   return true;
+}
+
+function isEmptyList(text: string): boolean {
+  return jsonShapeOf(text) === "array" && (JSON.parse(text) as unknown[]).length === 0;
 }
 
 /** The home screen's own notice request: it refreshes the carousel and stores nothing. */

@@ -575,7 +575,16 @@ describe("preConfig and checkStatus", () => {
     expect(await stored("notice")).toBe(notices);
   });
 
-  test.each(["<html>portal</html>", '{"error":"maintenance"}', "[]"])(
+  test("checkStatus takes an empty list for a backend without notices, and keeps the shown list", async () => {
+    const before = Globle.noticelist;
+    route = () => ok(" [ ] ");
+    await expect(checkStatus()).resolves.toBe(true);
+    await whenSettled();
+    expect(Globle.noticelist).toBe(before);
+    expect(await stored("notice")).toBeUndefined();
+  });
+
+  test.each(["<html>portal</html>", '{"error":"maintenance"}', "[1]", '[{"title":5}]'])(
     "checkStatus with an answer that is no notice list (%s) answers false and keeps the old list",
     async (body) => {
       const before = Globle.noticelist;

@@ -50,12 +50,13 @@ const WRONG_DOCUMENTS: [string, string, readonly string[]][] = [
   ["null", "null", ALL_IDS],
 ];
 
-const WRONG_NOTICE_LISTS: [string, string][] = [
-  ["wrong members", '[1,null,"x",{"title":5}]'],
-  ["an empty list", "[]"],
-  ["an object", '{"error":"教务系统维护中"}'],
-  ["a notice without a picture", '[{"title":"t","url":"https://a.example/"}]'],
-  ["an HTML page", "<!doctype html><title>portal</title>"],
+// Whether the backend is taken as up: an empty list is its way to say it has no notices.
+const WRONG_NOTICE_LISTS: [string, string, boolean][] = [
+  ["wrong members", '[1,null,"x",{"title":5}]', false],
+  ["an empty list", "[]", true],
+  ["an object", '{"error":"教务系统维护中"}', false],
+  ["a notice without a picture", '[{"title":"t","url":"https://a.example/"}]', false],
+  ["an HTML page", "<!doctype html><title>portal</title>", false],
 ];
 
 type Handler = (request: { method: string; id: string | undefined }) => string | undefined;
@@ -193,7 +194,7 @@ describe("a wrong document never replaces a kept one", () => {
 });
 
 describe("a wrong notice list never replaces the kept one", () => {
-  test.each(WRONG_NOTICE_LISTS)("%s", async (_name, body) => {
+  test.each(WRONG_NOTICE_LISTS)("%s", async (_name, body, backendUp) => {
     await goodState();
     const storage = await rawStorage();
     const state = stateSnapshot();
@@ -205,7 +206,7 @@ describe("a wrong notice list never replaces the kept one", () => {
       },
     );
     // Something answered, but not the backend with its notices: the status is not good.
-    expect(up).toBe(false);
+    expect(up).toBe(backendUp);
     expect(await rawStorage()).toBe(storage);
     expect(stateSnapshot()).toBe(state);
   });
