@@ -29,12 +29,20 @@ const iconShim = path.join(__dirname, "src/ui/icon-font-shim.tsx");
 // The router imports the symbol package only for native tabs, which the app does not use.
 const SYMBOLS = "expo-symbols";
 const symbolsShim = path.join(__dirname, "src/ui/symbols-shim.tsx");
+// The toolkit's old colour table: its components read nine colours from it (see the shim), and a
+// namespace import in its shadow helper would otherwise ship all of it with the first frame.
+const MD2_COLORS =
+  /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const md2ColorsShim = path.join(__dirname, "src/ui/md2-colors-shim.ts");
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ICON_FONT) return { type: "sourceFile", filePath: iconShim };
   if (moduleName === SYMBOLS) return { type: "sourceFile", filePath: symbolsShim };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === "sourceFile" && MD2_COLORS.test(resolved.filePath))
+    return { type: "sourceFile", filePath: md2ColorsShim };
+  return resolved;
 };
 
 // A module runs when it is first used rather than when the bundle loads, as in React Native's own

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from "react-native";
-import { Button, HelperText, Text, TextInput } from "react-native-paper";
+import { Button, Text } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
 import {
@@ -14,6 +14,7 @@ import { debugLog } from "@/core/debug-log";
 import { hideSnackBar, showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 import { leaveScreen } from "@/ui/leave-screen";
+import { HelperText, TextInput } from "@/ui/paper-text-input";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 const REQUIRED = "不可为空";
