@@ -61,3 +61,21 @@ test("a second opening shows the entries again, and choosing from it still works
   await menuGone();
   expect(Globle.selectWeek).toBe(5);
 });
+
+test("the closed menu is built hidden once the screen is idle, and opens without being built again", async () => {
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryAllByRole("menuitem", hidden)).toHaveLength(0);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5000);
+  });
+  expect(screen.queryAllByRole("menuitem", hidden)).toHaveLength(20);
+  expect(screen.queryAllByRole("menuitem")).toHaveLength(0);
+  const built = screen.getAllByRole("menuitem", hidden)[6]!;
+  act(() => void showPopup(picker));
+  expect(screen.getByRole("menuitem", { name: "第7周" })).toBe(built);
+  fireEvent.press(built);
+  await menuGone();
+  expect(Globle.selectWeek).toBe(7);
+});

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, useState, type RefObject } from "react";
+import { memo, startTransition, useEffect, useRef, useState, type RefObject } from "react";
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { Surface, useTheme } from "react-native-paper";
 
@@ -119,11 +119,22 @@ const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: Body
   );
 });
 
+/** Runs `work` once the phone is idle; answers how to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 1000);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
  * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
- * portal menu never opened when tapped before its host had settled. Mounted on its first
- * opening, then only hidden while closed.
+ * portal menu never opened when tapped before its host had settled. Built hidden once the screen
+ * is idle (or at the first opening, if that comes sooner), then only shown and hidden: building
+ * it at the tap cost a slow phone as much as the week switch itself.
  */
 export const WeekPicker = observer(function WeekPicker({ picker }: { picker: WeekPickerState }) {
   const menu = useRef<View>(null);
@@ -131,6 +142,10 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   const visible = picker.visible;
   const [opened, setOpened] = useState(visible);
   if (visible && !opened) setOpened(true);
+  useEffect(() => {
+    if (opened) return;
+    return whenIdle(() => startTransition(() => setOpened(true)));
+  }, [opened]);
   // Read only while open: a week switch with the menu closed then redraws nothing here.
   const lastShown = useRef(Globle.selectWeek);
   if (visible) lastShown.current = Globle.selectWeek;
