@@ -50,6 +50,16 @@ test("each export carries its own backend address and not the one built before i
       { cwd: ROOT, env: { ...process.env, TAVLO_BUILD_PROFILE: "production" } },
     );
     bundles.push(scriptsOf(outputDir));
+    // The layout's and the home screen's chunks are fetched beside the entry.
+    const html = fs.readFileSync(path.join(outputDir, "index.html"), "utf8");
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(
+      (link) => link[1]!,
+    );
+    expect(preloaded).toEqual([
+      expect.stringMatching(/\/_layout-[0-9a-f]+\.js$/),
+      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    ]);
+    for (const chunk of preloaded) expect(fs.existsSync(path.join(outputDir, chunk))).toBe(true);
   }
   expect(bundles[0]).toContain(addresses[0]);
   expect(bundles[0]).not.toContain(addresses[1]);

@@ -2,7 +2,7 @@
 // Usage: node scripts/build-web.mjs [--force]
 //        node scripts/build-web.mjs --output-dir DIR [--backend-url URL]   (always builds)
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
@@ -33,6 +33,49 @@ export function isWebBuildFresh(root = REPO_ROOT) {
   if (!existsSync(stamp) || !existsSync(path.join(root, "dist", "index.html"))) return false;
   const built = statSync(stamp).mtimeMs;
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= built);
+}
+
+// The routes drawn first on a load of "/". The router asks for the home screen's chunk only once
+// the layout's has run: one round trip after the other on a phone's network.
+const FIRST_ROUTES = ["_layout", "index"];
+
+/**
+ * The addresses of `routes`' chunks, read from the entry bundle: its route table names each
+ * route file's dependency, and the dependency map beside it names that dependency's chunk.
+ */
+export function routeChunks(entry, routes = FIRST_ROUTES) {
+  const chunks = [];
+  for (const route of routes) {
+    const key = new RegExp(`"\\./${route}\\.tsx":\\{[^}]*?\\[(\\d+)\\],\\w+\\.paths\\)`).exec(
+      entry,
+    );
+    if (!key) return [];
+    const map = /\{"0":\d+[^{}]*"paths":\{[^{}]*\}\}/.exec(entry.slice(key.index));
+    if (!map) return [];
+    const dependencies = JSON.parse(map[0]);
+    const chunk = dependencies.paths[String(dependencies[key[1]])];
+    if (typeof chunk !== "string") return [];
+    chunks.push(chunk);
+  }
+  return chunks;
+}
+
+/**
+ * Has the page fetch the first routes' chunks beside the entry. A preload only fetches: each
+ * chunk still runs when the router asks for it, so no work moves ahead of the first frame.
+ */
+function preloadFirstRoutes(outputDir, log) {
+  const htmlFile = path.join(outputDir, "index.html");
+  const html = readFileSync(htmlFile, "utf8");
+  const entries = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)];
+  const entry = entries.length === 1 ? entries[0][1] : undefined;
+  const chunks = entry ? routeChunks(readFileSync(path.join(outputDir, entry), "utf8")) : [];
+  if (chunks.length === 0) {
+    log("  the first routes' chunks were not found; the page loads them one after the other");
+    return;
+  }
+  const links = chunks.map((chunk) => `<link rel="preload" href="${chunk}" as="script" />`);
+  writeFileSync(htmlFile, html.replace("</head>", `${links.join("")}</head>`));
 }
 
 // The export's lines worth showing while it runs; the rest (one line per asset) only on failure.
@@ -79,6 +122,7 @@ export function exportWeb(
       clearInterval(heartbeat);
       if (pending !== "") output.push(pending);
       if (code === 0) {
+        preloadFirstRoutes(path.resolve(root, outputDir), log);
         writeFileSync(path.resolve(root, outputDir, STAMP), `${new Date().toISOString()}\n`);
         log(`  web export done in ${seconds()} s`);
       } else {
