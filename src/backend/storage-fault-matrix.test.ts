@@ -35,10 +35,10 @@ import {
   fixtureDocuments,
   type FixtureDocuments,
 } from "../../server/fixtures/fixture-documents";
+import { debugLines } from "../../test/render";
 
 const BASE = "https://backend.example/";
 const TERMSTART = "2026-03-02";
-const SECRETS = ["password", "usersjson"] as const;
 
 /** What a download now brings: the demo's documents for whoever asks. */
 const served = new Map<string, FixtureDocuments>();
@@ -99,17 +99,19 @@ type Path = {
   before: "fresh" | "signed-out" | "signed-in";
   /** Runs the path as the app does; resolves with the refresh's result where the path has one. */
   run: () => Promise<RefreshResult | undefined>;
-  /** Only start-up reads storage; sign-out also writes nothing (both proven below). */
-  reads: boolean;
-  writes: boolean;
+  /** The keys the path reads and writes (removals aside), checked against the stores below. */
+  reads: readonly string[];
+  writes: readonly string[];
 };
+
+const DOWNLOAD_WRITES = [...DATA_KEYS, "lastupdate"];
 
 const PATHS: readonly Path[] = [
   {
     name: "start-up",
     before: "fresh",
-    reads: true,
-    writes: true,
+    reads: STORED_KEYS,
+    writes: ["termstart"],
     run: async () => {
       initSys();
       return undefined;
@@ -119,8 +121,8 @@ const PATHS: readonly Path[] = [
     // As the login screen commits an accepted sign-in: the download first, then the credentials.
     name: "sign-in",
     before: "signed-out",
-    reads: false,
-    writes: true,
+    reads: [],
+    writes: [...DOWNLOAD_WRITES, "islogined", "username", "password"],
     run: async () => {
       const answer = await checkSignIn(demoAccount.username, demoAccount.password);
       if (answer !== "accepted") throw new Error(`sign-in check answered ${answer}`);
@@ -129,12 +131,12 @@ const PATHS: readonly Path[] = [
       return undefined;
     },
   },
-  { name: "refresh", before: "signed-in", reads: false, writes: true, run: () => refreshData() },
+  { name: "refresh", before: "signed-in", reads: [], writes: DOWNLOAD_WRITES, run: refreshData },
   {
     name: "foreground",
     before: "signed-in",
-    reads: false,
-    writes: true,
+    reads: [],
+    writes: DOWNLOAD_WRITES,
     run: async () => {
       onLifecycleChange("resumed");
       return undefined;
@@ -143,8 +145,8 @@ const PATHS: readonly Path[] = [
   {
     name: "sign-out",
     before: "signed-in",
-    reads: false,
-    writes: false,
+    reads: [],
+    writes: [],
     run: async () => {
       logout();
       return undefined;
@@ -154,16 +156,28 @@ const PATHS: readonly Path[] = [
 
 type Case = { fault: Fault; key: string; path: Path };
 
-// A store fault only matters where the path touches the store that way: a read error on a path
-// that reads nothing, or a refused write on one that writes nothing, would pass without being
-// met. Which paths read or write is checked by the tests after the matrix, not assumed.
+/**
+ * A case only where the path meets its fault: a read error where the key is read, a refused
+ * write where it is written, a stored value it cannot read where the key is read, overwritten
+ * or, by a sign-out, removed. A path that never touches a key cannot lose it, and which keys
+ * each path touches is checked after the matrix, not assumed.
+ */
+function meets({ fault, key, path }: Case): boolean {
+  switch (fault) {
+    case "read error":
+      return path.reads.includes(key);
+    case "refused write":
+    case "quota":
+      return path.writes.includes(key);
+    case "wrong kind":
+    case "undecodable":
+      return path.reads.includes(key) || path.writes.includes(key) || path.name === "sign-out";
+  }
+}
+
 const CASES: readonly Case[] = FAULTS.flatMap((fault) =>
-  STORED_KEYS.flatMap((key) =>
-    PATHS.filter((path) =>
-      fault === "read error" ? path.reads : WRITE_FAULTS.has(fault) ? path.writes : true,
-    ).map((path) => ({ fault, key, path })),
-  ),
-);
+  STORED_KEYS.flatMap((key) => PATHS.map((path) => ({ fault, key, path }))),
+).filter(meets);
 
 const preferenceRead = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
 const preferenceWrite = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
@@ -171,18 +185,25 @@ const keystoreRead = jest.mocked(SecureStore.getItemAsync).getMockImplementation
 const keystoreWrite = jest.mocked(SecureStore.setItemAsync).getMockImplementation()!;
 const realFetch = globalThis.fetch;
 
-/** Raw texts the app tried to write under the faulted key, refused or not. */
+/** Raw texts the app tried to write under the faulted key, and how often its read was refused. */
 let attempted: string[];
+let refusedReads: number;
 
 /** Both stores throw on the given key only, the way `fault` says. */
 function injectStoreFault(fault: Fault, key: string): void {
   if (fault === "read error") {
     jest.mocked(AsyncStorage.getItem).mockImplementation(async (name, callback) => {
-      if (name === key) throw new Error("I/O error");
+      if (name === key) {
+        refusedReads += 1;
+        throw new Error("I/O error");
+      }
       return preferenceRead(name, callback);
     });
     jest.mocked(SecureStore.getItemAsync).mockImplementation(async (name, options) => {
-      if (name === key) throw new Error("keystore unavailable");
+      if (name === key) {
+        refusedReads += 1;
+        throw new Error("keystore unavailable");
+      }
       return keystoreRead(name, options);
     });
   }
@@ -253,17 +274,12 @@ function signedInAsBefore(): void {
   for (const key of DATA_KEYS) Globle[key] = String(OLD[key]);
 }
 
-function handlerFailures(): string[] {
-  return (console.log as jest.Mock).mock.calls
-    .map((call) => String(call[0]))
-    .filter((line) => line.includes("handler failed"));
-}
-
 beforeEach(() => {
   resetGlobleForTests();
   setBackendBaseForTests(BASE);
   globalThis.fetch = fakeBackend as typeof fetch;
   attempted = [];
+  refusedReads = 0;
 });
 
 afterEach(async () => {
@@ -295,33 +311,45 @@ describe("storage faults × stored keys × paths", () => {
 
       // Nothing thrown out of the path, nor out of a download's handlers, and no value of
       // another kind reached the store that the screens read.
-      expect(handlerFailures()).toEqual([]);
+      expect(debugLines().filter((line) => line.includes("handler failed"))).toEqual([]);
       for (const name of Object.keys(STORED_STATE) as StateName[]) {
-        if (STORED_STATE[name].initial !== undefined)
-          expect(hasKindOf(name, Globle[name])).toBe(true);
+        expect(hasKindOf(name, Globle[name])).toBe(true);
       }
       if (path.name === "sign-out") {
         for (const stored of STORED_KEYS) expect(await raw(stored)).toBeNull();
+      } else {
+        // No fault costs a key the path does not write, but one: a signed-in flag that does
+        // not read as one is nobody signed in, whose secrets are a former student's and go.
+        const nobody = path.name === "start-up" && key === "islogined" && fault !== "read error";
+        for (const stored of STORED_KEYS.filter((other) => !path.writes.includes(other))) {
+          const kept = nobody && PROTECTED_KEYS.has(stored) ? null : before.get(stored);
+          expect([stored, await raw(stored)]).toEqual([stored, kept]);
+        }
       }
 
       if (fault === "read error") {
-        for (const secret of SECRETS) expect(await raw(secret)).toBe(before.get(secret));
+        expect(refusedReads).toBeGreaterThan(0);
+        for (const secret of PROTECTED_KEYS) expect(await raw(secret)).toBe(before.get(secret));
       }
 
       if (WRITE_FAULTS.has(fault)) {
+        expect(attempted.length).toBeGreaterThan(0);
         const after = await raw(key);
         expect(after).not.toBeNull();
         expect([before.get(key), ...attempted]).toContain(after);
+      } else if (fault !== "read error" && path.writes.includes(key)) {
+        // A value the phone could not read is replaced by the new one.
+        expect((await LocalStorage.read(key)).kind).toBe("value");
       }
 
       const refusedDocument =
         WRITE_FAULTS.has(fault) && (DATA_KEYS as readonly string[]).includes(key);
-      if (refusedDocument && path.name !== "start-up") {
-        expect(attempted.length).toBeGreaterThan(0);
+      if (refusedDocument) {
         expect(await raw("lastupdate")).toBe(before.get("lastupdate"));
         expect(Globle.lastUpdate).toBe(lastUpdateBefore);
       }
 
+      if (path.name === "refresh") expect(result?.kind).toBe("downloaded");
       if (result?.kind === "downloaded") {
         const { report } = result;
         if (refusedDocument) {
@@ -334,8 +362,6 @@ describe("storage faults × stored keys × paths", () => {
           if (report[document].kind === "kept")
             expect(await LocalStorage.get(document)).toBe(Globle[document]);
         }
-      } else if (path.name === "refresh") {
-        throw new Error(`refresh ended as ${JSON.stringify(result)}`);
       }
     },
   );
@@ -343,7 +369,7 @@ describe("storage faults × stored keys × paths", () => {
 
 describe("what each path touches", () => {
   test.each(PATHS.map((path) => [path.name, path] as const))(
-    "%s reads and writes storage only as the matrix assumes",
+    "%s reads and writes exactly the keys the matrix gives it",
     async (_name, path) => {
       await storeOldRun();
       if (path.before === "signed-in") signedInAsBefore();
@@ -354,10 +380,10 @@ describe("what each path touches", () => {
       await path.run();
       await whenSettled();
 
-      const count = (spies: readonly { mock: { calls: unknown[] } }[]) =>
-        spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
-      expect(count(reads) > 0).toBe(path.reads);
-      expect(count(writes) > 0).toBe(path.writes);
+      const keysOf = (spies: readonly { mock: { calls: unknown[][] } }[]) =>
+        [...new Set(spies.flatMap((spy) => spy.mock.calls.map((call) => String(call[0]))))].sort();
+      expect(keysOf(reads)).toEqual([...path.reads].sort());
+      expect(keysOf(writes)).toEqual([...path.writes].sort());
     },
   );
 });
