@@ -119,6 +119,8 @@ const PATHS: readonly Path[] = [
   },
   {
     // As the login screen commits an accepted sign-in: the download first, then the credentials.
+    // It meets an earlier student's data when the run started signed out because the stored
+    // flag could not be read, which leaves everything stored.
     name: "sign-in",
     before: "signed-out",
     reads: [],
@@ -295,8 +297,6 @@ describe("storage faults × stored keys × paths", () => {
   test.each(CASES.map((c) => [c.fault, c.key, c.path.name, c] as const))(
     "%s on %s, %s",
     async (fault, key, _pathName, { path }) => {
-      // A sign-in meets an earlier student's data when the run started signed out because
-      // the stored flag could not be read: everything stayed stored.
       await storeOldRun();
       if (fault === "wrong kind") await storeRaw(key, wrongKind(key));
       if (fault === "undecodable") await storeRaw(key, "\u0000garbled");
