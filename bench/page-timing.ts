@@ -234,12 +234,15 @@ export async function touchSwipe(
   return since;
 }
 
-export type Figure = { ms: number; by: "event timing" | "frame watch"; watched: number };
+/** Input to next paint, from the frame watch, and from Event Timing where it reported the input. */
+export type Figure = { ms: number; eventTiming: number | undefined };
 
 /**
- * Input to next paint of the interaction sent at or after `since`, from Event Timing; where it
- * reports nothing (a touch drag is no interaction to it, and it leaves out anything under 16 ms),
- * from the frame watch armed before the input with `watchChanges`.
+ * Input to next paint of the interaction sent at or after `since`: from the release to the first
+ * frame drawn with a change under the root that `watchChanges` was armed on before the input.
+ * Event Timing's figure is kept beside it. It is not the figure itself: it reports nothing of a
+ * drag by a finger (no interaction to it) nor of anything under 16 ms, and it rounds to 8 ms,
+ * which at 40 to 60 ms is a step of 15 to 20 %, too coarse for a ratio to a yardstick.
  */
 export async function interactionSince(page: Page, since: number): Promise<Figure> {
   await page.waitForFunction(() => window.__bench.changedFrame !== undefined, undefined, {
@@ -256,9 +259,7 @@ export async function interactionSince(page: Page, since: number): Promise<Figur
     }),
     since,
   );
-  return events.length
-    ? { ms: Math.max(...events), by: "event timing", watched }
-    : { ms: watched, by: "frame watch", watched };
+  return { ms: watched, eventTiming: events.length ? Math.max(...events) : undefined };
 }
 
 export async function watchChanges(page: Page, root: string): Promise<void> {

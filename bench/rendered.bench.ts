@@ -26,6 +26,7 @@ import {
   CPU_SLOWDOWN,
   loadAndTap,
   slowDown,
+  type Figure,
   type StartUp,
 } from "./page-timing";
 import {
@@ -45,7 +46,7 @@ import { startDemoServer, type DemoServer } from "../server/demo-server";
 const ROOT = path.resolve(__dirname, "..");
 const APP_ROOT = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : ROOT;
 const SHOTS = path.join(ROOT, "bench-results");
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 4);
 const DATA_SETS = ["demo", "scaled"] as const;
 type DataSet = (typeof DATA_SETS)[number];
 
@@ -104,6 +105,14 @@ function ms(values: readonly number[]): string {
   return values.map((value) => (Number.isFinite(value) ? value.toFixed(0) : "missed")).join(" ");
 }
 
+/** Event Timing's median beside the frame watch's, where it reported. */
+function eventTiming(figures: readonly Figure[]): string {
+  const reported = figures.flatMap((figure) => figure.eventTiming ?? []);
+  return reported.length
+    ? `Event Timing ${median(reported).toFixed(0)} ms (${reported.length} of ${figures.length})`
+    : `no Event Timing (0 of ${figures.length})`;
+}
+
 function ratios(turns: readonly Turn[], pick: (turn: Turn) => readonly number[]): number[] {
   return turns.flatMap((turn) => pick(turn).map((value) => value / turn.bare.press));
 }
@@ -156,7 +165,8 @@ async function main(): Promise<void> {
       const presses = turns[data].map((turn) => turn.bare.press);
       console.log(
         `yardstick before the ${data} data, the bare page's press redrawing 6 x 7 cells: ` +
-          `input to next paint ${median(presses).toFixed(0)} ms; the rounds' medians ${ms(presses)}`,
+          `input to next paint ${median(presses).toFixed(0)} ms; the rounds' medians ${ms(presses)}; ` +
+          eventTiming(turns[data].flatMap((turn) => turn.bare.presses)),
       );
     }
     for (const data of DATA_SETS) {
@@ -218,13 +228,12 @@ async function main(): Promise<void> {
         const ratio = median(ratios(t, (turn) => turn.round[key].map((figure) => figure.ms)));
         swipes[kind] = ratio;
         const budget = GOALS[key][data];
-        const watched = figures.filter((figure) => figure.by === "frame watch").length;
         report(
           `week switch by ${kind === "mouse" ? "mouse drag" : "finger"}, ${data} data`,
           ratio <= budget,
           `${ratio.toFixed(2)} x the yardstick (goal <= ${budget}); input to next paint ` +
-            `${median(figures.map((figure) => figure.ms)).toFixed(0)} ms, all ${ms(figures.map((figure) => figure.ms))}` +
-            ` (${watched} of ${figures.length} from the frame watch)`,
+            `${median(figures.map((figure) => figure.ms)).toFixed(0)} ms, all ${ms(figures.map((figure) => figure.ms))}; ` +
+            eventTiming(figures),
         );
       }
       const menus = rounds.flatMap((round) => round.menu);
@@ -237,12 +246,12 @@ async function main(): Promise<void> {
       report(
         `week menu, tap on the title to the menu drawn, ${data} data`,
         open.ratio <= GOALS.menuOpen[data],
-        `${open.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuOpen[data]}); ${median(open.ms).toFixed(0)} ms, all ${ms(open.ms)}`,
+        `${open.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuOpen[data]}); ${median(open.ms).toFixed(0)} ms, all ${ms(open.ms)}; ${eventTiming(menus.map((menu) => menu.open))}`,
       );
       report(
         `week menu, pick to the new week drawn, ${data} data`,
         pick.ratio <= GOALS.menuPick[data],
-        `${pick.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuPick[data]}); ${median(pick.ms).toFixed(0)} ms, all ${ms(pick.ms)}`,
+        `${pick.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuPick[data]}); ${median(pick.ms).toFixed(0)} ms, all ${ms(pick.ms)}; ${eventTiming(menus.map((menu) => menu.pick))}`,
       );
       const whole = median(
         ratios(t, (turn) => turn.round.menu.map((menu) => menu.open.ms + menu.pick.ms)),

@@ -36,9 +36,9 @@ const BODY = '[data-testid="timetable-body"]';
 // Course cells are buttons; free slots are no stop for the keyboard, so they are found by their id.
 const TIMETABLE_CELLS = `${BODY} [role="button"], ${BODY} [data-testid^="空，"]`;
 const EXPORT_ROW = '[aria-label="导出课表到日历"]';
-const MOUSE_SWIPES = 4;
+const MOUSE_SWIPES = 3; // twice a round
 // On the web build only the first drag by a finger after a load switches the week, so a round
-// takes one, the tab's first touch; more once later drags work.
+// takes one after each of two loads; more once later drags work.
 const TOUCH_SWIPES = 1;
 const MENU_PICKS = 2;
 
@@ -131,7 +131,7 @@ async function shownWeek(page: Page): Promise<number> {
 }
 
 /** A drag that did not switch the week, which no goal can meet. */
-const MISSED: Figure = { ms: Infinity, by: "frame watch", watched: Infinity };
+const MISSED: Figure = { ms: Infinity, eventTiming: undefined };
 
 /** One drag to the neighbouring week (back from the last ones), timed from its release. */
 async function weekSwitch(page: Page, drag: (dx: number) => Promise<number>): Promise<Figure> {
@@ -193,16 +193,25 @@ export async function studentRound(context: BrowserContext, server: DemoServer):
     42,
   );
   const { page, session } = tab;
-  const byMouse = () => weekSwitch(page, (dx) => mouseSwipe(page, BODY, dx));
-  // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the finger's
-  // and the mouse's figures are of the same kind.
-  const mouse: Figure[] = [await byMouse()];
+  const mouse: Figure[] = [];
   const touch: Figure[] = [];
-  for (let i = 0; i < TOUCH_SWIPES; i++)
-    touch.push(await weekSwitch(page, (dx) => touchSwipe(page, session, BODY, dx)));
-  for (let i = 1; i < MOUSE_SWIPES; i++) mouse.push(await byMouse());
+  const switches = async () => {
+    const byMouse = async () =>
+      mouse.push(await weekSwitch(page, (dx) => mouseSwipe(page, BODY, dx)));
+    // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the
+    // finger's and the mouse's figures are of the same kind.
+    await byMouse();
+    for (let i = 0; i < TOUCH_SWIPES; i++)
+      touch.push(await weekSwitch(page, (dx) => touchSwipe(page, session, BODY, dx)));
+    for (let i = 1; i < MOUSE_SWIPES; i++) await byMouse();
+  };
+  await switches();
   const menu: MenuPath[] = [];
   for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page));
+  // A load more for the finger (above); the timetable is drawn again, not opened.
+  await page.reload();
+  await quietSince(page, await frameWhenShown(page, TIMETABLE_CELLS, 42));
+  await switches();
   await page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);

@@ -16,6 +16,7 @@ import {
   slowDown,
   tap,
   watchChanges,
+  type Figure,
   type StartUp,
 } from "./page-timing";
 
@@ -24,7 +25,7 @@ const PRESS = '[aria-label="重画"]';
 const GRID = '[data-testid^="yardstick-"]';
 const PRESSES = 5;
 
-export type Yardstick = StartUp & { press: number; presses: number[] };
+export type Yardstick = StartUp & { press: number; presses: Figure[] };
 
 /** Where the bare page's press is drawn, for a tap sent before the page is. */
 export async function pressSpot(browser: Browser, url: string): Promise<{ x: number; y: number }> {
@@ -47,14 +48,14 @@ export async function yardstick(
   await slowDown(page);
   const start = await loadAndTap(page, url, BARE_CONTENT, '[data-testid="yardstick-1"]', spot);
   await quietSince(page);
-  const presses: number[] = [];
+  const presses: Figure[] = [];
   for (let i = 0; i < PRESSES; i++) {
     await watchChanges(page, GRID);
     const since = await now(page);
     await tap(page, PRESS);
-    presses.push((await interactionSince(page, since)).ms);
+    presses.push(await interactionSince(page, since));
     await settled(page);
   }
   await context.close();
-  return { ...start, press: median(presses), presses };
+  return { ...start, press: median(presses.map((figure) => figure.ms)), presses };
 }
