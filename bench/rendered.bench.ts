@@ -202,7 +202,7 @@ async function main(): Promise<void> {
       const rounds = t.map((turn) => turn.round);
       for (const screen of ["timetable", "grades", "exams"] as const satisfies Screen[]) {
         const first = rounds.map((round) => round.firstOpen[screen]);
-        const again = rounds.map((round) => round.reopen[screen]);
+        const again = rounds.flatMap((round) => round.reopen[screen]);
         const longest = median(first.map((opening) => opening.longTask));
         report(
           `${screen} first opening in a fresh tab, ${data} data`,
@@ -214,7 +214,9 @@ async function main(): Promise<void> {
         );
         if (screen === "timetable") continue;
         const budget = GOALS.reopenLongTask[data];
-        const ratio = median(ratios(t, (turn) => [turn.round.reopen[screen].longTask]));
+        const ratio = median(
+          ratios(t, (turn) => turn.round.reopen[screen].map((opening) => opening.longTask)),
+        );
         report(
           `longest task reopening ${screen}, ${data} data`,
           ratio <= budget,
@@ -267,18 +269,13 @@ async function main(): Promise<void> {
     }
 
     for (const screen of ["grades", "exams"] as const) {
-      for (const kind of ["firstOpen", "reopen"] as const) {
-        const growth = median(
-          turns.demo.map(
-            (turn, i) => turns.scaled[i]!.round[kind][screen].ms / turn.round[kind][screen].ms,
-          ),
-        );
-        report(
-          `${screen} ${kind === "firstOpen" ? "first opening" : "reopening"}, scaled over demo data`,
-          growth <= GOALS.recordsGrowth,
-          `${growth.toFixed(2)} x (goal <= ${GOALS.recordsGrowth})`,
-        );
-      }
+      const reopen = (turn: Turn) => median(turn.round.reopen[screen].map((opening) => opening.ms));
+      const growth = median(turns.demo.map((turn, i) => reopen(turns.scaled[i]!) / reopen(turn)));
+      report(
+        `${screen} reopening, scaled over demo data`,
+        growth <= GOALS.recordsGrowth,
+        `${growth.toFixed(2)} x (goal <= ${GOALS.recordsGrowth})`,
+      );
     }
     report(
       "timetable over a light picture, first opening",

@@ -36,11 +36,12 @@ const BODY = '[data-testid="timetable-body"]';
 // Course cells are buttons; free slots are no stop for the keyboard, so they are found by their id.
 const TIMETABLE_CELLS = `${BODY} [role="button"], ${BODY} [data-testid^="空，"]`;
 const EXPORT_ROW = '[aria-label="导出课表到日历"]';
-const MOUSE_SWIPES = 3; // twice a round
+const MOUSE_SWIPES = 4; // twice a round
+const REOPENINGS = 2;
 // On the web build only the first drag by a finger after a load switches the week, so a round
 // takes one after each of two loads; more once later drags work.
 const TOUCH_SWIPES = 1;
-const MENU_PICKS = 2;
+const MENU_PICKS = 3;
 
 export type Opening = { ms: number; longTask: number };
 export type MenuPath = { open: Figure; pick: Figure };
@@ -48,7 +49,7 @@ export type MenuPath = { open: Figure; pick: Figure };
 /** What one round measured of one data set; the figures in milliseconds. */
 export type Round = {
   firstOpen: Record<Screen, Opening>;
-  reopen: Record<Screen, Opening>;
+  reopen: Record<Screen, Opening[]>;
   mouseSwipe: Figure[];
   touchSwipe: Figure[];
   menu: MenuPath[];
@@ -103,18 +104,21 @@ async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** A screen's first opening in a fresh tab, then, after going back home, its reopening. */
-async function openTwice(
+/** A screen's first opening in a fresh tab, then, each time after going back home, its reopenings. */
+async function openings(
   page: Page,
   target: string,
   selector: string,
   count = 1,
-): Promise<[Opening, Opening]> {
+): Promise<{ first: Opening; again: Opening[] }> {
   const first = await opening(page, target, selector, count);
-  await back(page);
-  const again = await opening(page, target, selector, count);
-  await settled(page);
-  return [first, again];
+  const again: Opening[] = [];
+  for (let i = 0; i < REOPENINGS; i++) {
+    await back(page);
+    again.push(await opening(page, target, selector, count));
+    await settled(page);
+  }
+  return { first, again };
 }
 
 function weekTitle(page: Page) {
@@ -186,12 +190,7 @@ async function calendarExport(page: Page): Promise<number> {
 export async function studentRound(context: BrowserContext, server: DemoServer): Promise<Round> {
   const home = server.url;
   let tab = await freshTab(context, home, HOME_CONTENT);
-  const [firstTimetable, timetableAgain] = await openTwice(
-    tab.page,
-    TODAY_CARD,
-    TIMETABLE_CELLS,
-    42,
-  );
+  const timetable = await openings(tab.page, TODAY_CARD, TIMETABLE_CELLS, 42);
   const { page, session } = tab;
   const mouse: Figure[] = [];
   const touch: Figure[] = [];
@@ -215,11 +214,11 @@ export async function studentRound(context: BrowserContext, server: DemoServer):
   await page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const [firstGrades, gradesAgain] = await openTwice(tab.page, GRADES_TOOL, GRADE_LINE);
+  const grades = await openings(tab.page, GRADES_TOOL, GRADE_LINE);
   await tab.page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const [firstExams, examsAgain] = await openTwice(tab.page, EXAMS_TOOL, EXAM_LINE);
+  const exams = await openings(tab.page, EXAMS_TOOL, EXAM_LINE);
   await back(tab.page);
   await tab.page.locator('[aria-label="设置"]').click();
   await tab.page.locator(EXPORT_ROW).waitFor();
@@ -228,8 +227,8 @@ export async function studentRound(context: BrowserContext, server: DemoServer):
   await tab.page.close();
 
   return {
-    firstOpen: { timetable: firstTimetable, grades: firstGrades, exams: firstExams },
-    reopen: { timetable: timetableAgain, grades: gradesAgain, exams: examsAgain },
+    firstOpen: { timetable: timetable.first, grades: grades.first, exams: exams.first },
+    reopen: { timetable: timetable.again, grades: grades.again, exams: exams.again },
     mouseSwipe: mouse,
     touchSwipe: touch,
     menu,

@@ -23,7 +23,7 @@ import {
 export const BARE_CONTENT = '[data-testid="bare-page"]';
 const PRESS = '[aria-label="重画"]';
 const GRID = '[data-testid^="yardstick-"]';
-const PRESSES = 5;
+const PRESSES = 6;
 
 export type Yardstick = StartUp & { press: number; presses: Figure[] };
 
