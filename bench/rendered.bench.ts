@@ -5,7 +5,7 @@
  * and the calendar export; each with the demo data and with the scaled data.
  *
  * The yardstick is the bare page's press that redraws a 6 x 7 grid of text (bench/yardstick.ts),
- * measured just before each data set's turn in the same round; every interaction's goal is a
+ * measured before each data set's turn and pooled over the round; every interaction's goal is a
  * ratio to it, judged on the median of the rounds' ratios, so that a slow spell of the machine
  * weighs on both sides alike. Targets are goals that work under way elsewhere is to meet: they
  * are printed and judged, but do not fail the run.
@@ -99,6 +99,17 @@ async function statusSpot(browser: Browser, server: DemoServer): Promise<{ x: nu
   return spot;
 }
 
+function pool(yardsticks: readonly Yardstick[]): Yardstick {
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  const presses = yardsticks.flatMap((yardstick) => yardstick.presses);
+  return {
+    content: mean(yardsticks.map((yardstick) => yardstick.content)),
+    tapAtShow: mean(yardsticks.map((yardstick) => yardstick.tapAtShow)),
+    presses,
+    press: median(presses.map((figure) => figure.ms)),
+  };
+}
+
 type Line = { ok: boolean; target: boolean; text: string };
 
 function ms(values: readonly number[]): string {
@@ -156,19 +167,22 @@ async function main(): Promise<void> {
         const round = await studentRound(contexts[data], servers[data]);
         turns[data].push({ bare, app, round });
       }
+      // The round's yardstick is both turns' bare page: a spell that slows one turn's presses is
+      // then not taken for the whole round's pace.
+      const both = DATA_SETS.map((data) => turns[data][run]!);
+      const pooled = pool(both.map((turn) => turn.bare));
+      for (const turn of both) turn.bare = pooled;
     }
     const darkFrames = await darkFramesOverLightPicture(contexts.demo, servers.demo);
     for (const data of DATA_SETS)
       await screenshots(contexts[data], servers[data], SHOTS, data, data === "demo" ? 5 : 50);
 
-    for (const data of DATA_SETS) {
-      const presses = turns[data].map((turn) => turn.bare.press);
-      console.log(
-        `yardstick before the ${data} data, the bare page's press redrawing 6 x 7 cells: ` +
-          `input to next paint ${median(presses).toFixed(0)} ms; the rounds' medians ${ms(presses)}; ` +
-          eventTiming(turns[data].flatMap((turn) => turn.bare.presses)),
-      );
-    }
+    const presses = turns.demo.map((turn) => turn.bare.press);
+    console.log(
+      `yardstick, the bare page's press redrawing 6 x 7 cells: input to next paint ` +
+        `${median(presses).toFixed(0)} ms; the rounds' medians ${ms(presses)}; ` +
+        eventTiming(turns.demo.flatMap((turn) => turn.bare.presses)),
+    );
     for (const data of DATA_SETS) {
       const t = turns[data];
       const content = median(t.map((turn) => turn.app.content / turn.bare.content));
