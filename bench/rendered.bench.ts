@@ -53,19 +53,24 @@ type DataSet = (typeof DATA_SETS)[number];
 const STATUS_BUTTON = '[aria-label^="服务器状态"]';
 const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 
-// Ratios to the yardstick press unless said otherwise, set from a quiet run of this code with a
-// margin of 10 %.
+// Ratios to the yardstick press unless said otherwise: 10 % over the higher of two runs of this
+// code beside other work (load 5 to 37 on 15 cores; no quiet run was to be had). The code before
+// the week-menu work and the deferred carousel missed the drags and the tap's growth.
 const GOALS = {
-  startUpContent: 1.4, // x the bare page's first draw
-  tapAtShowGrowth: 1.15, // 50 notices over 5
-  mouseSwipe: { demo: 1.5, scaled: 1.5 },
-  touchSwipe: { demo: 1.5, scaled: 1.5 },
-  menuOpen: { demo: 3, scaled: 3 },
-  menuPick: { demo: 1.5, scaled: 1.5 },
-  reopenLongTask: { demo: 3, scaled: 3 },
+  // x the bare page's first draw; raised from 1.4 with this yardstick, measured at 1.35 to 1.57
+  startUpContent: 1.7,
+  tapAtShowGrowth: 1.29, // 50 notices over 5
+  mouseSwipe: { demo: 1.87, scaled: 1.49 },
+  touchSwipe: { demo: 2.26, scaled: 2.04 },
+  menuOpen: { demo: 2.24, scaled: 2.15 },
+  menuPick: { demo: 2.53, scaled: 2.31 },
+  reopenLongTask: {
+    grades: { demo: 1.98, scaled: 2.09 },
+    exams: { demo: 1.81, scaled: 1.78 },
+  },
   recordsGrowth: 1.5, // scaled over demo data
-  // One interaction's budget, 200 ms input to next paint at 4x, over the yardstick of a quiet run.
-  exportHandover: 5,
+  // One interaction's budget, 200 ms input to next paint at 4x, over the yardstick's 44 ms.
+  exportHandover: 4.5,
 };
 // What the start-up and first-opening work is to reach.
 const TARGETS = {
@@ -227,7 +232,7 @@ async function main(): Promise<void> {
           true,
         );
         if (screen === "timetable") continue;
-        const budget = GOALS.reopenLongTask[data];
+        const budget = GOALS.reopenLongTask[screen][data];
         const ratio = median(
           ratios(t, (turn) => turn.round.reopen[screen].map((opening) => opening.longTask)),
         );
