@@ -1,0 +1,295 @@
+/**
+ * How the rendered benches take a figure inside the page: the observers put in before the page's
+ * own script, the frame watches, and the inputs sent as a finger or a mouse sends them.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+
+export const CPU_SLOWDOWN = 4;
+// A fresh load settles for a second; between taps in a settled tab, less will do.
+const QUIET_MS = 1000;
+export const SETTLE_MS = 400;
+
+declare global {
+  interface Window {
+    __bench: {
+      longTasks: { start: number; end: number }[];
+      events: { name: string; start: number; duration: number; interactionId: number }[];
+      lastDown: number;
+      lastUp: number;
+      ups: number;
+      handedOver: number[];
+      changedFrame: number | undefined;
+      watchChanges: (root: string) => void;
+    };
+  }
+}
+
+// Page-side code is kept as text: the bundler that runs this file would wrap named functions
+// in helpers that do not exist in the page.
+const OBSERVERS = `
+  window.__bench = {
+    longTasks: [], events: [], lastDown: 0, lastUp: 0, ups: 0, handedOver: [], changedFrame: undefined,
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId || 0,
+      });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  // A touch that moves is handed to the browser's panning and may end in pointercancel, so the
+  // touch's own end counts as the release too.
+  const down = (event) => { window.__bench.lastDown = event.timeStamp; };
+  const up = (event) => { window.__bench.lastUp = event.timeStamp; window.__bench.ups++; };
+  addEventListener("pointerdown", down, true);
+  addEventListener("touchstart", down, { capture: true, passive: true });
+  addEventListener("pointerup", up, true);
+  addEventListener("touchend", up, { capture: true, passive: true });
+  // The web export hands a file over by clicking a download link.
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download) window.__bench.handedOver.push(performance.now());
+    return click.call(this);
+  };
+  // The first frame after the next release in which anything drawn under root changed: the time
+  // after that frame's paint (a message posted from its animation frame arrives once it is
+  // painted). Changes inside hidden screens (the home screen's carousel below the timetable) do
+  // not count.
+  const drawn = (node) => {
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    return !!element && element.isConnected && element.getClientRects().length > 0;
+  };
+  let observer;
+  window.__bench.watchChanges = (root) => {
+    observer?.disconnect();
+    window.__bench.changedFrame = undefined;
+    const armedAt = window.__bench.ups;
+    let waiting = false;
+    observer = new MutationObserver((records) => {
+      if (waiting || window.__bench.ups === armedAt) return;
+      if (!records.some((record) => drawn(record.target))) return;
+      waiting = true;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__bench.changedFrame = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.querySelector(root) ?? document.body, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+  };
+`;
+
+/** A context as a phone's browser: narrow, touch-capable, Chinese, light, with the observers in. */
+export async function benchContext(
+  browser: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext["storageState"]>>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: "zh-CN",
+    colorScheme: "light",
+    storageState,
+  });
+  await context.addInitScript(OBSERVERS);
+  return context;
+}
+
+export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+  return session;
+}
+
+/** Resolves with the time of the first frame in which `selector` matches at least `count` drawn elements. */
+export function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
+  // The callback's own clock, not the frame time handed to it: that is when the frame was begun,
+  // which can lie before a long task that held the frame back.
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      const found = [...document.querySelectorAll(${JSON.stringify(selector)})];
+      if (found.filter((element) => element.getClientRects().length > 0).length >= ${count})
+        resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+export function now(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the main thread has had no long task for `quietMs`; answers when the last one ended. */
+export async function quietSince(page: Page, from?: number, quietMs = QUIET_MS): Promise<number> {
+  const since = from ?? (await now(page));
+  const giveUp = Date.now() + 20 * quietMs;
+  for (;;) {
+    const state = await page.evaluate(
+      (since) => ({
+        now: performance.now(),
+        lastEnd: Math.max(since, ...window.__bench.longTasks.map((task) => task.end)),
+      }),
+      since,
+    );
+    if (state.now - state.lastEnd >= quietMs || Date.now() > giveUp) return state.lastEnd;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits for a settled tab to settle again after an input. */
+export function settled(page: Page): Promise<number> {
+  return quietSince(page, undefined, SETTLE_MS);
+}
+
+export async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...window.__bench.longTasks
+          .filter((task) => task.start >= since)
+          .map((task) => task.end - task.start),
+      ),
+    since,
+  );
+}
+
+export async function centreOf(page: Page, target: string): Promise<{ x: number; y: number }> {
+  const element = page.locator(target).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${target} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Down and, a moment later, up, where the mouse already is: a tap as it arrives from a phone. */
+export async function press(page: Page): Promise<void> {
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+}
+
+/**
+ * A finger's tap on `target`: over it first, then down and up. The test driver's click would send
+ * all of it at once, with its own hit-testing in the page, and the timings would then hold the
+ * driver's work and the whole press in one task. It comes from a mouse, so the page also gets
+ * the hover events that a finger does not send.
+ */
+export async function tap(page: Page, target: string): Promise<void> {
+  const { x, y } = await centreOf(page, target);
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(100);
+  await press(page);
+}
+
+/** A sideways drag of `dx` by mouse across the middle of `target`; answers just before the release. */
+export async function mouseSwipe(page: Page, target: string, dx: number): Promise<number> {
+  const box = await page.locator(target).boundingBox();
+  if (!box) throw new Error(`${target} is not laid out`);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 8 });
+  const since = await now(page);
+  await page.mouse.up();
+  return since;
+}
+
+/** The same drag by a finger: touch start, eight moves a frame apart, touch end. */
+export async function touchSwipe(
+  page: Page,
+  session: CDPSession,
+  target: string,
+  dx: number,
+): Promise<number> {
+  const box = await page.locator(target).boundingBox();
+  if (!box) throw new Error(`${target} is not laid out`);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 3;
+  const steps = 8;
+  await session.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (4 * i) / steps }],
+    });
+  }
+  const since = await now(page);
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return since;
+}
+
+/** Input to next paint, from the frame watch, and from Event Timing where it reported the input. */
+export type Figure = { ms: number; eventTiming: number | undefined };
+
+/**
+ * Input to next paint of the interaction sent at or after `since`: from the release to the first
+ * frame drawn with a change under the root that `watchChanges` was armed on before the input.
+ * Event Timing's figure is kept beside it. It is not the figure itself: it reports nothing of a
+ * drag by a finger (no interaction to it) nor of anything under 16 ms, and it rounds to 8 ms,
+ * which at 40 to 60 ms is a step of 15 to 20 %, too coarse for a ratio to a yardstick.
+ */
+export async function interactionSince(page: Page, since: number): Promise<Figure> {
+  await page.waitForFunction(() => window.__bench.changedFrame !== undefined, undefined, {
+    timeout: 10_000,
+  });
+  // Event Timing reports after the paint, in a task of its own.
+  await page.waitForTimeout(300);
+  const { events, watched } = await page.evaluate(
+    (since) => ({
+      events: window.__bench.events
+        .filter((entry) => entry.start >= since - 1 && entry.interactionId > 0)
+        .map((entry) => entry.duration),
+      watched: window.__bench.changedFrame! - window.__bench.lastUp,
+    }),
+    since,
+  );
+  return { ms: watched, eventTiming: events.length ? Math.max(...events) : undefined };
+}
+
+export async function watchChanges(page: Page, root: string): Promise<void> {
+  await page.evaluate((root) => window.__bench.watchChanges(root), root);
+}
+
+/** When the last release arrived (the event's own time stamp) and the last press before it. */
+export function lastTap(page: Page): Promise<{ down: number; up: number }> {
+  return page.evaluate(() => ({ down: window.__bench.lastDown, up: window.__bench.lastUp }));
+}
+
+export type StartUp = { content: number; tapAtShow: number };
+
+/**
+ * A fresh load of `url` in `page` with a tap on the spot `at` the moment `content` is drawn: when
+ * it was drawn, and how long after the tap's release `answer` was drawn. The mouse waits over the
+ * spot from before the load, as a finger hovers over where the control will be.
+ */
+export async function loadAndTap(
+  page: Page,
+  url: string,
+  content: string,
+  answer: string,
+  at: { x: number; y: number },
+): Promise<StartUp> {
+  await page.mouse.move(at.x, at.y);
+  await page.goto(url);
+  const shown = await frameWhenShown(page, content);
+  const answered = frameWhenShown(page, answer);
+  await press(page);
+  const frame = await answered;
+  return { content: shown, tapAtShow: frame - (await lastTap(page)).up };
+}

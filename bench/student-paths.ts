@@ -1,0 +1,293 @@
+/**
+ * The signed-in student's paths through the web export, slowed down, as the rendered bench takes
+ * them in one round: each screen's first opening in a fresh tab, its reopening, the week switch
+ * by mouse, by finger and by the menu, and the calendar export.
+ */
+import path from "node:path";
+
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+
+import {
+  benchContext,
+  frameWhenShown,
+  interactionSince,
+  lastTap,
+  longestTaskSince,
+  mouseSwipe,
+  now,
+  quietSince,
+  settled,
+  slowDown,
+  tap,
+  touchSwipe,
+  watchChanges,
+  type Figure,
+} from "./page-timing";
+import type { DemoServer } from "../server/demo-server";
+import { demoAccount } from "../server/fixtures/demo-accounts";
+
+export const HOME_CONTENT = '[aria-label="考试"]';
+const TODAY_CARD = '[aria-label^="星期"]';
+const GRADES_TOOL = '[aria-label="成绩"]';
+const EXAMS_TOOL = '[aria-label="考试"]';
+const GRADE_LINE = '[aria-label$="已通过"], [aria-label$="未通过"]';
+const EXAM_LINE = '[role="button"][aria-label*="校区"]';
+const BODY = '[data-testid="timetable-body"]';
+// Course cells are buttons; free slots are no stop for the keyboard, so they are found by their id.
+const TIMETABLE_CELLS = `${BODY} [role="button"], ${BODY} [data-testid^="空，"]`;
+const EXPORT_ROW = '[aria-label="导出课表到日历"]';
+const MOUSE_SWIPES = 4; // twice a round
+const REOPENINGS = 2;
+// Three finger drags in a row after each of two loads: every one must switch the week.
+const TOUCH_SWIPES = 3;
+const MENU_PICKS = 3;
+
+export type Opening = { ms: number; longTask: number };
+export type MenuPath = { open: Figure; pick: Figure };
+
+/** What one round measured of one data set; the figures in milliseconds. */
+export type Round = {
+  firstOpen: Record<Screen, Opening>;
+  reopen: Record<Screen, Opening[]>;
+  mouseSwipe: Figure[];
+  touchSwipe: Figure[];
+  menu: MenuPath[];
+  exportHandover: number;
+};
+export type Screen = "timetable" | "grades" | "exams";
+
+/** A context signed in as the demo student; its pages are the student's tabs. */
+export async function signedInContext(
+  browser: Browser,
+  server: DemoServer,
+): Promise<BrowserContext> {
+  const context = await benchContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${server.url}settings`);
+  await page.getByRole("button", { name: /当前用户/ }).click();
+  await page.getByLabel("学号").fill(demoAccount.username);
+  await page.getByLabel("密码").fill(demoAccount.password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await page.getByRole("button", { name: /当前用户：林晓雨/ }).waitFor();
+  await page.close();
+  return context;
+}
+
+/** A new tab, slowed down, on a fresh load of `address`, once its main thread has settled. */
+async function freshTab(
+  context: BrowserContext,
+  address: string,
+  content: string,
+): Promise<{ page: Page; session: CDPSession }> {
+  const page = await context.newPage();
+  const session = await slowDown(page);
+  await page.goto(address);
+  await quietSince(page, await frameWhenShown(page, content));
+  return { page, session };
+}
+
+/** Time from a tap on `target` to the first frame that shows `selector` `count` times, and the longest task meanwhile. */
+async function opening(page: Page, target: string, selector: string, count = 1): Promise<Opening> {
+  const shown = frameWhenShown(page, selector, count);
+  await tap(page, target);
+  const frame = await shown;
+  // A tap acts on its release; the press before it is in the window for long tasks all the same.
+  const { down, up } = await lastTap(page);
+  await page.waitForTimeout(200);
+  return { ms: frame - up, longTask: await longestTaskSince(page, down) };
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "返回", exact: true }).first().click();
+  await page.locator(HOME_CONTENT).waitFor();
+  await settled(page);
+}
+
+/** A screen's first opening in a fresh tab, then, each time after going back home, its reopenings. */
+async function openings(
+  page: Page,
+  target: string,
+  selector: string,
+  count = 1,
+): Promise<{ first: Opening; again: Opening[] }> {
+  const first = await opening(page, target, selector, count);
+  const again: Opening[] = [];
+  for (let i = 0; i < REOPENINGS; i++) {
+    await back(page);
+    again.push(await opening(page, target, selector, count));
+    await settled(page);
+  }
+  return { first, again };
+}
+
+function weekTitle(page: Page) {
+  return page.locator('[aria-label$="，选择周次"]');
+}
+
+function titleOf(page: Page, week: number) {
+  return page.locator(`[aria-label^="第${week}周"][aria-label$="，选择周次"]`);
+}
+
+async function shownWeek(page: Page): Promise<number> {
+  const label = (await weekTitle(page).getAttribute("aria-label")) ?? "";
+  return Number(/第(\d+)周/.exec(label)?.[1] ?? NaN);
+}
+
+/** A drag that did not switch the week, which no goal can meet. */
+const MISSED: Figure = { ms: Infinity, eventTiming: undefined };
+
+/** One drag to the neighbouring week (back from the last ones), timed from its release. */
+async function weekSwitch(page: Page, drag: (dx: number) => Promise<number>): Promise<Figure> {
+  const before = await shownWeek(page);
+  const dx = before >= 18 ? 160 : -160;
+  await watchChanges(page, BODY);
+  const since = await drag(dx);
+  const switched = await titleOf(page, before + (dx < 0 ? 1 : -1))
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  const figure = switched ? await interactionSince(page, since) : MISSED;
+  await settled(page);
+  return figure;
+}
+
+/** The menu's whole path: a tap on the week title to the menu drawn, a pick to the week drawn. */
+async function menuPath(page: Page): Promise<MenuPath> {
+  const target = ((await shownWeek(page)) % 18) + 1;
+  const entry = `[role="menuitem"][aria-label="第${target}周"]`;
+  await watchChanges(page, "body");
+  let since = await now(page);
+  const drawn = frameWhenShown(page, entry);
+  await tap(page, '[aria-label$="，选择周次"]');
+  await drawn;
+  const open = await interactionSince(page, since);
+  await settled(page);
+  await watchChanges(page, "body");
+  since = await now(page);
+  await tap(page, entry);
+  await titleOf(page, target).waitFor();
+  const pick = await interactionSince(page, since);
+  await settled(page);
+  return { open, pick };
+}
+
+/** Tap on the export row to the moment the file is handed over (the download link is clicked). */
+async function calendarExport(page: Page): Promise<number> {
+  const download = page.waitForEvent("download");
+  await page.evaluate(() => (window.__bench.handedOver = []));
+  await tap(page, EXPORT_ROW);
+  const file = await download;
+  if (!file.suggestedFilename().endsWith(".ics"))
+    throw new Error(`the export handed over ${file.suggestedFilename()}`);
+  const handedOver = await page.evaluate(() => window.__bench.handedOver[0]!);
+  return handedOver - (await lastTap(page)).up;
+}
+
+/** One round of every signed-in path, each screen's first opening in a tab of its own. */
+export async function studentRound(context: BrowserContext, server: DemoServer): Promise<Round> {
+  const home = server.url;
+  let tab = await freshTab(context, home, HOME_CONTENT);
+  const timetable = await openings(tab.page, TODAY_CARD, TIMETABLE_CELLS, 42);
+  const { page, session } = tab;
+  const mouse: Figure[] = [];
+  const touch: Figure[] = [];
+  const switches = async () => {
+    const byMouse = async () =>
+      mouse.push(await weekSwitch(page, (dx) => mouseSwipe(page, BODY, dx)));
+    // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the
+    // finger's and the mouse's figures are of the same kind.
+    await byMouse();
+    for (let i = 0; i < TOUCH_SWIPES; i++)
+      touch.push(await weekSwitch(page, (dx) => touchSwipe(page, session, BODY, dx)));
+    for (let i = 1; i < MOUSE_SWIPES; i++) await byMouse();
+  };
+  await switches();
+  const menu: MenuPath[] = [];
+  for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page));
+  // A load more for the finger (above); the timetable is drawn again, not opened.
+  await page.reload();
+  await quietSince(page, await frameWhenShown(page, TIMETABLE_CELLS, 42));
+  await switches();
+  await page.close();
+
+  tab = await freshTab(context, home, HOME_CONTENT);
+  const grades = await openings(tab.page, GRADES_TOOL, GRADE_LINE);
+  await tab.page.close();
+
+  tab = await freshTab(context, home, HOME_CONTENT);
+  const exams = await openings(tab.page, EXAMS_TOOL, EXAM_LINE);
+  await back(tab.page);
+  await tab.page.locator('[aria-label="设置"]').click();
+  await tab.page.locator(EXPORT_ROW).waitFor();
+  await quietSince(tab.page);
+  const exportHandover = await calendarExport(tab.page);
+  await tab.page.close();
+
+  return {
+    firstOpen: { timetable: timetable.first, grades: grades.first, exams: exams.first },
+    reopen: { timetable: timetable.again, grades: grades.again, exams: exams.again },
+    mouseSwipe: mouse,
+    touchSwipe: touch,
+    menu,
+    exportHandover,
+  };
+}
+
+/**
+ * Opens the timetable over a light built-in picture on a fresh load and counts the frames drawn
+ * in the dark look (light title text) before the light one.
+ */
+export async function darkFramesOverLightPicture(
+  context: BrowserContext,
+  server: DemoServer,
+): Promise<number> {
+  const page = await context.newPage();
+  await slowDown(page);
+  await page.goto(`${server.url}Bgpicker`);
+  await page.getByRole("button", { name: "背景 2", exact: true }).click();
+  await page.getByRole("button", { name: "好" }).click();
+  await page.goto(server.url);
+  await quietSince(page, await frameWhenShown(page, HOME_CONTENT));
+  const frames = page.evaluate(`new Promise((resolve) => {
+    const looks = [];
+    const started = performance.now();
+    const sample = () => {
+      const host = document.querySelector('[aria-label$="，选择周次"]');
+      const title = host && [...host.querySelectorAll("*")].find((node) => node.children.length === 0 && node.textContent.startsWith("第"));
+      if (title) {
+        const [r, g, b] = getComputedStyle(title).color.match(/\\d+/g).map(Number);
+        looks.push(0.2126 * r + 0.7152 * g + 0.0722 * b > 128 ? "dark" : "light");
+      }
+      if (performance.now() - started < 3000 && looks.length < 30) requestAnimationFrame(sample);
+      else resolve(looks);
+    };
+    requestAnimationFrame(sample);
+  })`) as Promise<string[]>;
+  await page.locator(TODAY_CARD).first().click();
+  const looks = await frames;
+  await page.close();
+  if (looks.at(-1) !== "light")
+    throw new Error(`the timetable never took its light look: ${looks.join(" ")}`);
+  return looks.indexOf("light");
+}
+
+/** Screenshots of the grades and the carousel, for a look by eye; not judged. */
+export async function screenshots(
+  context: BrowserContext,
+  server: DemoServer,
+  folder: string,
+  name: string,
+  notices: number,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await frameWhenShown(page, '[data-testid="notice-carousel"] [role="link"]', notices);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: path.join(folder, `carousel-${name}.png`) });
+  await page.locator(GRADES_TOOL).click();
+  await page.locator(GRADE_LINE).first().waitFor();
+  await page.screenshot({ path: path.join(folder, `grades-${name}.png`) });
+  await page.close();
+}
