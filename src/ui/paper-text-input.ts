@@ -1,5 +1,3 @@
-// Straight from the components' own modules rather than the toolkit's index: the index is shared
-// by every screen, and what it re-exports would load with the first frame. The text field is
-// sign-in's alone and comes with its route.
-export { default as HelperText } from "react-native-paper/lib/module/components/HelperText/HelperText";
-export { default as TextInput } from "react-native-paper/lib/module/components/TextInput/TextInput";
+// A phone bundle holds every screen anyway, and its toolkit index is the toolkit's own source: a
+// module path into the web build's copy would ship the text field twice.
+export { HelperText, TextInput } from "react-native-paper";
