@@ -1,4 +1,4 @@
-import { debugLog } from "@/core/debug-log";
+import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage, type StoredRead } from "@/core/local-storage";
@@ -12,7 +12,7 @@ import { configURL, webURL } from "./backend-address";
 import { checkedGet } from "./checked-get";
 import { configObject, noticeListText } from "./public-documents";
 import { track } from "./test-seams";
-import { DATA_KEYS, describe } from "./user-download";
+import { DATA_KEYS } from "./user-download";
 
 /** One independent start-up step: its failure is logged and touches no other step. Never rejects. */
 function startStep(name: string, run: () => Promise<void>): Promise<void> {
@@ -22,7 +22,9 @@ function startStep(name: string, run: () => Promise<void>): Promise<void> {
   } catch (error) {
     running = Promise.reject(error);
   }
-  const done = running.catch((error: unknown) => debugLog(`start-up: ${name}: ${describe(error)}`));
+  const done = running.catch((error: unknown) =>
+    debugLog(`start-up: ${name}: ${describeError(error)}`),
+  );
   track(done);
   return done;
 }

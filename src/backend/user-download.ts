@@ -1,4 +1,4 @@
-import { debugLog } from "@/core/debug-log";
+import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -62,10 +62,6 @@ export function isFullyKept(report: DownloadReport): boolean {
 
 const NONE = "None";
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The storage write is started first; the observable follows without waiting for it. The
  * document counts as kept only once the write is in.
@@ -86,7 +82,7 @@ function takeProfile(text: string): void {
   try {
     eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
   } catch (error) {
-    debugLog(`id 2: profile fields unreadable: ${describe(error)}`);
+    debugLog(`id 2: profile fields unreadable: ${describeError(error)}`);
     return;
   }
   if (eleURL === undefined) {
@@ -172,7 +168,7 @@ export function downloadWithReport(username: string, password: string): Promise<
       .post({ username, password, id: request.id }, settings.dataRequestTimeoutMs)
       .then((outcome) => handleData(request, outcome, session, download))
       .catch((error: unknown): DocumentResult => {
-        debugLog(`id ${request.id}: handler failed: ${describe(error)}`);
+        debugLog(`id ${request.id}: handler failed: ${describeError(error)}`);
         return { kind: "unreadable" };
       })
       .then((result) => [request.key, result] as const);

@@ -5,3 +5,8 @@
 export function debugLog(line: string): void {
   console.log(line);
 }
+
+/** An error's own message for a log line: a thrown value that is not an Error, as text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

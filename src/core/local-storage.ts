@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { debugLog } from "./debug-log";
+import { debugLog, describeError } from "./debug-log";
 import { forgetDeviceSecrets, protectedStore } from "./protected-store";
 import { hasKindOf, PROTECTED_KEYS, stateOfKey, STORED_KEYS } from "./stored-state";
 
@@ -41,16 +41,12 @@ function decode(raw: string): StoredValue | undefined {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Removes a clear copy of a secret that an older version, or a failed move, left behind. */
 async function dropClearCopy(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    debugLog(`storage: clear copy of "${key}" not removed: ${describe(error)}`);
+    debugLog(`storage: clear copy of "${key}" not removed: ${describeError(error)}`);
   }
 }
 
@@ -67,7 +63,7 @@ async function readProtected(key: string): Promise<string | null> {
     await protectedStore.setItem(key, clear);
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    debugLog(`storage: could not move "${key}" into the protected store: ${describe(error)}`);
+    debugLog(`storage: could not move "${key}" into the protected store: ${describeError(error)}`);
   }
   return clear;
 }
@@ -111,7 +107,7 @@ export class LocalStorage {
         }
         return true;
       } catch (error) {
-        debugLog(`storage: write of "${name}" failed: ${describe(error)}`);
+        debugLog(`storage: write of "${name}" failed: ${describeError(error)}`);
         return false;
       }
     });
@@ -134,7 +130,7 @@ export class LocalStorage {
     try {
       raw = PROTECTED_KEYS.has(name) ? await readProtected(name) : await AsyncStorage.getItem(name);
     } catch (error) {
-      debugLog(`storage: read of "${name}" failed: ${describe(error)}`);
+      debugLog(`storage: read of "${name}" failed: ${describeError(error)}`);
       return { kind: "failed" };
     }
     if (raw === null) return { kind: "absent" };
@@ -162,7 +158,7 @@ export class LocalStorage {
     );
     for (const result of results) {
       if (result.status === "rejected")
-        debugLog(`storage: secret not removed: ${describe(result.reason)}`);
+        debugLog(`storage: secret not removed: ${describeError(result.reason)}`);
     }
   }
 
@@ -178,7 +174,7 @@ export class LocalStorage {
     const results = await Promise.allSettled(removals);
     for (const result of results) {
       if (result.status === "rejected")
-        debugLog(`storage: clear failed: ${describe(result.reason)}`);
+        debugLog(`storage: clear failed: ${describeError(result.reason)}`);
     }
   }
 
@@ -187,7 +183,7 @@ export class LocalStorage {
     try {
       await forgetDeviceSecrets();
     } catch (error) {
-      debugLog(`storage: device secrets not forgotten: ${describe(error)}`);
+      debugLog(`storage: device secrets not forgotten: ${describeError(error)}`);
     }
   }
 }

@@ -1,6 +1,6 @@
 import * as SecureStore from "expo-secure-store";
 
-import { debugLog } from "./debug-log";
+import { debugLog, describeError } from "./debug-log";
 
 /**
  * Secrets stay on this phone, readable only while it is unlocked: out of encrypted backups and
@@ -16,15 +16,11 @@ export const KEYCHAIN_OPTIONS: SecureStore.SecureStoreOptions = {
 /** Where earlier versions kept the secrets, some of them under a class that leaves the phone. */
 const EARLIER_OPTIONS: SecureStore.SecureStoreOptions = {};
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function dropEarlierItem(key: string): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(key, EARLIER_OPTIONS);
   } catch (error) {
-    debugLog(`keystore: earlier item of "${key}" not removed: ${describe(error)}`);
+    debugLog(`keystore: earlier item of "${key}" not removed: ${describeError(error)}`);
   }
 }
 
@@ -43,7 +39,7 @@ export const protectedStore = {
       await SecureStore.setItemAsync(key, earlier, KEYCHAIN_OPTIONS);
       await dropEarlierItem(key);
     } catch (error) {
-      debugLog(`keystore: "${key}" not moved to this device's class: ${describe(error)}`);
+      debugLog(`keystore: "${key}" not moved to this device's class: ${describeError(error)}`);
     }
     return earlier;
   },

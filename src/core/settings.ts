@@ -1,6 +1,8 @@
 import Constants from "expo-constants";
 import { Platform } from "react-native";
 
+import { TERM_WEEKS } from "@/calendar/teaching-week";
+
 import { checkBackendAddress, isBuildProfile, type BuildProfile } from "./backend-address-rule";
 // A JSON file, because the app config reads it too (to allow clear text for this host alone).
 import libraryCatalogue from "./library-catalogue.json";
@@ -55,5 +57,5 @@ export const settings = {
   calendarTimeZone: "Asia/Shanghai",
   calendarFileName: "tavlo-课表.ics",
   /** Teaching weeks written to the exported calendar. */
-  calendarWeeks: 22,
+  calendarWeeks: TERM_WEEKS,
 } as const;
