@@ -5,7 +5,7 @@ import { Icon } from "@/ui/icon";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 import { isSafeAddress } from "./safe-address";
-import { hasInAppWebView, WebViewExample } from "./web-view-example";
+import { WebViewExample } from "./web-view-example";
 
 function NoAddress() {
   const theme = useTheme();
@@ -32,8 +32,9 @@ export function ElectricPageH5({ url }: { url: string }) {
   return (
     <ScreenFrame title="电力照明" leading="close">
       <View style={styles.body}>
-        {/* The address comes from the profile: anything but a plain web address is not loaded. */}
-        {!hasInAppWebView || isSafeAddress(url) ? <WebViewExample url={url} /> : <NoAddress />}
+        {/* The address comes from the profile: anything but a plain web address is neither
+            loaded nor offered to the browser. */}
+        {isSafeAddress(url) ? <WebViewExample url={url} /> : <NoAddress />}
       </View>
     </ScreenFrame>
   );

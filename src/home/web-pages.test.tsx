@@ -254,12 +254,31 @@ describe("ElectricPageH5", () => {
 });
 
 describe("without an in-app web view", () => {
-  test("the page body asks for a phone and loads nothing", () => {
-    const { WebViewExample, hasInAppWebView } =
-      jest.requireActual<typeof import("./web-view-example.web")>("./web-view-example.web");
-    expect(hasInAppWebView).toBe(false);
-    renderWithApp(<WebViewExample url="https://ele.example.edu.cn/" />);
+  const { WebViewExample } =
+    jest.requireActual<typeof import("./web-view-example.web")>("./web-view-example.web");
+
+  test.each([
+    ["the catalogue", settings.libraryCatalogue],
+    ["the electricity page", ELECTRICITY_PAGE],
+  ])("%s is offered in a browser tab, and nothing is loaded here", (_page, url) => {
+    renderWithApp(<WebViewExample url={url} />);
     expect(screen.getByText("请使用移动设备访问")).toBeTruthy();
+    expect(screen.getByText(`或在浏览器的新标签页中打开 ${new URL(url).host}`)).toBeTruthy();
     expect(mockWebView.props).toBeUndefined();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole("button", { name: "在浏览器中打开" }));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  test.each([
+    "",
+    "javascript:alert(1)",
+    "intent://x#Intent;end",
+    "https://u:p@ele.example.edu.cn/",
+  ])("the address %j is not offered", (url) => {
+    renderWithApp(<WebViewExample url={url} />);
+    expect(screen.getByText("请使用移动设备访问")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "在浏览器中打开" })).toBeNull();
   });
 });

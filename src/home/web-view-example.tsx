@@ -9,8 +9,6 @@ import type { WebViewExampleProps } from "./web-view-props";
 // scheme it does not admit straight to the phone, and it matches origins by prefix only.
 const ORIGINS = ["*"];
 
-export const hasInAppWebView = true;
-
 function openOutside(address: string): void {
   Linking.openURL(address).catch(() => undefined);
 }
