@@ -6,8 +6,19 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
+import { preloadRouteChunks, writeServiceWorker } from "./web-shell.mjs";
+
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const SOURCES = ["app", "src", "images", "app.config.ts", "metro.config.js", "package.json"];
+const SOURCES = [
+  "app",
+  "src",
+  "images",
+  "app.config.ts",
+  "metro.config.js",
+  "package.json",
+  "scripts/web-shell.mjs",
+  "scripts/service-worker.js",
+];
 // Written last, so an export that failed half-way never counts as fresh.
 const STAMP = ".build-stamp";
 // Drops the unused exports of the toolkit and the router: about 140 KB less script to load.
@@ -46,9 +57,8 @@ const FIRST_ROUTES = ["_layout", "index"];
 export function routeChunks(entry, routes = FIRST_ROUTES) {
   const chunks = [];
   for (const route of routes) {
-    const key = new RegExp(`"\\./${route}\\.tsx":\\{[^}]*?\\[(\\d+)\\],\\w+\\.paths\\)`).exec(
-      entry,
-    );
+    const name = route.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const key = new RegExp(`"\\./${name}\\.tsx":\\{[^}]*?\\[(\\d+)\\],\\w+\\.paths\\)`).exec(entry);
     if (!key) return [];
     const map = /\{"0":\d+[^{}]*"paths":\{[^{}]*\}\}/.exec(entry.slice(key.index));
     if (!map) return [];
@@ -123,6 +133,8 @@ export function exportWeb(
       if (pending !== "") output.push(pending);
       if (code === 0) {
         preloadFirstRoutes(path.resolve(root, outputDir), log);
+        preloadRouteChunks(path.resolve(root, outputDir), { routeChunks, log });
+        writeServiceWorker(path.resolve(root, outputDir));
         writeFileSync(path.resolve(root, outputDir, STAMP), `${new Date().toISOString()}\n`);
         log(`  web export done in ${seconds()} s`);
       } else {

@@ -11,6 +11,7 @@ import { darkTheme, lightTheme } from "@/ui/theme";
 
 import { prefetchRoutes } from "./prefetch-routes";
 import { routeTitle } from "./route-titles";
+import { registerServiceWorker } from "./service-worker-registration";
 import { observeLifecycle, startUp } from "./start-up";
 import { useDocumentTitle } from "./use-document-title";
 
@@ -28,6 +29,7 @@ export function MyApp() {
   // Registered after the start-up work and removed with the root, remounts included.
   useEffect(observeLifecycle, []);
   useEffect(prefetchRoutes, []);
+  useEffect(registerServiceWorker, []);
 
   const theme = useColorScheme() === "dark" ? darkTheme : lightTheme;
   return (
