@@ -54,6 +54,9 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: { executablePath: chromiumPath() },
     trace: "retain-on-failure",
+    // The export registers a service worker that answers for the shell; requests it answers
+    // escape `page.route` and the request events. Journeys of the worker allow it themselves.
+    serviceWorkers: "block",
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {

@@ -41,11 +41,8 @@ async function statusColour(page: Page): Promise<string | null> {
 test("a slow download shows loading on settings, home and exams, then the data without reopening", async ({
   page,
 }) => {
-  // The web export loads each route's code on first use, from the same origin as the backend:
-  // with seven slow answers holding the browser's connections to it, a route seen for the first
-  // time would wait for them. A phone has the code on board, so load the exams route beforehand.
-  await page.goto("/exam");
-  await expect(page.getByRole("heading", { name: "考试安排" })).toBeVisible();
+  // The exams screen is opened for the first time while the seven slow answers hold the
+  // browser's connections to the origin: its code came with the page, not behind them.
   await fillSignIn(page, faultAccounts.slowData, DEMO_ACCOUNT.password);
   // Signed in, the profile still on its way: the student number, never "未登录".
   await expect(userRow(page)).toHaveAccessibleName(`当前用户：${faultAccounts.slowData}`);

@@ -263,7 +263,7 @@ describe("without an in-app web view", () => {
   ])("%s is offered in a browser tab, and nothing is loaded here", (_page, url) => {
     renderWithApp(<WebViewExample url={url} />);
     expect(screen.getByText("请使用移动设备访问")).toBeTruthy();
-    expect(screen.getByText(`或在浏览器的新标签页中打开 ${new URL(url).host}`)).toBeTruthy();
+    expect(screen.getByText(`或在浏览器的新标签页中打开\n${new URL(url).host}`)).toBeTruthy();
     expect(mockWebView.props).toBeUndefined();
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole("button", { name: "在浏览器中打开" }));

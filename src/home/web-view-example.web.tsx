@@ -26,7 +26,7 @@ export function WebViewExample({ url }: WebViewExampleProps) {
             variant="bodyMedium"
             style={[styles.host, { color: theme.colors.onSurfaceVariant }]}
           >
-            {`或在浏览器的新标签页中打开 ${new URL(address).host}`}
+            {`或在浏览器的新标签页中打开\n${new URL(address).host}`}
           </Text>
           <Button
             mode="contained"
