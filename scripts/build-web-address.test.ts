@@ -50,16 +50,39 @@ test("each export carries its own backend address and not the one built before i
       { cwd: ROOT, env: { ...process.env, TAVLO_BUILD_PROFILE: "production" } },
     );
     bundles.push(scriptsOf(outputDir));
-    // The layout's and the home screen's chunks are fetched beside the entry.
+    // The layout's and the home screen's chunks are fetched beside the entry, every other
+    // route's after it, at a low priority.
     const html = fs.readFileSync(path.join(outputDir, "index.html"), "utf8");
-    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(
-      (link) => link[1]!,
-    );
-    expect(preloaded).toEqual([
-      expect.stringMatching(/\/_layout-[0-9a-f]+\.js$/),
-      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    const [head, body] = html.split("</head>") as [string, string];
+    const preloadsIn = (part: string) =>
+      [
+        ...part.matchAll(/<link rel="preload" href="([^"]+)" as="script"( fetchpriority="low")?/g),
+      ].map((link) => ({ chunk: link[1]!, low: link[2] !== undefined }));
+    expect(preloadsIn(head)).toEqual([
+      { chunk: expect.stringMatching(/\/_layout-[0-9a-f]+\.js$/), low: false },
+      { chunk: expect.stringMatching(/\/index-[0-9a-f]+\.js$/), low: false },
     ]);
-    for (const chunk of preloaded) expect(fs.existsSync(path.join(outputDir, chunk))).toBe(true);
+    const later = preloadsIn(body);
+    expect(later.every((link) => link.low)).toBe(true);
+    // Every chunk that the page's own scripts do not load is a route's, and all are fetched.
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((tag) =>
+      path.basename(tag[1]!),
+    );
+    const chunks = fs
+      .readdirSync(path.join(outputDir, "_expo/static/js/web"))
+      .filter((file) => !scripts.includes(file));
+    expect([...preloadsIn(head), ...later].map((link) => path.basename(link.chunk)).sort()).toEqual(
+      chunks.sort(),
+    );
+    for (const { chunk } of [...preloadsIn(head), ...later])
+      expect(fs.existsSync(path.join(outputDir, chunk))).toBe(true);
+    // The service worker the page names lists every file it loads.
+    expect(head).toContain('<meta name="tavlo-service-worker" content="/sw.js" />');
+    const worker = fs.readFileSync(path.join(outputDir, "sw.js"), "utf8");
+    const build = JSON.parse(/^const TAVLO_BUILD = (.*);$/m.exec(worker)![1]!) as {
+      files: string[];
+    };
+    for (const { chunk } of [...preloadsIn(head), ...later]) expect(build.files).toContain(chunk);
   }
   expect(bundles[0]).toContain(addresses[0]);
   expect(bundles[0]).not.toContain(addresses[1]);
