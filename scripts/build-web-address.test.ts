@@ -42,6 +42,7 @@ test("each export carries its own backend address and not the one built before i
   // (or those of any earlier build), whichever run this is.
   const addresses = ["https://first.tavlo.example.edu/", "https://second.tavlo.example.edu/"];
   const bundles: string[] = [];
+  const versions: string[] = [];
   for (const [i, address] of addresses.entries()) {
     const outputDir = path.join(scratch, String(i));
     await run(
@@ -80,14 +81,18 @@ test("each export carries its own backend address and not the one built before i
     expect(head).toContain('<meta name="tavlo-service-worker" content="/sw.js" />');
     const worker = fs.readFileSync(path.join(outputDir, "sw.js"), "utf8");
     const build = JSON.parse(/^const TAVLO_BUILD = (.*);$/m.exec(worker)![1]!) as {
+      version: string;
       files: string[];
     };
+    versions.push(build.version);
     for (const { chunk } of [...preloadsIn(head), ...later]) expect(build.files).toContain(chunk);
   }
   expect(bundles[0]).toContain(addresses[0]);
   expect(bundles[0]).not.toContain(addresses[1]);
   expect(bundles[1]).toContain(addresses[1]);
   expect(bundles[1]).not.toContain(addresses[0]);
+  // Another bundle is another worker, whose cache replaces the first one's.
+  expect(new Set(versions).size).toBe(2);
 });
 
 test.each([
