@@ -13,6 +13,11 @@ class DocumentStatus {
   pending = new Map<StateName, number>();
   /** Documents of which a copy exists: read back from storage or kept from a download. */
   present = new Set<StateName>();
+  /**
+   * Documents the backend answered "None" (nothing new) in this session while no copy was kept:
+   * their initial value is then the backend's answer, not a gap.
+   */
+  unchangedAnswers = new Set<StateName>();
   /** Documents of which no copy exists and whose last request brought nothing usable, and why. */
   missing = new Map<StateName, "unreadable" | "failed">();
   /** The last request to the backend failed to reach it (no network, time-out). */
@@ -37,8 +42,13 @@ class DocumentStatus {
     this.missing.delete(key);
   }
 
+  answeredUnchanged(key: StateName): void {
+    this.unchangedAnswers.add(key);
+    this.missing.delete(key);
+  }
+
   notReceived(key: StateName, why: "unreadable" | "failed"): void {
-    if (!this.present.has(key)) this.missing.set(key, why);
+    if (!this.present.has(key) && !this.unchangedAnswers.has(key)) this.missing.set(key, why);
   }
 
   reached(reached: boolean): void {
@@ -48,6 +58,7 @@ class DocumentStatus {
   signedOut(): void {
     this.pending.clear();
     this.present.clear();
+    this.unchangedAnswers.clear();
     this.missing.clear();
   }
 
