@@ -325,6 +325,8 @@ describe("what the screens are told about the documents", () => {
       exams1json: "unreadable",
       exams3json: "failed",
     });
+    // "None": nothing new, so the list without a copy is known to be empty, not missing.
+    expect([...documentStatus.unchangedAnswers]).toEqual(["exams2json"]);
   });
 
   test("start-up reports reading until the stored documents are in, and marks the ones found", async () => {
