@@ -123,8 +123,7 @@ export function readSlot(leaf: unknown): ClassSlot | undefined {
     teacher: fields.teacher ?? "",
     classroom: fields.classroom ?? "",
     // The colour number's text, as the record's own `fromJson` gives it.
-    id:
-      id === undefined || id === null ? "null" : typeof id === "string" ? id : JSON.stringify(id),
+    id: id === undefined || id === null ? "null" : typeof id === "string" ? id : JSON.stringify(id),
   };
   if (fields.period !== undefined) slot.period = fields.period;
   return slot;

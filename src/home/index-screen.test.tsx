@@ -43,9 +43,9 @@ jest.mock("@/backend/sync", () => ({
     const { Globle: store } = jest.requireActual<typeof import("@/core/globle")>("@/core/globle");
     if (!store.isLogined) return Promise.resolve(undefined);
     mockCalls.push("refreshData");
-    const { refreshFailureLine } = jest.requireActual<
-      typeof import("@/backend/refresh-reason")
-    >("@/backend/refresh-reason");
+    const { refreshFailureLine } = jest.requireActual<typeof import("@/backend/refresh-reason")>(
+      "@/backend/refresh-reason",
+    );
     return mockPending.refresh.promise.then(refreshFailureLine, () => "服务器异常，请稍后再试");
   }),
 }));

@@ -6,9 +6,9 @@ import { Appbar } from "react-native-paper";
 
 import { checkStatus, preConfig, refreshForPull, refreshNoticeList } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
-import { markFirstDraw } from "@/core/first-draw-mark";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { offlineText } from "@/core/document-view";
+import { markFirstDraw } from "@/core/first-draw-mark";
 import { showMessageDialog } from "@/ui/dialogs";
 import { OfflineNote } from "@/ui/document-states";
 import { mediumTick } from "@/ui/haptics";
@@ -86,9 +86,7 @@ export function Index() {
     void startRequests(setServerUp);
   }, []);
 
-  const { refreshing, onRefresh } = usePullRefresh(
-    useCallback(() => pullRefresh(setServerUp), []),
-  );
+  const { refreshing, onRefresh } = usePullRefresh(useCallback(() => pullRefresh(setServerUp), []));
 
   const showStatus = () => {
     mediumTick();

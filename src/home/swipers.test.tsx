@@ -217,7 +217,9 @@ describe("address checks", () => {
   test("an address past 2 KB is neither loaded nor opened, and is refused unparsed", () => {
     const long = `https://tavlo.app/${"a".repeat(safeAddress.MAX_ADDRESS_LENGTH)}`;
     const parse = jest.spyOn(globalThis, "URL");
-    renderWithApp(<Swipers notices={decoded(JSON.stringify([{ title: "长", url: long, img: long }]))} />);
+    renderWithApp(
+      <Swipers notices={decoded(JSON.stringify([{ title: "长", url: long, img: long }]))} />,
+    );
     expect(parse).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     fireEvent.press(screen.getByRole("link", { name: "长" }));

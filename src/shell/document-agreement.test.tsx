@@ -10,9 +10,9 @@ import { STORED_STATE, type StateName } from "@/core/stored-state";
 import { MAX_DOCUMENT_LENGTH } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
-import { todayEntries } from "@/home/today-entries";
-import { TodayClassList } from "@/home/today-class-list";
 import { Swipers } from "@/home/swipers";
+import { TodayClassList } from "@/home/today-class-list";
+import { todayEntries } from "@/home/today-entries";
 import { ExamsPage } from "@/records/exams-page";
 import { Grades } from "@/records/grades-screen";
 import { latestAttempts, termSummary } from "@/records/term-summary";
@@ -60,8 +60,9 @@ function oddInputs(good: Record<string, unknown>, name: string): OddInput[] {
   ];
 }
 
+// The configuration has one reader, the version check, and no screen of its own.
 type Kind = {
-  kind: DocumentKind;
+  kind: Exclude<DocumentKind, "configuration">;
   key: StateName;
   good: Record<string, unknown>;
   name: string;
@@ -263,8 +264,9 @@ describe("one input, one answer: the rule, the readers and the screens agree", (
       expect(answers[0]).toHaveLength(1);
     }
     // A stored text that the rule refuses is said to be unreadable, never shown as empty.
-    if (!accepted && text !== NONE && kind.kind !== "noticeList" && kind.kind !== "profile") {
-      const Screen = { classTable: TimeSheet, gradeList: Grades, examList: ExamsPage }[kind.kind];
+    const screens = { classTable: TimeSheet, gradeList: Grades, examList: ExamsPage } as const;
+    if (!accepted && text !== NONE && kind.kind in screens) {
+      const Screen = screens[kind.kind as keyof typeof screens];
       renderWithApp(<Screen />);
       expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
       screen.unmount();

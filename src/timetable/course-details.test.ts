@@ -1,8 +1,8 @@
 import { colorStyle } from "@/calendar/color-style";
 import { materialGrey } from "@/ui/palette-colors";
 
-import { EMPTY_SLOT } from "./week-slots";
 import { courseDialog, courseFill, hasClash } from "./course-details";
+import { EMPTY_SLOT } from "./week-slots";
 
 const math = {
   courseName: "高等数学",

@@ -3,11 +3,10 @@ import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { DARK_TEXT, contrastRatio } from "@/ui/contrast";
 import { materialGrey } from "@/ui/palette-colors";
-
-import { documentStatus } from "@/core/document-status";
 
 import { TimeSheet } from "./time-sheet";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";

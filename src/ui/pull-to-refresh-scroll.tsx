@@ -11,7 +11,12 @@ type Props = {
 };
 
 /** A vertical list that bounces and refreshes when pulled down. */
-export function PullToRefreshScroll({ refreshing, onRefresh, contentContainerStyle, children }: Props) {
+export function PullToRefreshScroll({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+  children,
+}: Props) {
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
       {(scroll) => (
