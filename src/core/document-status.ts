@@ -4,7 +4,8 @@ import type { StateName } from "./stored-state";
 
 /**
  * What is known about the downloaded documents beyond their text, so that a screen can tell
- * loading from empty and an unreadable answer from no answer. Lives for the run only.
+ * loading from empty and an unreadable answer from no answer (`documentView` answers it for the
+ * screens). Lives for the run only.
  */
 class DocumentStatus {
   /** Start-up is still reading the stored copies. */
@@ -70,20 +71,3 @@ class DocumentStatus {
 }
 
 export const documentStatus = new DocumentStatus();
-
-/** What a screen that shows these documents should say before it looks at their text. */
-export type DocumentSight = "loading" | "unreadable" | "not-received" | "ready";
-
-/**
- * "ready" means: look at the text. Before that, a document still on its way is "loading" and one
- * that the last download could not bring, with no copy kept, is neither loading nor empty.
- */
-export function documentSight(keys: readonly StateName[]): DocumentSight {
-  if (documentStatus.storageReading) return "loading";
-  if (keys.some((key) => documentStatus.present.has(key))) return "ready";
-  if (keys.some((key) => documentStatus.pending.has(key))) return "loading";
-  const why = keys.map((key) => documentStatus.missing.get(key));
-  if (why.includes("unreadable")) return "unreadable";
-  if (why.includes("failed")) return "not-received";
-  return "ready";
-}
