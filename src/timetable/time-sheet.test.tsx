@@ -304,6 +304,17 @@ describe("data of the wrong shape", () => {
     },
   );
 
+  test.each([
+    ["7", colorStyle[7]],
+    [7, colorStyle[7]],
+    ["", "transparent"],
+    ["蓝", "transparent"],
+  ])("a free slot with the id %p is filled with its colour, or none", (id, fill) => {
+    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "", id }]]);
+    renderWithApp(<TimeSheet />);
+    expect(freeSlot("空，周一，1-2节")).toHaveStyle({ backgroundColor: fill });
+  });
+
   test("the dialog leaves a missing teacher and period empty", () => {
     Globle.classtablejson = tableText([
       [5, 1, 1, { courseName: "体育", classroom: "馆", id: "7" }],
