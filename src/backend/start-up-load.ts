@@ -177,7 +177,14 @@ export function initSys(): void {
   for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {
     reads.push(
       startStep(key, async () => {
-        const stored = await readText(key);
+        let stored: string | undefined;
+        try {
+          stored = await readText(key);
+        } catch (error) {
+          // What is stored is not known: no screen may take the initial value for it.
+          documentStatus.notReceived(key, error instanceof ReadFailed ? "failed" : "unreadable");
+          throw error;
+        }
         if (stored === undefined) return;
         Globle[key] = stored;
         documentStatus.kept(key);
