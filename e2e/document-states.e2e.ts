@@ -70,7 +70,9 @@ for (const [route, title] of [
     await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
     await goOffline(page);
     await page.goto(route);
-    await expect(inFront(page).getByRole("heading", { name: new RegExp(`^${title}`) })).toBeVisible();
+    await expect(
+      inFront(page).getByRole("heading", { name: new RegExp(`^${title}`) }),
+    ).toBeVisible();
     const line = inFront(page).getByText(OFFLINE);
     await expect(line).toBeVisible();
 
