@@ -48,6 +48,27 @@ test("a first sign-in whose first class table failed: the timetable says so, not
   await expect(inFront(page).getByText("午\n间")).toHaveCount(0);
 });
 
+test('"None" to every document on a first sign-in: the empty texts, never "not synced"', async ({
+  page,
+}) => {
+  await page.goto("/settings");
+  await page.getByRole("button", { name: /当前用户/ }).click();
+  await inFront(page).getByLabel("学号").fill(faultAccounts.noData);
+  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByRole("button", { name: /^当前用户：/ })).toBeVisible();
+  await page.getByRole("button", { name: "返回", exact: true }).click();
+
+  await expect(inFront(page).getByText("今天没有安排")).toBeVisible();
+  await page.getByRole("button", { name: "考试", exact: true }).click();
+  await expect(inFront(page).getByText("♥没有考试的烦恼真好")).toBeVisible();
+  await page.getByRole("button", { name: "返回", exact: true }).click();
+  await page.getByRole("button", { name: "成绩", exact: true }).click();
+  await expect(inFront(page).getByRole("heading", { name: "成绩单" })).toBeVisible();
+  await expect(inFront(page).getByText(NOT_SYNCED)).toHaveCount(0);
+  await expect(inFront(page).getByText("数据格式有误，请稍后更新")).toHaveCount(0);
+});
+
 test("signed out, the timetable invites to sign in and its button opens the form", async ({
   page,
 }) => {
