@@ -6,6 +6,7 @@ import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { examLists } from "../server/fixtures/exams";
 import { demoTermStart } from "../server/fixtures/term-start";
 import { buildTermCalendar } from "../src/calendar/term-calendar";
+import { decodeClassTable } from "../src/documents/decoders";
 
 const termstart = demoTermStart();
 const firstText = JSON.stringify(firstClassTable());
@@ -17,7 +18,7 @@ const exams = [...lists.exams3, ...lists.exams2, ...lists.exams1];
 // the rendered bench.
 const GOAL = 6;
 
-const tables = [JSON.parse(firstText) as unknown, JSON.parse(secondText) as unknown];
+const tables = [decodeClassTable(firstText)!, decodeClassTable(secondText)!];
 let size = 0;
 const paired = measureAgainst(
   60,

@@ -3,6 +3,7 @@
 
 import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
+import { decodeClassTable } from "../src/documents/decoders";
 import { classMarks } from "../src/home/class-marks";
 import { todayEntries } from "../src/home/today-entries";
 
@@ -10,8 +11,8 @@ const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());
 
 const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
-const first: unknown = JSON.parse(firstText);
-const second: unknown = JSON.parse(secondText);
+const first = decodeClassTable(firstText)!;
+const second = decodeClassTable(secondText)!;
 const tick = measure(5000, (run) => {
   // Monday of week 5 (the demo's busiest day, with a clash), a minute further each run.
   const now = new Date(2026, 11, 14, 8, run % 840);

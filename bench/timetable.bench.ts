@@ -4,18 +4,19 @@
 
 import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
+import { decodeClassTable } from "../src/documents/decoders";
 import { weekSlots } from "../src/timetable/week-slots";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());
 
 const decode = measure(200, () => [JSON.parse(firstText), JSON.parse(secondText)]);
-const first: unknown = JSON.parse(firstText);
-const second: unknown = JSON.parse(secondText);
+const first = decodeClassTable(firstText)!;
+const second = decodeClassTable(secondText)!;
 const weekSwitch = measure(2000, (run) => weekSlots(first, second, 1 + (run % 20)));
 const firstBuild = measure(200, (run) => {
   // The first build of the screen decodes both texts, then lays out its week.
-  return weekSlots(JSON.parse(firstText), JSON.parse(secondText), 1 + (run % 20));
+  return weekSlots(decodeClassTable(firstText)!, decodeClassTable(secondText)!, 1 + (run % 20));
 });
 
 const ratio = weekSwitch / decode;

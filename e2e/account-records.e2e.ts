@@ -113,7 +113,8 @@ test("sign in from settings, read grades and exams online, after a reload and of
   expect(await keysHoldingPassword(page)).toEqual([]);
 
   await page.goto("/grades");
-  await expect(inFront(page).getByText("♥登陆后才能看到自己的成绩哟~")).toBeVisible();
+  await expect(inFront(page).getByText("登录后查看成绩")).toBeVisible();
   await page.goto("/exam");
-  await expect(inFront(page).getByText("♥没有考试的烦恼真好")).toBeVisible();
+  await expect(inFront(page).getByText("登录后查看考试")).toBeVisible();
+  await expect(inFront(page).getByText("♥没有考试的烦恼真好")).toHaveCount(0);
 });

@@ -44,7 +44,9 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
   await page.goto("/");
   await expect.poll(() => noticeTitles(page)).toEqual(BACKEND_TITLES);
   await expect.poll(() => statusColour(page)).toBe(BLUE);
-  await expect(inFront(page).getByText("今天没有安排")).toBeVisible();
+  // Nobody signed in: an invitation, not a free day.
+  await expect(inFront(page).getByText("登录后查看今天的课程")).toBeVisible();
+  await expect(inFront(page).getByText("今天没有安排")).toHaveCount(0);
   const firstPage = inFront(page).getByRole("link", { name: BACKEND_TITLES[0] });
   await expect(firstPage).toBeVisible();
   expect((await firstPage.boundingBox())?.height).toBe(180);

@@ -1,7 +1,7 @@
 import ICAL from "ical.js";
 
+import { decodedDocuments } from "@/core/decoded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { classTables } from "@/timetable/class-tables";
 import { dialogStore } from "@/ui/dialogs";
 
 import { exportTimetable } from "./export-timetable";
@@ -59,15 +59,23 @@ describe("exportTimetable", () => {
     );
   });
 
-  test("the stored class tables are not decoded again for the export", async () => {
+  test("the stored documents are not decoded again for the export", async () => {
     signInWithDemoData();
     // The screens have already read the tables, as they have by the time settings is open.
-    expect([classTables.first, classTables.second].every(Array.isArray)).toBe(true);
+    expect([decodedDocuments.firstTable, decodedDocuments.secondTable].every(Array.isArray)).toBe(
+      true,
+    );
+    expect(decodedDocuments.examLists.every(Array.isArray)).toBe(true);
     const parse = jest.spyOn(JSON, "parse");
     await exportTimetable();
-    const tableDecodes = parse.mock.calls.filter(
-      ([text]) => text === Globle.classtablejson || text === Globle.classtable2json,
-    );
+    const stored = [
+      Globle.classtablejson,
+      Globle.classtable2json,
+      Globle.exams1json,
+      Globle.exams2json,
+      Globle.exams3json,
+    ];
+    const tableDecodes = parse.mock.calls.filter(([text]) => stored.includes(text));
     expect(tableDecodes).toHaveLength(0);
     parse.mockRestore();
   });

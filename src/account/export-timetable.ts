@@ -1,23 +1,18 @@
 import { buildTermCalendar } from "@/calendar/term-calendar";
+import { decodedDocuments, examsInShownOrder } from "@/core/decoded-documents";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
-import { examsJSON } from "@/documents/records";
-import { decodeStoredList, readableRecords } from "@/records/stored-list";
-import { classTables } from "@/timetable/class-tables";
 import { showMessageDialog } from "@/ui/dialogs";
 
 import { offerCalendarFile } from "./calendar-file";
 
 /** The term's courses and exams as an iCalendar text, from the stored data as it stands. */
 export function termCalendarText(stamp?: Date): string {
-  // The exams screen's order: list 3, then 2, then 1.
-  const exams = [Globle.exams3json, Globle.exams2json, Globle.exams1json].flatMap((text) =>
-    readableRecords(decodeStoredList(text), examsJSON.fromJson),
-  );
+  // What the timetable and the exams screen show, in the exams screen's order.
   return buildTermCalendar({
     termstart: Globle.termstart,
-    tables: [classTables.first, classTables.second],
-    exams,
+    tables: [decodedDocuments.firstTable ?? [], decodedDocuments.secondTable ?? []],
+    exams: examsInShownOrder(),
     weeks: settings.calendarWeeks,
     lastSlotEnd: settings.lastSlotEnd,
     timeZone: settings.calendarTimeZone,

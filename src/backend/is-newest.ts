@@ -1,5 +1,4 @@
-import { Globle } from "@/core/globle";
-import { isJsonObject } from "@/documents/json-shape";
+import { decodedDocuments } from "@/core/decoded-documents";
 
 /** The version number built into this app, compared with the configuration's "flutter_version". */
 export const BUILT_IN_VERSION = 3.2;
@@ -10,14 +9,6 @@ export const BUILT_IN_VERSION = 3.2;
  * settings screen shows no warning it cannot back up.
  */
 export function isNewest(): boolean {
-  let config: unknown;
-  try {
-    config = JSON.parse(Globle.preconfig);
-  } catch {
-    return true;
-  }
-  if (!isJsonObject(config)) return true;
-  const newest = config.flutter_version;
-  if (typeof newest !== "number" || !Number.isFinite(newest)) return true;
-  return newest <= BUILT_IN_VERSION;
+  const newest = decodedDocuments.configuration?.flutterVersion;
+  return newest === undefined || newest <= BUILT_IN_VERSION;
 }

@@ -17,7 +17,7 @@ export function configObject(answer: Answered): Record<string, unknown> | undefi
   return JSON.parse(answer.text) as Record<string, unknown>;
 }
 
-/** The notice list as the exact text received, or undefined when it holds no notice to show. */
+/** The notice list as the exact text received (`[]`: no notices), or undefined when it is none. */
 export function noticeListText(answer: Answered): string | undefined {
   if (isDocumentOf("noticeList", answer.text)) return answer.text;
   debugLog("notice: answer is not a notice list, list kept");
@@ -43,23 +43,19 @@ export async function preConfig(): Promise<boolean> {
 
 /**
  * True when the backend answered the notice request with a notice list, which is then taken and
- * stored. An empty list is the backend saying it has no notices: true, with the shown list kept.
- * A 200 that is neither (a captive portal's page, an error object) is not the backend answering,
- * so it is false like another status. A failed request rejects.
+ * stored; an empty list is the backend saying it has no notices, and empties the carousel. A 200
+ * that is no list (a captive portal's page, an error object) is not the backend answering, so it
+ * is false like another status. A failed request rejects.
  */
 export async function checkStatus(): Promise<boolean> {
   const got = await checkedGet(webURL, "notice");
   if (got.kind === "failed") throw new Error(`notice: ${describeFailure(got.failure)}`);
   if (got.kind === "other-status") return false;
   const text = noticeListText(got.answer);
-  if (text === undefined) return isEmptyList(got.answer.text);
+  if (text === undefined) return false;
   Globle.noticelist = text;
   track(LocalStorage.save("notice", text));
   return true;
-}
-
-function isEmptyList(text: string): boolean {
-  return jsonShapeOf(text) === "array" && (JSON.parse(text) as unknown[]).length === 0;
 }
 
 /** The home screen's own notice request: it refreshes the carousel and stores nothing. */

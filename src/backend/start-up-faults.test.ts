@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
+import { documentView } from "@/core/document-view";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { STORED_KEYS } from "@/core/stored-state";
@@ -124,6 +125,9 @@ describe("start-up over a failing store", () => {
     await start();
     expect(Globle.isLogined).toBe(true);
     expect(await LocalStorage.get("gradesjson")).toBe("[]");
+    // Not known, so not shown as the empty list that an earlier complete download would imply.
+    expect(documentView("grades").state).toBe("not-synced");
+    expect(documentView("exams").state).toBe("data");
   });
 });
 

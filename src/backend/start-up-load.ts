@@ -3,9 +3,9 @@ import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage, type StoredRead } from "@/core/local-storage";
 import { STORED_STATE, type StateName } from "@/core/stored-state";
+import { decodeProfile } from "@/documents/decoders";
 import { isDocumentOf } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
-import { usersJSON } from "@/documents/records";
 import { isTermStartText } from "@/documents/term-start-text";
 
 import { configURL, webURL } from "./backend-address";
@@ -157,9 +157,9 @@ export function initSys(): void {
         // A screen that read the name before the keystore answered would keep it empty for the
         // whole run; a name a download already brought stays as it is.
         if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
-        // Checked first so that no parser message, which quotes the text, reaches the log.
-        if (!isDocumentOf("profile", text)) throw new TypeError("stored profile is not a profile");
-        const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
+        const profile = decodeProfile(text);
+        if (profile === undefined) throw new TypeError("stored profile is not a profile");
+        const eleURL = profile.eleURL;
         if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
         Globle.eleURL = eleURL;
       });
@@ -177,7 +177,14 @@ export function initSys(): void {
   for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {
     reads.push(
       startStep(key, async () => {
-        const stored = await readText(key);
+        let stored: string | undefined;
+        try {
+          stored = await readText(key);
+        } catch (error) {
+          // What is stored is not known: no screen may take the initial value for it.
+          documentStatus.notReceived(key, error instanceof ReadFailed ? "failed" : "unreadable");
+          throw error;
+        }
         if (stored === undefined) return;
         Globle[key] = stored;
         documentStatus.kept(key);

@@ -93,10 +93,10 @@ function documents(overrides: Record<string, string> = {}): Route {
     "2": PROFILE,
     "3": TABLE1,
     "30": TABLE2,
-    "4": '[{"term":"2023-2024-1"}]',
-    exams1: '[{"room":"A1"}]',
-    exams2: '[{"room":"B2"}]',
-    exams3: '[{"room":"C3"}]',
+    "4": '[{"term":"2023-2024-1","courseName":"数学"}]',
+    exams1: '[{"courseName":"数学","room":"A1"}]',
+    exams2: '[{"courseName":"物理","room":"B2"}]',
+    exams3: '[{"courseName":"化学","room":"C3"}]',
     ...overrides,
   };
   return ({ id }) => ok(texts[id ?? ""] ?? "False");
@@ -160,9 +160,9 @@ describe("downloadUserData", () => {
     expect(Globle.eleURL).toBe("https://ele.example/room");
     expect(Globle.classtablejson).toBe(TABLE1);
     expect(Globle.classtable2json).toBe(TABLE2);
-    expect(Globle.exams3json).toBe('[{"room":"C3"}]');
+    expect(Globle.exams3json).toBe('[{"courseName":"化学","room":"C3"}]');
     expect(await stored("usersjson")).toBe(PROFILE);
-    expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1"}]');
+    expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1","courseName":"数学"}]');
   });
 
   test.each([
@@ -325,6 +325,8 @@ describe("what the screens are told about the documents", () => {
       exams1json: "unreadable",
       exams3json: "failed",
     });
+    // "None": nothing new, so the list without a copy is known to be empty, not missing.
+    expect([...documentStatus.unchangedAnswers]).toEqual(["exams2json"]);
   });
 
   test("start-up reports reading until the stored documents are in, and marks the ones found", async () => {
@@ -398,7 +400,7 @@ describe("a save the phone refuses", () => {
     const refreshed = await refreshBySelf();
     restore();
     expect(refreshed).toBe(false);
-    expect(Globle.exams3json).toBe('[{"room":"C3"}]');
+    expect(Globle.exams3json).toBe('[{"courseName":"化学","room":"C3"}]');
     expect(Globle.lastUpdate).toBe(0);
   });
 });
@@ -506,8 +508,13 @@ describe("getUsersJson", () => {
       ["", "", "", ""],
     ],
     [
-      "a number where text belongs",
+      "a number where text belongs, read as its text",
       JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: 7 }),
+      ["a", "b", "c", "d"],
+    ],
+    [
+      "a list where text belongs",
+      JSON.stringify({ name: "a", collage: "b", major: "c", sex: "d", id: [7] }),
       ["", "", "", ""],
     ],
     [
@@ -575,13 +582,12 @@ describe("preConfig and checkStatus", () => {
     expect(await stored("notice")).toBe(notices);
   });
 
-  test("checkStatus takes an empty list for a backend without notices, and keeps the shown list", async () => {
-    const before = Globle.noticelist;
+  test("checkStatus takes an empty list for a backend without notices: the shown ones go", async () => {
     route = () => ok(" [ ] ");
     await expect(checkStatus()).resolves.toBe(true);
     await whenSettled();
-    expect(Globle.noticelist).toBe(before);
-    expect(await stored("notice")).toBeUndefined();
+    expect(Globle.noticelist).toBe(" [ ] ");
+    expect(await stored("notice")).toBe(" [ ] ");
   });
 
   test.each(["<html>portal</html>", '{"error":"maintenance"}', "[1]", '[{"title":5}]'])(

@@ -14,6 +14,7 @@ export {
 } from "./account";
 export { isNewest } from "./is-newest";
 export { checkStatus, preConfig, refreshNoticeList } from "./public-documents";
+export { refreshForPull } from "./pull-refresh";
 export { refreshFailureLine, SIGN_IN_FAILURES } from "./refresh-reason";
 export { initSys } from "./start-up-load";
 export { whenSettled } from "./test-seams";

@@ -3,8 +3,9 @@ import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { settings } from "@/core/settings";
+import { decodeProfile } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
-import { emptyClassTableTemplate, usersJSON } from "@/documents/records";
+import { emptyClassTableTemplate } from "@/documents/records";
 
 import { backendClient, type Outcome } from "./backend-client";
 import { logFailure } from "./checked-get";
@@ -74,17 +75,12 @@ async function keep(key: DataKey, text: string): Promise<DocumentResult> {
   return (await saving) ? { kind: "kept" } : { kind: "unsaved" };
 }
 
-// The profile has a text "name" (checked before it was kept); eleURL may still be missing or unreadable.
+// The profile was decoded before it was kept, so it has a name; eleURL may still be missing.
 function takeProfile(text: string): void {
-  const name = (JSON.parse(text) as { name: string }).name;
-  Globle.realname = name;
-  let eleURL: string | undefined;
-  try {
-    eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
-  } catch (error) {
-    debugLog(`id 2: profile fields unreadable: ${describeError(error)}`);
-    return;
-  }
+  const profile = decodeProfile(text);
+  if (profile === undefined) return;
+  Globle.realname = profile.name;
+  const eleURL = profile.eleURL;
   if (eleURL === undefined) {
     debugLog('id 2: profile has no "eleURL"');
     return;
@@ -133,7 +129,11 @@ function handleData(
     takenFrom.set(key, download);
     return keep(key, emptyClassTableTemplate());
   }
-  if (id !== "2" && text === NONE) return { kind: "unchanged" };
+  if (id !== "2" && text === NONE) {
+    // Nothing new: without a copy, the initial value is what the backend has.
+    documentStatus.answeredUnchanged(key);
+    return { kind: "unchanged" };
+  }
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
   if (!isDocumentOf(kind, text)) return unreadable(request);

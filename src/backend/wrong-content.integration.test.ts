@@ -42,18 +42,18 @@ const WRONG_DOCUMENTS: [string, string, readonly string[]][] = [
   ["a list of texts", '["a","b"]', ALL_IDS],
   ["a list of lists", "[[1],[2]]", ALL_IDS],
   ["members of the wrong kinds", '[{"term":["x"],"isPassed":"yes","seat":{}}]', ALL_IDS],
-  ["a table with a bad leaf", '[[[{"courseName":"数学","id":"1"}, 7]]]', ALL_IDS],
+  ["a table mostly of bad leaves", '[[[{"courseName":"数学","id":"1"}, 7, 8]]]', ALL_IDS],
+  ["records without their course", '[{"room":"A1"},{"term":"2023-2024-1"}]', ALL_IDS],
   ["the backend's error object", '{"error":"教务系统维护中"}', ALL_IDS],
   ["an empty object", "{}", ALL_IDS],
-  ["a profile whose name is a number", '{"name":5,"eleURL":"https://evil.example/"}', ALL_IDS],
+  ["a profile whose name is a list", '{"name":[5],"eleURL":"https://evil.example/"}', ALL_IDS],
   ["a JSON text", '"None"', ALL_IDS],
   ["null", "null", ALL_IDS],
 ];
 
-// Whether the backend is taken as up: an empty list is its way to say it has no notices.
+// None of these is the backend answering with its notices.
 const WRONG_NOTICE_LISTS: [string, string, boolean][] = [
   ["wrong members", '[1,null,"x",{"title":5}]', false],
-  ["an empty list", "[]", true],
   ["an object", '{"error":"教务系统维护中"}', false],
   ["a notice without a picture", '[{"title":"t","url":"https://a.example/"}]', false],
   ["an HTML page", "<!doctype html><title>portal</title>", false],

@@ -1,5 +1,6 @@
 import ICAL from "ical.js";
 
+import { decodeClassTable, type ClassTable } from "@/documents/decoders";
 import type { examsJSON } from "@/documents/records";
 
 import { buildTermCalendar, type TermCalendarInput } from "./term-calendar";
@@ -10,9 +11,12 @@ const TERMSTART = "2026-11-16";
 const lists = examLists(TERMSTART);
 const EXAMS: examsJSON[] = [...lists.exams3, ...lists.exams2, ...lists.exams1];
 
+/** A table as the export gets it: decoded, and no weeks at all when it cannot be read. */
+const read = (value: unknown): ClassTable => decodeClassTable(JSON.stringify(value)) ?? [];
+
 const input = (overrides: Partial<TermCalendarInput> = {}): TermCalendarInput => ({
   termstart: TERMSTART,
-  tables: [firstClassTable(), secondClassTable()],
+  tables: [read(firstClassTable()), read(secondClassTable())],
   exams: EXAMS,
   weeks: 22,
   lastSlotEnd: "21:35",
@@ -151,7 +155,7 @@ describe("buildTermCalendar", () => {
     ["unreadable tables", [null, "x", [[["not a slot"]]]]],
     ["the placeholder", [[[[]]], [[[]]]]],
   ])("%s give no course events and no failure", (_name, tables) => {
-    const { events } = parse(buildTermCalendar(input({ tables, exams: [] })));
+    const { events } = parse(buildTermCalendar(input({ tables: tables.map(read), exams: [] })));
     expect(events).toHaveLength(0);
   });
 
@@ -182,7 +186,7 @@ describe("buildTermCalendar", () => {
       number: dirty("9"),
       notice: dirty("带证件"),
     };
-    const text = buildTermCalendar(input({ tables: [table], exams: [exam] }));
+    const text = buildTermCalendar(input({ tables: [read(table)], exams: [exam] }));
     // Line breaks belong to the format itself; anything else is a fault.
     expect(text.replace(/\r\n/g, "")).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
     const summaries = parse(text).events.map((event) => event.summary);

@@ -1,5 +1,6 @@
 import ical, { type ICalCalendar } from "ical-generator";
 
+import type { ClassTable } from "@/documents/decoders";
 import type { examsJSON } from "@/documents/records";
 
 import { readExamTime } from "./exam-time";
@@ -9,8 +10,8 @@ import { vtimezoneOf } from "./time-zones";
 
 export type TermCalendarInput = {
   termstart: string;
-  /** The decoded class tables, first then second; either may be unreadable. */
-  tables: readonly unknown[];
+  /** The decoded class tables, first then second, as the timetable shows them. */
+  tables: readonly ClassTable[];
   exams: readonly examsJSON[];
   weeks: number;
   lastSlotEnd: string;
@@ -31,16 +32,8 @@ function clean(text: string): string {
   return text.replace(CONTROL_CHARACTERS, "");
 }
 
-function asText(value: unknown): string {
-  if (typeof value === "string") return clean(value);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
-function leafAt(table: unknown, week: number, weekday: number, slot: number) {
-  const leaf: unknown = (table as unknown[][][] | undefined)?.[week]?.[weekday]?.[slot];
-  if (typeof leaf !== "object" || leaf === null || Array.isArray(leaf)) return undefined;
-  return leaf as Record<string, unknown>;
+function asText(value: string | undefined): string {
+  return value === undefined ? "" : clean(value);
 }
 
 /** FNV-1a over UTF-16 code units: short, stable across runs and platforms. */
@@ -75,7 +68,7 @@ function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Dat
     for (let week = 1; week <= input.weeks; week++) {
       for (const weekday of WEEKDAYS) {
         for (const slot of SLOTS) {
-          const leaf = leafAt(table, week, weekday, slot);
+          const leaf = table[week]?.[weekday]?.[slot];
           const courseName = asText(leaf?.courseName);
           const time = times[slot - 1];
           if (!leaf || courseName === "" || !time) continue;

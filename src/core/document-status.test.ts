@@ -1,57 +1,50 @@
-import { documentSight, documentStatus } from "./document-status";
+import { documentStatus } from "./document-status";
 
 beforeEach(() => documentStatus.reset());
 
-test.each<[string, () => void, ReturnType<typeof documentSight>]>([
-  ["nothing known", () => undefined, "ready"],
-  ["storage being read", () => (documentStatus.storageReading = true), "loading"],
-  ["a request on its way, no copy", () => documentStatus.requested("exams2json"), "loading"],
+test("a document stays on its way until each of its requests has settled", () => {
+  documentStatus.requested("exams1json");
+  documentStatus.requested("exams1json");
+  documentStatus.settled("exams1json");
+  expect(documentStatus.pending.has("exams1json")).toBe(true);
+  documentStatus.settled("exams1json");
+  expect(documentStatus.pending.has("exams1json")).toBe(false);
+});
+
+test.each<[string, () => void, "unreadable" | "failed" | undefined]>([
+  ["no copy: the reason stays", () => undefined, "failed"],
+  ["over a kept copy: nothing is missing", () => documentStatus.kept("gradesjson"), undefined],
   [
-    "a request on its way, a copy of another list",
-    () => {
-      documentStatus.requested("exams2json");
-      documentStatus.kept("exams3json");
-    },
-    "ready",
+    'over a "None" answer: the initial value is the answer',
+    () => documentStatus.answeredUnchanged("gradesjson"),
+    undefined,
   ],
-  [
-    "an unreadable answer, no copy",
-    () => documentStatus.notReceived("exams1json", "unreadable"),
-    "unreadable",
-  ],
-  [
-    "a failed request, no copy",
-    () => documentStatus.notReceived("exams1json", "failed"),
-    "not-received",
-  ],
-  [
-    "an unreadable answer over a kept copy",
-    () => {
-      documentStatus.kept("exams1json");
-      documentStatus.notReceived("exams1json", "unreadable");
-    },
-    "ready",
-  ],
-  [
-    "two requests, one settled",
-    () => {
-      documentStatus.requested("exams1json");
-      documentStatus.requested("exams1json");
-      documentStatus.settled("exams1json");
-    },
-    "loading",
-  ],
-  [
-    "a sign-out forgets copies, requests and failures",
-    () => {
-      documentStatus.kept("exams1json");
-      documentStatus.requested("exams2json");
-      documentStatus.notReceived("exams3json", "failed");
-      documentStatus.signedOut();
-    },
-    "ready",
-  ],
-])("%s: %s", (_case, arrange, sight) => {
+])("a failed request %s", (_case, arrange, missing) => {
   arrange();
-  expect(documentSight(["exams1json", "exams2json", "exams3json"])).toBe(sight);
+  documentStatus.notReceived("gradesjson", "failed");
+  expect(documentStatus.missing.get("gradesjson")).toBe(missing);
+});
+
+test('a later copy or "None" clears what was missing', () => {
+  documentStatus.notReceived("exams1json", "unreadable");
+  documentStatus.notReceived("exams2json", "failed");
+  documentStatus.kept("exams1json");
+  documentStatus.answeredUnchanged("exams2json");
+  expect(documentStatus.missing.size).toBe(0);
+});
+
+test("a sign-out forgets copies, requests, answers and failures, not whether storage is read", () => {
+  documentStatus.storageReading = true;
+  documentStatus.kept("exams1json");
+  documentStatus.requested("exams2json");
+  documentStatus.answeredUnchanged("gradesjson");
+  documentStatus.notReceived("exams3json", "failed");
+  documentStatus.signedOut();
+  expect([
+    documentStatus.present.size,
+    documentStatus.pending.size,
+    documentStatus.unchangedAnswers.size,
+    documentStatus.missing.size,
+  ]).toEqual([0, 0, 0, 0]);
+  expect(documentStatus.storageReading).toBe(true);
 });

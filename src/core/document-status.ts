@@ -4,7 +4,8 @@ import type { StateName } from "./stored-state";
 
 /**
  * What is known about the downloaded documents beyond their text, so that a screen can tell
- * loading from empty and an unreadable answer from no answer. Lives for the run only.
+ * loading from empty and an unreadable answer from no answer (`documentView` answers it for the
+ * screens). Lives for the run only.
  */
 class DocumentStatus {
   /** Start-up is still reading the stored copies. */
@@ -13,6 +14,11 @@ class DocumentStatus {
   pending = new Map<StateName, number>();
   /** Documents of which a copy exists: read back from storage or kept from a download. */
   present = new Set<StateName>();
+  /**
+   * Documents the backend answered "None" (nothing new) in this session while no copy was kept:
+   * their initial value is then the backend's answer, not a gap.
+   */
+  unchangedAnswers = new Set<StateName>();
   /** Documents of which no copy exists and whose last request brought nothing usable, and why. */
   missing = new Map<StateName, "unreadable" | "failed">();
   /** The last request to the backend failed to reach it (no network, time-out). */
@@ -37,8 +43,13 @@ class DocumentStatus {
     this.missing.delete(key);
   }
 
+  answeredUnchanged(key: StateName): void {
+    this.unchangedAnswers.add(key);
+    this.missing.delete(key);
+  }
+
   notReceived(key: StateName, why: "unreadable" | "failed"): void {
-    if (!this.present.has(key)) this.missing.set(key, why);
+    if (!this.present.has(key) && !this.unchangedAnswers.has(key)) this.missing.set(key, why);
   }
 
   reached(reached: boolean): void {
@@ -48,6 +59,7 @@ class DocumentStatus {
   signedOut(): void {
     this.pending.clear();
     this.present.clear();
+    this.unchangedAnswers.clear();
     this.missing.clear();
   }
 
@@ -59,20 +71,3 @@ class DocumentStatus {
 }
 
 export const documentStatus = new DocumentStatus();
-
-/** What a screen that shows these documents should say before it looks at their text. */
-export type DocumentSight = "loading" | "unreadable" | "not-received" | "ready";
-
-/**
- * "ready" means: look at the text. Before that, a document still on its way is "loading" and one
- * that the last download could not bring, with no copy kept, is neither loading nor empty.
- */
-export function documentSight(keys: readonly StateName[]): DocumentSight {
-  if (documentStatus.storageReading) return "loading";
-  if (keys.some((key) => documentStatus.present.has(key))) return "ready";
-  if (keys.some((key) => documentStatus.pending.has(key))) return "loading";
-  const why = keys.map((key) => documentStatus.missing.get(key));
-  if (why.includes("unreadable")) return "unreadable";
-  if (why.includes("failed")) return "not-received";
-  return "ready";
-}

@@ -50,8 +50,13 @@ describe("initial values", () => {
       "",
     ],
     [
-      "a profile with a number as its id",
+      "a profile with a number as its id, read as its text",
       JSON.stringify({ name: "林晓雨", collage: "a", major: "b", sex: "c", id: 7 }),
+      "林晓雨",
+    ],
+    [
+      "a profile with a list as its id",
+      JSON.stringify({ name: "林晓雨", collage: "a", major: "b", sex: "c", id: [7] }),
       "",
     ],
   ])("realname from %s", (_, usersjson, realname) => {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 
-import { DOCUMENT_RULES, isDocumentOf, type DocumentKind } from "./document-rules";
+import { MAX_DOCUMENT_LENGTH } from "./decoders";
+import { DOCUMENT_DECODERS, isDocumentOf, type DocumentKind } from "./document-rules";
 import { emptyClassTableTemplate } from "./records";
 
 const slot = { courseName: "高等数学", teacher: "王老师", classroom: "A101", id: "3" };
@@ -16,7 +17,8 @@ const CASES: [DocumentKind, string, string, boolean][] = [
   ["profile", "only a name", '{"name":""}', true],
   ["profile", "the backend's error object", '{"error":"教务系统维护中"}', false],
   ["profile", "an empty object", "{}", false],
-  ["profile", "a name that is a number", '{"name":5}', false],
+  ["profile", "a name that is a number, read as its text", '{"name":5}', true],
+  ["profile", "a name that is a list", '{"name":["a"]}', false],
   ["profile", "a list", "[]", false],
   ["profile", "not JSON", "<html>", false],
   ["profile", "None", "None", false],
@@ -27,14 +29,21 @@ const CASES: [DocumentKind, string, string, boolean][] = [
   ["classTable", "the placeholder", "[[[]]]", false],
   ["classTable", "numbers", "[1,2,3]", false],
   ["classTable", "weeks that are numbers", "[[1,2],[3]]", false],
-  ["classTable", "a leaf that is a number", table(7), false],
-  ["classTable", "a leaf without a course name", table({ id: "1" }), false],
-  ["classTable", "a course name that is a number", table({ ...slot, courseName: 1 }), false],
+  ["classTable", "a teacher that is a number", table({ ...slot, teacher: 5 }), true],
+  ["classTable", "a course name that is a number", table({ ...slot, courseName: 1 }), true],
+  ["classTable", "one leaf that is a number among slots", table(7), true],
+  ["classTable", "one leaf without a course name among slots", table({ id: "1" }), true],
+  ["classTable", "leaves that are mostly not slots", JSON.stringify([[[slot, 1, 2]]]), false],
+  ["classTable", "only leaves without a course name", JSON.stringify([[[{ id: "1" }]]]), false],
   ["classTable", "an object", '{"error":"教务系统维护中"}', false],
   ["gradeList", "an empty list", "[]", true],
   ["gradeList", "one grade", JSON.stringify([grade]), true],
   ["gradeList", "a credit as a number", JSON.stringify([{ ...grade, credit: 5 }]), true],
-  ["gradeList", "one good among bad", JSON.stringify([1, grade, "x"]), true],
+  ["gradeList", "one good, one bad", JSON.stringify([1, grade]), true],
+  ["gradeList", "one good among mostly bad", JSON.stringify([1, grade, "x"]), false],
+  ["gradeList", "an empty record", "[{}]", false],
+  ["gradeList", "a record of other members", '[{"x":1}]', false],
+  ["gradeList", "a grade without a course", JSON.stringify([{ ...grade, courseName: "" }]), false],
   ["gradeList", "numbers", "[1,2,3]", false],
   ["gradeList", "passed as text only", JSON.stringify([{ isPassed: "true" }]), false],
   ["gradeList", "an object", "{}", false],
@@ -42,25 +51,39 @@ const CASES: [DocumentKind, string, string, boolean][] = [
   ["examList", "an empty list", "[]", true],
   ["examList", "one exam", JSON.stringify([exam]), true],
   ["examList", "a seat as a number", JSON.stringify([{ ...exam, seat: 12 }]), true],
+  ["examList", "an empty record", "[{}]", false],
+  ["examList", "an exam without a course", JSON.stringify([{ ...exam, courseName: 3 }]), true],
   ["examList", "lists inside", "[[1],[2]]", false],
   ["examList", "numbers", "[1,2,3]", false],
   ["examList", "nulls", "[null,null]", false],
   ["noticeList", "one notice", JSON.stringify([notice]), true],
   ["noticeList", "a notice among bad ones", JSON.stringify([1, notice]), true],
-  ["noticeList", "an empty list", "[]", false],
+  ["noticeList", "an empty list: no notices", "[]", true],
   ["noticeList", "wrong members", '[1,null,"x",{"title":5}]', false],
   ["noticeList", "a notice without a picture", JSON.stringify([{ title: "a", url: "b" }]), false],
   ["noticeList", "an HTML page", "<!doctype html><p>hi</p>", false],
+  ["configuration", "the backend's", '{"termstart":"2024-02-26","flutter_version":3.2}', true],
+  ["configuration", "a list", "[]", false],
+  ["configuration", "not JSON", "<html>", false],
 ];
 
 test.each(CASES)("%s: %s → %p", (kind, _name, text, readable) => {
   expect(isDocumentOf(kind, text)).toBe(readable);
 });
 
-test("no rule throws on any JSON value", () => {
+const KINDS = Object.keys(DOCUMENT_DECODERS) as DocumentKind[];
+
+test.each(KINDS)("%s: a text over the size cap is not read, even a good one", (kind) => {
+  const good = CASES.find(([k, , , readable]) => k === kind && readable)![2];
+  const padded = good + " ".repeat(MAX_DOCUMENT_LENGTH - good.length);
+  expect(isDocumentOf(kind, padded)).toBe(true);
+  expect(isDocumentOf(kind, padded + " ")).toBe(false);
+});
+
+test("no decoder throws on any text", () => {
   fc.assert(
-    fc.property(fc.jsonValue(), (value) => {
-      for (const rule of Object.values(DOCUMENT_RULES)) expect(typeof rule(value)).toBe("boolean");
+    fc.property(fc.oneof(fc.json(), fc.string()), (text) => {
+      for (const kind of KINDS) expect(typeof isDocumentOf(kind, text)).toBe("boolean");
     }),
   );
 });

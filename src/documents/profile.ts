@@ -1,4 +1,4 @@
-import { usersJSON } from "./records";
+import { decodeProfile } from "./decoders";
 
 const NO_PROFILE = ["", "", "", ""] as const;
 
@@ -7,14 +7,9 @@ const NO_PROFILE = ["", "", "", ""] as const;
  * readable profile or one of the four is missing.
  */
 export function profileSummary(usersjson: string): readonly [string, string, string, string] {
-  try {
-    const profile = usersJSON.fromJson(JSON.parse(usersjson));
-    const { name, collage, major, sex } = profile;
-    if (name === undefined || collage === undefined || major === undefined || sex === undefined) {
-      return NO_PROFILE;
-    }
-    return [name, collage, major, sex];
-  } catch {
-    return NO_PROFILE;
-  }
+  const profile = decodeProfile(usersjson);
+  if (profile === undefined) return NO_PROFILE;
+  const { name, collage, major, sex } = profile;
+  if (collage === undefined || major === undefined || sex === undefined) return NO_PROFILE;
+  return [name, collage, major, sex];
 }

@@ -38,13 +38,16 @@ jest.mock("@/backend/sync", () => ({
     mockCalls.push("checkStatus");
     return mockPending.checkStatus.promise;
   }),
-  refreshData: jest.fn(() => {
+  // The real pull refresh, over a download that the cases settle themselves.
+  refreshForPull: jest.fn(() => {
+    const { Globle: store } = jest.requireActual<typeof import("@/core/globle")>("@/core/globle");
+    if (!store.isLogined) return Promise.resolve(undefined);
     mockCalls.push("refreshData");
-    return mockPending.refresh.promise;
+    const { refreshFailureLine } = jest.requireActual<typeof import("@/backend/refresh-reason")>(
+      "@/backend/refresh-reason",
+    );
+    return mockPending.refresh.promise.then(refreshFailureLine, () => "服务器异常，请稍后再试");
   }),
-  refreshFailureLine: jest.requireActual<typeof import("@/backend/refresh-reason")>(
-    "@/backend/refresh-reason",
-  ).refreshFailureLine,
 }));
 
 jest.mock("@/backend/backend-client", () => ({
@@ -216,7 +219,7 @@ describe("Index start", () => {
     expect(mockCalls).toEqual(["preConfig", "checkStatus", `get ${webURL}`]);
     // Nothing has answered yet and the screen is already there, from the store.
     expect(pageTitles()).toEqual(builtInNotices.map((notice) => notice.title));
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText("登录后查看今天的课程")).toBeTruthy();
     expect(screen.getByRole("header", { name: "工具" })).toBeTruthy();
   });
 
@@ -289,16 +292,15 @@ describe("server status", () => {
 });
 
 describe("notices", () => {
-  test('an answer of "[]" keeps the notices shown; the band and the panels below stay', async () => {
+  test('an answer of "[]" empties the carousel to its band; the panels below stay', async () => {
     renderWithApp(<Index />);
-    const before = pageTitles();
+    expect(pageTitles().length).toBeGreaterThan(0);
     await settle(() => mockPending.notices.resolve(ok("[]")));
-    expect(Globle.noticelist).not.toBe("[]");
-    expect(debugLines()).not.toContain("更新成功");
-    expect(pageTitles()).toEqual(before);
-    expect(before.length).toBeGreaterThan(0);
+    expect(Globle.noticelist).toBe("[]");
+    expect(debugLines()).toContain("更新成功");
+    expect(pageTitles()).toEqual([]);
     expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style).height).toBe(180);
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText("登录后查看今天的课程")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: /成绩|考试|图书馆|电费/ })).toHaveLength(4);
   });
 

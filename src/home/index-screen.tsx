@@ -1,27 +1,23 @@
 import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
-import {
-  checkStatus,
-  preConfig,
-  refreshData,
-  refreshFailureLine,
-  refreshNoticeList,
-} from "@/backend/sync";
+import { checkStatus, preConfig, refreshForPull, refreshNoticeList } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
+import { decodedDocuments } from "@/core/decoded-documents";
+import { offlineText } from "@/core/document-view";
 import { markFirstDraw } from "@/core/first-draw-mark";
-import { Globle } from "@/core/globle";
-import { showMessageDialog, showSnackBar } from "@/ui/dialogs";
+import { showMessageDialog } from "@/ui/dialogs";
+import { OfflineNote } from "@/ui/document-states";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
-import { PullToRefreshScroll } from "@/ui/pull-to-refresh";
+import { PullToRefreshScroll } from "@/ui/pull-to-refresh-scroll";
 import { ScreenFrame } from "@/ui/screen-frame";
+import { usePullRefresh } from "@/ui/use-pull-refresh";
 
-import { OfflineLine } from "./offline-line";
 import { Swipers } from "./swipers";
 import { TodayClass } from "./today-class-panel";
 import { Tools } from "./tools";
@@ -49,15 +45,10 @@ function startRequests(setServerUp: (up: boolean) => void): Promise<unknown> {
   ]);
 }
 
-const REFRESH_SNACK_MS = 4000;
-
 /** A pull on the list: the start requests again and, for a signed-in student, the full download. */
-async function pullRefresh(setServerUp: (up: boolean) => void): Promise<void> {
-  const download = Globle.isLogined
-    ? refreshData().then(refreshFailureLine, () => "服务器异常，请稍后再试")
-    : Promise.resolve(undefined);
-  const [failure] = await Promise.all([download, startRequests(setServerUp)]);
-  if (failure !== undefined) showSnackBar(`更新失败：${failure}`, REFRESH_SNACK_MS);
+async function pullRefresh(setServerUp: (up: boolean) => void): Promise<string | undefined> {
+  const [failure] = await Promise.all([refreshForPull(), startRequests(setServerUp)]);
+  return failure;
 }
 
 // Stable renderers: the title bar cross-fades whenever an icon changes identity.
@@ -73,7 +64,13 @@ const statusDownIcon = ({ size }: { size: number }) => (
 
 // The carousel follows the store, so the stored copy that start-up reads shows as soon as it arrives.
 const NoticeCarousel = observer(function NoticeCarousel() {
-  return <Swipers noticeText={Globle.noticelist} />;
+  return <Swipers notices={decodedDocuments.notices ?? NO_NOTICES} />;
+});
+
+const NO_NOTICES: readonly never[] = [];
+
+const HomeOfflineLine = observer(function HomeOfflineLine() {
+  return <OfflineNote text={offlineText()} />;
 });
 
 /** The home screen: notices, today's classes and the tools, under the settings and status buttons. */
@@ -89,12 +86,7 @@ export function Index() {
     void startRequests(setServerUp);
   }, []);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    void pullRefresh(setServerUp).finally(() => setRefreshing(false));
-  };
+  const { refreshing, onRefresh } = usePullRefresh(useCallback(() => pullRefresh(setServerUp), []));
 
   const showStatus = () => {
     mediumTick();
@@ -132,7 +124,7 @@ export function Index() {
         onRefresh={onRefresh}
         contentContainerStyle={styles.body}
       >
-        <OfflineLine />
+        <HomeOfflineLine />
         <View style={styles.gap10} />
         <NoticeCarousel />
         <View style={styles.gap20} />

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Image, Linking, ScrollView, StyleSheet } from "react-native";
 
 import { builtInBanner } from "@/core/built-in-banners";
 import { builtInNotices } from "@/core/built-in-notices";
+import { decodeNoticeList } from "@/documents/decoders";
 
 import * as safeAddress from "./safe-address";
-import { decodeNotices, Swipers } from "./swipers";
+import { checkedNotices, Swipers } from "./swipers";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 const notice = (n: number, url = `https://tavlo.app/n/${n}`) => ({
@@ -15,6 +16,9 @@ const notice = (n: number, url = `https://tavlo.app/n/${n}`) => ({
   url,
   img: `https://tavlo.app/banners/${n}.jpg`,
 });
+
+/** The notices of a list text as the carousel gets them: decoded, nothing when unreadable. */
+const decoded = (text: string) => decodeNoticeList(text) ?? [];
 
 function pageTitles(): string[] {
   return screen.queryAllByRole("link").map((page) => String(page.props.accessibilityLabel));
@@ -27,7 +31,7 @@ beforeEach(() => {
 
 describe("swipers", () => {
   test("one page per notice, in order, each 180 high", () => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1), notice(2), notice(3)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1), notice(2), notice(3)]))} />);
     expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
     for (const page of screen.getAllByRole("link")) {
       expect(StyleSheet.flatten(page.props.style)).toMatchObject({ height: 180 });
@@ -58,7 +62,7 @@ describe("swipers", () => {
     "shown page %i: only it and its neighbours draw their pictures and captions",
     (page, loaded) => {
       renderWithApp(
-        <Swipers noticeText={JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n)))} />,
+        <Swipers notices={decoded(JSON.stringify([1, 2, 3, 4, 5, 6].map((n) => notice(n))))} />,
       );
       if (page > 0) swipeTo(page);
       expect(pageTitles()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `通知${n}`));
@@ -69,7 +73,7 @@ describe("swipers", () => {
   );
 
   test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1)]))} />);
     const caption = screen.getByText("通知1");
     expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
       color: "#FFFFFF",
@@ -100,7 +104,7 @@ describe("swipers", () => {
   });
 
   test("the built-in notices show their pictures from the app's bundle, the backend's from its addresses", () => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([...builtInNotices, notice(1)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([...builtInNotices, notice(1)]))} />);
     const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     // Only the shown page and its neighbours draw, so each page is looked at from beside it.
     expect(sources()).toEqual(builtInNotices.slice(0, 2).map((n) => builtInBanner(n.img)));
@@ -114,7 +118,7 @@ describe("swipers", () => {
   });
 
   test("a notice with an empty title is read out as 通知", () => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([{ ...notice(1), title: "" }])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([{ ...notice(1), title: "" }]))} />);
     expect(pageTitles()).toEqual(["通知"]);
   });
 
@@ -126,7 +130,7 @@ describe("swipers", () => {
     "asset:banners/9.jpg",
     "",
   ])("a picture address %j is not loaded; the fill and the caption stay", (img) => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([{ ...notice(1), img }])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([{ ...notice(1), img }]))} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.getByText("通知1")).toBeTruthy();
     expect(pageTitles()).toEqual(["通知1"]);
@@ -138,7 +142,7 @@ describe("swipers", () => {
     ["null", "null"],
     ["an empty list", "[]"],
   ])("a notice text that is %s gives an empty band of 180", (_name, text) => {
-    renderWithApp(<Swipers noticeText={text} />);
+    renderWithApp(<Swipers notices={decoded(text)} />);
     expect(pageTitles()).toEqual([]);
     expect(StyleSheet.flatten(screen.getByTestId("notice-carousel").props.style)).toMatchObject({
       height: 180,
@@ -146,7 +150,7 @@ describe("swipers", () => {
     });
   });
 
-  test("elements without three texts are skipped, the rest keep their order", () => {
+  test("elements without three texts are skipped, the rest keep their order; a number is its text", () => {
     const text = JSON.stringify([
       notice(1),
       { title: "缺图", url: "https://a/" },
@@ -155,12 +159,12 @@ describe("swipers", () => {
       notice(2),
       { ...notice(3), img: 3 },
     ]);
-    renderWithApp(<Swipers noticeText={text} />);
-    expect(pageTitles()).toEqual(["通知1", "通知2"]);
+    renderWithApp(<Swipers notices={decoded(text)} />);
+    expect(pageTitles()).toEqual(["通知1", "通知2", "通知3"]);
   });
 
   test("a tap ticks and opens the link outside the app", () => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1)]))} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     expect(hapticTicks()).toBe(1);
     expect(openURL).toHaveBeenCalledWith("https://tavlo.app/n/1");
@@ -173,7 +177,7 @@ describe("swipers", () => {
     "",
     "https://a:b@tavlo.app/",
   ])("a link %j is not opened; the tap still ticks", (url) => {
-    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1, url)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1, url)]))} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     expect(hapticTicks()).toBe(1);
     expect(openURL).not.toHaveBeenCalled();
@@ -181,7 +185,7 @@ describe("swipers", () => {
 
   test("a link the system cannot open shows nothing", async () => {
     openURL.mockRejectedValue(new Error("no handler"));
-    renderWithApp(<Swipers noticeText={JSON.stringify([notice(1)])} />);
+    renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1)]))} />);
     fireEvent.press(screen.getByRole("link", { name: "通知1" }));
     await Promise.resolve();
     expect(screen.queryByRole("alert")).toBeNull();
@@ -198,7 +202,8 @@ describe("address checks", () => {
       const [, setDraws] = useState(0);
       show = setText;
       redraw = () => setDraws((n) => n + 1);
-      return <Swipers noticeText={text} />;
+      const notices = useMemo(() => decoded(text), [text]);
+      return <Swipers notices={notices} />;
     }
     renderWithApp(<Home />);
     expect(check).toHaveBeenCalledTimes(6);
@@ -212,7 +217,9 @@ describe("address checks", () => {
   test("an address past 2 KB is neither loaded nor opened, and is refused unparsed", () => {
     const long = `https://tavlo.app/${"a".repeat(safeAddress.MAX_ADDRESS_LENGTH)}`;
     const parse = jest.spyOn(globalThis, "URL");
-    renderWithApp(<Swipers noticeText={JSON.stringify([{ title: "长", url: long, img: long }])} />);
+    renderWithApp(
+      <Swipers notices={decoded(JSON.stringify([{ title: "长", url: long, img: long }]))} />,
+    );
     expect(parse).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     fireEvent.press(screen.getByRole("link", { name: "长" }));
@@ -220,11 +227,11 @@ describe("address checks", () => {
   });
 });
 
-describe("decodeNotices", () => {
+describe("decoded notices", () => {
   test("never throws and keeps only whole notices", () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
-        const notices = decodeNotices(text);
+        const notices = checkedNotices(decoded(text));
         return notices.every(
           (n) =>
             typeof n.img === "string" && typeof n.title === "string" && typeof n.url === "string",

@@ -2,22 +2,12 @@ import { useDeferredValue, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { builtInBanner } from "@/core/built-in-banners";
-import type { Notice } from "@/core/built-in-notices";
+import type { Notice } from "@/documents/decoders";
 
 import { isSafeAddress } from "./safe-address";
 import { PAGE_HEIGHT, Swiper } from "./swiper";
 
 const SIDE_MARGIN = 16;
-
-function isNotice(value: unknown): value is Notice {
-  if (typeof value !== "object" || value === null) return false;
-  const notice = value as Record<string, unknown>;
-  return (
-    typeof notice.img === "string" &&
-    typeof notice.title === "string" &&
-    typeof notice.url === "string"
-  );
-}
 
 // Checked here, once per list rather than on every draw of every page: an address that may
 // not be opened or loaded becomes "".
@@ -26,26 +16,21 @@ function withCheckedAddresses({ img, title, url }: Notice): Notice {
   return { img: picture, title, url: isSafeAddress(url) ? url : "" };
 }
 
-/**
- * The notices that can be shown, their addresses checked; anything else in the list, or a
- * list that is not one, shows nothing.
- */
-export function decodeNotices(noticeText: string): Notice[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(noticeText);
-  } catch {
-    return [];
-  }
-  return Array.isArray(decoded) ? decoded.filter(isNotice).map(withCheckedAddresses) : [];
+/** The decoded notices as the carousel shows them, their addresses checked. */
+export function checkedNotices(notices: readonly Notice[]): Notice[] {
+  return notices.map(withCheckedAddresses);
 }
 
-/** The notice carousel: one page per notice, swiped by hand, no indicator and no auto-advance. */
-export function Swipers({ noticeText }: { noticeText: string }) {
+/**
+ * The notice carousel: one page per notice, swiped by hand, no indicator and no auto-advance. No
+ * notices leave the band empty, at its height.
+ */
+export function Swipers({ notices: decoded }: { notices: readonly Notice[] }) {
   const windowWidth = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const pageWidth = measured ?? Math.max(0, windowWidth - 2 * SIDE_MARGIN);
-  const notices = useMemo(() => decodeNotices(noticeText), [noticeText]);
+  // The decoded list is the same array until its text changes.
+  const notices = useMemo(() => checkedNotices(decoded), [decoded]);
   // A long list's pages come in a render of their own, which gives way to input and drawing:
   // fifty notices then hold back neither the home screen's first frame nor its first taps. The
   // first frame has the first two pages, all that is in view before a swipe.

@@ -1,58 +1,42 @@
+import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayWeekdayNumber } from "@/calendar/weekday";
-import { documentSight, documentStatus } from "@/core/document-status";
-import { EMPTY_TABLE, Globle } from "@/core/globle";
+import { decodedDocuments } from "@/core/decoded-documents";
+import { documentView } from "@/core/document-view";
+import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
-import { DOCUMENT_RULES } from "@/documents/document-rules";
-import { classTables } from "@/timetable/class-tables";
-import {
-  LoadingState,
-  MissingState,
-  NOT_RECEIVED_TEXT,
-  UNREADABLE_TEXT,
-} from "@/ui/document-states";
+import { DocumentStateView } from "@/ui/document-states";
 import { isDarkMode } from "@/ui/theme";
 
 import { classMarks } from "./class-marks";
 import { SingleClass } from "./single-class";
 import { todayEntries } from "./today-entries";
 
-// "今天没有安排" only when a real table says so: not while it is on its way or unreadable.
-function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
-  const sight = documentSight(["classtablejson"]);
-  if (sight !== "ready") return sight;
-  // The placeholder is "nothing downloaded yet": for a signed-in student that is not a free day.
-  if (Globle.classtablejson === EMPTY_TABLE) {
-    const received = documentStatus.present.has("classtablejson");
-    return Globle.isLogined && !received ? "not-received" : "table";
-  }
-  return DOCUMENT_RULES.classTable(classTables.first) ? "table" : "unreadable";
-}
-
+// "今天没有安排" only when a real table says so: not signed out, on its way or unreadable.
 export const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
   const dark = isDarkMode(useTheme());
-  const sight = tableSight();
-  if (sight !== "table") {
+  const router = useRouter();
+  const { state } = documentView("today");
+  const first = decodedDocuments.firstTable;
+  if (state !== "data" || first === undefined) {
     return (
       <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
-        {sight === "loading" ? (
-          <LoadingState compact />
-        ) : (
-          <MissingState
-            compact
-            text={sight === "unreadable" ? UNREADABLE_TEXT : NOT_RECEIVED_TEXT}
-          />
-        )}
+        <DocumentStateView
+          compact
+          state={state === "data" ? "unreadable" : state}
+          subject="今天的课程"
+          onSignIn={() => router.push("/login")}
+        />
       </View>
     );
   }
   // The store's day moves at midnight, so the week and the weekday change together.
   const entries = todayEntries(
-    classTables.first,
-    classTables.second,
+    first,
+    decodedDocuments.secondTable ?? [],
     Globle.week,
     todayWeekdayNumber(Globle.today),
   );

@@ -12,6 +12,8 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 
 type Slot = Record<string, unknown>;
 const UNREADABLE = "数据格式有误，请稍后更新";
+const NOT_SYNCED = "数据尚未同步，请稍后更新";
+const SIGNED_OUT = "登录后查看今天的课程";
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
 
 function tableText(courses: { weekday: number; slot: number; course: Slot }[], week = 5): string {
@@ -39,6 +41,8 @@ function rowLabels(): string[] {
 
 beforeEach(() => {
   resetGlobleForTests();
+  // A signed-in student unless a case says otherwise.
+  Globle.isLogined = true;
   Globle.week = 5;
   mockRouter.push.mockClear();
 });
@@ -48,11 +52,15 @@ afterEach(() => {
 });
 
 describe("TodayClass", () => {
-  test("before any sign-in the list says there is nothing today", () => {
+  test("before any sign-in the list invites to sign in, not to a free day", () => {
     jest.useFakeTimers({ now: MONDAY });
+    Globle.isLogined = false;
     renderWithApp(<TodayClass />);
     expect(screen.getByText("星期一")).toBeTruthy();
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText(SIGNED_OUT)).toBeTruthy();
+    expect(screen.queryByText("今天没有安排")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "登录" }));
+    expect(mockRouter.push).toHaveBeenCalledWith("/login");
   });
 
   test("a signed-in day with no course in either table is empty too", () => {
@@ -98,7 +106,7 @@ describe("TodayClass", () => {
   test("the list follows a new download, a sign-out and a new week without a rebuild of the panel", () => {
     jest.useFakeTimers({ now: MONDAY });
     renderWithApp(<TodayClass />);
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText(NOT_SYNCED)).toBeTruthy();
     act(() => {
       Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
     });
@@ -109,9 +117,10 @@ describe("TodayClass", () => {
     expect(screen.getByText("今天没有安排")).toBeTruthy();
     act(() => {
       Globle.week = 5;
+      Globle.isLogined = false;
       Globle.classtablejson = "[[[]]]";
     });
-    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText(SIGNED_OUT)).toBeTruthy();
   });
 
   test("the colour bar takes the course's colour, or a neutral grey for a bad id", () => {
@@ -137,11 +146,17 @@ describe("TodayClass", () => {
       () => documentStatus.requested("classtablejson"),
       "正在同步数据…",
     ],
-    ["the placeholder, signed out", () => undefined, "今天没有安排"],
+    ["the placeholder, signed out", () => (Globle.isLogined = false), SIGNED_OUT],
+    ["the placeholder, signed in, nothing received", () => undefined, NOT_SYNCED],
     [
-      "the placeholder, signed in, nothing received",
-      () => (Globle.isLogined = true),
-      "数据尚未同步，请稍后更新",
+      'the placeholder, the backend answered "None": it has no table',
+      () => documentStatus.answeredUnchanged("classtablejson"),
+      "今天没有安排",
+    ],
+    [
+      "the placeholder after a full download in an earlier run",
+      () => (Globle.lastUpdate = 1_700_000_000_000),
+      "今天没有安排",
     ],
     [
       "a kept table with nothing today",
@@ -181,7 +196,7 @@ describe("TodayClass", () => {
     arrange();
     renderWithApp(<TodayClass />);
     expect(screen.getByText(text)).toBeTruthy();
-    for (const other of ["正在同步数据…", "今天没有安排", UNREADABLE, "数据尚未同步，请稍后更新"]) {
+    for (const other of ["正在同步数据…", "今天没有安排", UNREADABLE, NOT_SYNCED, SIGNED_OUT]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
   });
@@ -226,6 +241,7 @@ describe("TodayClass", () => {
     ["dark", true, "rgba(0,0,0,0.26)", "rgba(0,0,0,0.22)"],
   ])("an empty day in the %s theme", (_name, dark, panel, box) => {
     jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([]);
     renderWithApp(<TodayClass />, { dark });
     expect(panelFill()).toBe(panel);
     expect(fillBehind(screen.getByText("今天没有安排"))).toBe(box);

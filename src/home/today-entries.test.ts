@@ -1,6 +1,7 @@
 import fc from "fast-check";
 
 import { colorStyle } from "@/calendar/color-style";
+import { decodeClassTable, type ClassTable } from "@/documents/decoders";
 
 import { NEUTRAL_COURSE_COLOR, todayEntries } from "./today-entries";
 
@@ -8,15 +9,18 @@ type Slot = Record<string, unknown>;
 
 const FREE: Slot = { courseName: "", teacher: "", classroom: "", id: "" };
 
+/** A stored table as the readers get it: decoded, and no weeks at all when it cannot be read. */
+const read = (value: unknown): ClassTable => decodeClassTable(JSON.stringify(value)) ?? [];
+
 /** A table of 3 weeks × 8 day lists × 7 slots with the given courses placed in it. */
 function table(
   courses: { week: number; weekday: number; slot: number; course: Slot }[],
-): unknown[][][] {
+): ClassTable {
   const weeks = Array.from({ length: 3 }, () =>
     Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }) as Slot)),
   );
   for (const { week, weekday, slot, course } of courses) weeks[week]![weekday]![slot] = course;
-  return weeks;
+  return read(weeks);
 }
 
 const course = (name: string, id: unknown = "1", extra: Slot = {}): Slot => ({
@@ -53,7 +57,7 @@ describe("todayEntries", () => {
       slot,
       course: course(`课${slot}`, "0", { period: "第1-2节" }),
     }));
-    expect(todayEntries(table(courses), "[[[]]]", 1, 7).map((e) => e.period)).toEqual([
+    expect(todayEntries(table(courses), read([[[]]]), 1, 7).map((e) => e.period)).toEqual([
       "08:10\n09:45",
       "10:15\n11:50",
       "11:50\n14:30",
@@ -64,9 +68,9 @@ describe("todayEntries", () => {
   });
 
   test.each([
-    ["the placeholder first table", [[[]]], table([]), 1],
-    ["an empty first table", [], table([]), 1],
-    ["a first table that is not a list", { a: 1 }, table([]), 1],
+    ["the placeholder first table", read([[[]]]), table([]), 1],
+    ["an empty first table", read([]), table([]), 1],
+    ["a first table that is not a list", read({ a: 1 }), table([]), 1],
     [
       "a week before the term",
       table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]),
@@ -85,12 +89,12 @@ describe("todayEntries", () => {
 
   test("a second table that is still the placeholder leaves the first table's courses", () => {
     const first = table([{ week: 1, weekday: 2, slot: 5, course: course("数学") }]);
-    expect(todayEntries(first, [[[]]], 1, 2).map((e) => e.courseName)).toEqual(["数学"]);
+    expect(todayEntries(first, read([[[]]]), 1, 2).map((e) => e.courseName)).toEqual(["数学"]);
   });
 
   test("a weekday missing from a week of one table: that table gives nothing", () => {
     const first = table([{ week: 1, weekday: 2, slot: 1, course: course("数学") }]);
-    const second = [[], [[], [null]]];
+    const second = read([[], [[], [null, course("半张表")]]]);
     expect(todayEntries(first, second, 1, 2).map((e) => e.courseName)).toEqual(["数学"]);
   });
 
@@ -123,14 +127,14 @@ describe("todayEntries", () => {
     expect(todayEntries(first, [], 1, 2)[0]?.color).toBe(colour);
   });
 
-  test("never throws on any decoded JSON", () => {
+  test("never throws on any JSON, decoded", () => {
     fc.assert(
       fc.property(
         fc.jsonValue(),
         fc.jsonValue(),
         fc.integer({ min: -2, max: 30 }),
         (a, b, week) => {
-          expect(Array.isArray(todayEntries(a, b, week, 3))).toBe(true);
+          expect(Array.isArray(todayEntries(read(a), read(b), week, 3))).toBe(true);
         },
       ),
     );

@@ -1,10 +1,11 @@
-import { memo } from "react";
+import { memo, type ReactElement } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { examCountdown } from "@/calendar/exam-time";
 import type { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
+import type { PullScrollProps } from "@/ui/pull-to-refresh";
 
 import { showExamDetail } from "./exam-detail";
 
@@ -15,7 +16,15 @@ export function shortenedName(name: string): string {
   return name.length >= SHORT_NAME_LENGTH ? `${name.slice(0, SHORT_NAME_LENGTH)}...` : name;
 }
 
-type Props = { exams1: examsJSON[]; exams2: examsJSON[]; exams3: examsJSON[] };
+type Props = {
+  exams1: readonly examsJSON[];
+  exams2: readonly examsJSON[];
+  exams3: readonly examsJSON[];
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement;
+  /** What a pull to refresh around the list gives it. */
+  scroll?: PullScrollProps;
+};
 
 type Entry = { key: string; exam: examsJSON; shorten: boolean };
 
@@ -23,7 +32,7 @@ type Entry = { key: string; exam: examsJSON; shorten: boolean };
  * The cards of the three lists, list 3 on top; an empty list takes no room. One virtualised
  * list of all the cards, so a long list mounts only the cards near the screen.
  */
-export function ExamCard({ exams1, exams2, exams3 }: Props) {
+export function ExamCard({ exams1, exams2, exams3, header, scroll }: Props) {
   const entries: Entry[] = [
     { key: "exams3", exams: exams3, shorten: true },
     { key: "exams2", exams: exams2, shorten: false },
@@ -37,7 +46,9 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
   );
   return (
     <FlatList
+      {...scroll}
       data={entries}
+      ListHeaderComponent={header}
       keyExtractor={(entry) => entry.key}
       contentContainerStyle={styles.blocks}
       // Most of a screen of cards at first, the rest a frame later, then a few screens around.

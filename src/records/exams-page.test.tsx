@@ -24,13 +24,17 @@ const exam = (courseName: string, overrides: Exam = {}): Exam => ({
 const EMPTY_STATE = "♥没有考试的烦恼真好";
 const LOADING = "正在同步数据…";
 const UNREADABLE = "数据格式有误，请稍后更新";
+const NOT_SYNCED = "数据尚未同步，请稍后更新";
+const SIGNED_OUT = "登录后查看考试";
 const EXAM_KEYS = ["exams1json", "exams2json", "exams3json"] as const;
 
+/** The screen over three kept lists. */
 function openExams(list1: unknown, list2: unknown, list3: unknown): void {
   const text = (list: unknown) => (typeof list === "string" ? list : JSON.stringify(list));
   Globle.exams1json = text(list1);
   Globle.exams2json = text(list2);
   Globle.exams3json = text(list3);
+  EXAM_KEYS.forEach((key) => documentStatus.kept(key));
   renderWithApp(<ExamsPage />);
 }
 
@@ -59,6 +63,8 @@ function shownMessage(): string | undefined {
 
 beforeEach(() => {
   resetGlobleForTests();
+  // A signed-in student unless a case says otherwise.
+  Globle.isLogined = true;
 });
 
 describe("ExamsPage", () => {
@@ -158,20 +164,27 @@ describe("ExamsPage", () => {
       () => EXAM_KEYS.forEach((k) => documentStatus.requested(k)),
       LOADING,
     ],
-    ["three empty lists, signed out", () => undefined, EMPTY_STATE],
+    ["three empty lists, signed out", () => (Globle.isLogined = false), SIGNED_OUT],
     [
       "three empty lists received",
-      () => {
-        Globle.isLogined = true;
-        EXAM_KEYS.forEach((k) => documentStatus.kept(k));
-      },
+      () => EXAM_KEYS.forEach((k) => documentStatus.kept(k)),
       EMPTY_STATE,
     ],
     [
-      "signed in, nothing received yet",
-      () => (Globle.isLogined = true),
-      "数据尚未同步，请稍后更新",
+      'nothing kept, the backend answered "None" to each',
+      () => EXAM_KEYS.forEach((k) => documentStatus.answeredUnchanged(k)),
+      EMPTY_STATE,
     ],
+    [
+      '"None" to two lists, the third still on its way',
+      () => {
+        documentStatus.answeredUnchanged("exams1json");
+        documentStatus.answeredUnchanged("exams2json");
+        documentStatus.requested("exams3json");
+      },
+      LOADING,
+    ],
+    ["signed in, nothing received yet", () => undefined, NOT_SYNCED],
     ["lists of which nothing reads", () => (Globle.exams2json = "[1,2]"), UNREADABLE],
     [
       "an unreadable answer with nothing kept",
@@ -181,14 +194,14 @@ describe("ExamsPage", () => {
     [
       "a failed download with nothing kept",
       () => EXAM_KEYS.forEach((k) => documentStatus.notReceived(k, "failed")),
-      "数据尚未同步，请稍后更新",
+      NOT_SYNCED,
     ],
   ])("%s: says %s and shows no card", (_case, arrange, text) => {
     arrange();
     renderWithApp(<ExamsPage />);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(shownNames()).toEqual([]);
-    for (const other of [LOADING, UNREADABLE, EMPTY_STATE, "数据尚未同步，请稍后更新"]) {
+    expect(shownNames().filter((name) => name !== "登录")).toEqual([]);
+    for (const other of [LOADING, UNREADABLE, EMPTY_STATE, NOT_SYNCED, SIGNED_OUT]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
   });
@@ -237,16 +250,13 @@ describe("ExamsPage", () => {
       expect(screen.queryByText(EMPTY_STATE)).toBeNull();
     });
 
-    test("a record without name, time, campus or room shows blanks", async () => {
-      openExams([{}], [], []);
-      expect(shownNames()).toEqual([""]);
-      const card = screen
-        .getAllByRole("button")
-        .find((node) => node.props.accessibilityLabel === "");
+    test("a record without a name is no exam; one without time, campus or room shows blanks", async () => {
+      openExams([{}, { courseName: "甲" }], [], []);
+      expect(shownNames()).toEqual(["甲"]);
       await act(async () => {
-        fireEvent.press(card!);
+        fireEvent.press(screen.getByRole("button", { name: "甲" }));
       });
-      expect(dialogStore.open).toEqual([expect.objectContaining({ title: "", message: " \n" })]);
+      expect(dialogStore.open).toEqual([expect.objectContaining({ title: "甲", message: " \n" })]);
     });
 
     test("rendering never throws, whatever the stored texts hold", () => {

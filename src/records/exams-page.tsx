@@ -1,72 +1,67 @@
+import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { documentSight, documentStatus, type DocumentSight } from "@/core/document-status";
-import { Globle } from "@/core/globle";
-import { readExam } from "@/documents/record-reading";
-import type { examsJSON } from "@/documents/records";
+import { refreshForPull } from "@/backend/sync";
+import { decodedDocuments } from "@/core/decoded-documents";
+import { documentView } from "@/core/document-view";
 import { DeferredBody } from "@/ui/deferred-body";
-import {
-  LoadingState,
-  MissingState,
-  NOT_RECEIVED_TEXT,
-  UNREADABLE_TEXT,
-} from "@/ui/document-states";
+import { DocumentStateView, OfflineNote } from "@/ui/document-states";
+import { PullToRefresh } from "@/ui/pull-to-refresh";
+import { PullToRefreshScroll } from "@/ui/pull-to-refresh-scroll";
 import { ScreenFrame } from "@/ui/screen-frame";
+import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { ExamCard } from "./exam-card";
-import { storedRecords, type StoredRecords } from "./stored-list";
 
-const EXAM_KEYS = ["exams1json", "exams2json", "exams3json"] as const;
-
-type ExamsSight = Exclude<DocumentSight, "ready"> | "empty" | "exams";
-
-// Nothing to sit only when the lists really hold nothing; a list that cannot be read is said so.
-function examsSight(lists: readonly StoredRecords<examsJSON>[]): ExamsSight {
-  const sight = documentSight(EXAM_KEYS);
-  if (sight !== "ready") return sight;
-  const kinds = lists.map((list) => list.kind);
-  if (kinds.includes("records")) return "exams";
-  if (kinds.includes("unreadable")) return "unreadable";
-  // Signed in with no list ever received: not known to be free of exams.
-  const received = EXAM_KEYS.some((key) => documentStatus.present.has(key));
-  return Globle.isLogined && !received ? "not-received" : "empty";
-}
+/** The body: the cards, a line saying there is nothing to sit, or why neither can be said. */
+const ExamsBody = observer(function ExamsBody() {
+  const router = useRouter();
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
+  const { state, offline } = documentView("exams");
+  // A list that cannot be read adds no cards; the view says "unreadable" when none can.
+  const [exams1 = [], exams2 = [], exams3 = []] = decodedDocuments.examLists;
+  if (state === "data" && exams1.length + exams2.length + exams3.length > 0) {
+    return (
+      // The cards are their own virtualised list; the other sights are one line in a scroll view.
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        {(scroll) => (
+          <ExamCard
+            exams1={exams1}
+            exams2={exams2}
+            exams3={exams3}
+            header={<OfflineNote text={offline} />}
+            scroll={scroll}
+          />
+        )}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefreshScroll refreshing={refreshing} onRefresh={onRefresh}>
+      <OfflineNote text={offline} />
+      {state === "data" ? (
+        <View style={styles.empty}>
+          <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
+        </View>
+      ) : (
+        <DocumentStateView state={state} subject="考试" onSignIn={() => router.push("/login")} />
+      )}
+    </PullToRefreshScroll>
+  );
+});
 
 /** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
-export const ExamsPage = observer(function ExamsPage() {
-  // Each list is decoded once per change of its text, for the sight and the cards alike.
-  const lists = EXAM_KEYS.map((key) => storedRecords(Globle[key], readExam));
-  const [exams1, exams2, exams3] = lists.map((list) =>
-    list.kind === "records" ? list.records : [],
-  ) as [examsJSON[], examsJSON[], examsJSON[]];
-  const sight = examsSight(lists);
+export function ExamsPage() {
   return (
     <ScreenFrame title="考试安排">
       <DeferredBody>
-        {sight === "exams" ? (
-          // The cards are their own virtualised list; the other sights are one line in a scroll view.
-          <ExamCard exams1={exams1} exams2={exams2} exams3={exams3} />
-        ) : (
-          <ScrollView>
-            {sight === "loading" ? (
-              <LoadingState />
-            ) : sight === "unreadable" ? (
-              <MissingState text={UNREADABLE_TEXT} />
-            ) : sight === "not-received" ? (
-              <MissingState text={NOT_RECEIVED_TEXT} />
-            ) : (
-              <View style={styles.empty}>
-                <Text variant="bodyLarge">♥没有考试的烦恼真好</Text>
-              </View>
-            )}
-          </ScrollView>
-        )}
+        <ExamsBody />
       </DeferredBody>
     </ScreenFrame>
   );
-});
+}
 
 const styles = StyleSheet.create({
   empty: { paddingTop: 100, alignItems: "center" },

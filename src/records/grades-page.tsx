@@ -1,24 +1,22 @@
+import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { documentSight, documentStatus } from "@/core/document-status";
-import { Globle } from "@/core/globle";
-import { readGrade } from "@/documents/record-reading";
+import { refreshForPull } from "@/backend/sync";
+import { decodedDocuments } from "@/core/decoded-documents";
+import { documentView } from "@/core/document-view";
 import type { gradesJSON } from "@/documents/records";
-import {
-  LoadingState,
-  MissingState,
-  NOT_RECEIVED_TEXT,
-  UNREADABLE_TEXT,
-} from "@/ui/document-states";
+import { DocumentStateView, OfflineNote } from "@/ui/document-states";
+import { PullToRefresh } from "@/ui/pull-to-refresh";
+import { PullToRefreshScroll } from "@/ui/pull-to-refresh-scroll";
 import { backgroundOf } from "@/ui/registered-style";
+import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { GradeLine, TermHeading } from "./grades-by-term";
 import { GradesOverview } from "./grades-overview";
 import { Loginout } from "./loginout";
-import { storedRecords } from "./stored-list";
 import { coverTermString, selectTermGrades, selectTermInfos } from "./term-operations";
 
 type TermSection = { term: string; data: gradesJSON[] };
@@ -30,40 +28,54 @@ type TermSection = { term: string; data: gradesJSON[] };
  */
 export const GradesPage = observer(function GradesPage() {
   const surface = useTheme().colors.elevation.level1;
-  // Until storage is read nobody knows yet whether a student is signed in.
-  if (documentStatus.storageReading) return <LoadingState />;
-  if (!Globle.isLogined) return <Loginout />;
-  const sight = documentSight(["gradesjson"]);
-  if (sight === "loading") return <LoadingState />;
-  if (sight === "unreadable") return <MissingState text={UNREADABLE_TEXT} />;
-  if (sight === "not-received") return <MissingState text={NOT_RECEIVED_TEXT} />;
-  const stored = storedRecords(Globle.gradesjson, readGrade);
-  if (stored.kind === "unreadable") return <MissingState text={UNREADABLE_TEXT} />;
-  if (stored.kind === "empty" && !documentStatus.present.has("gradesjson")) {
-    return <MissingState text={NOT_RECEIVED_TEXT} />;
+  const router = useRouter();
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
+  const { state, offline } = documentView("grades");
+  const records = decodedDocuments.grades;
+  if (state === "signed-out") return <Loginout />;
+  if (state !== "data" || records === undefined) {
+    return (
+      <PullToRefreshScroll refreshing={refreshing} onRefresh={onRefresh}>
+        <OfflineNote text={offline} />
+        <DocumentStateView
+          state={state === "data" ? "unreadable" : state}
+          subject="成绩"
+          onSignIn={() => router.push("/login")}
+        />
+      </PullToRefreshScroll>
+    );
   }
-  const records = stored.kind === "records" ? stored.records : [];
   const sections: TermSection[] = selectTermGrades(records)
     .reverse()
     .map((term) => ({ term, data: selectTermInfos(records, term) }));
   return (
-    <SectionList
-      sections={sections}
-      keyExtractor={(_, index) => String(index)}
-      stickySectionHeadersEnabled={false}
-      // Half a screen of lines at first, the rest a frame later, then a few screens around.
-      initialNumToRender={10}
-      // A few lines per step, so that no step holds the screen for long on a slow phone.
-      maxToRenderPerBatch={5}
-      windowSize={7}
-      contentContainerStyle={styles.list}
-      ListHeaderComponent={sections.length > 0 ? <GradesOverview records={records} /> : null}
-      renderSectionHeader={({ section }) => (
-        <CardTop term={section.term} lines={section.data} surface={surface} />
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {(scroll) => (
+        <SectionList
+          {...scroll}
+          sections={sections}
+          keyExtractor={(_, index) => String(index)}
+          stickySectionHeadersEnabled={false}
+          // Half a screen of lines at first, the rest a frame later, then a few screens around.
+          initialNumToRender={10}
+          // A few lines per step, so that no step holds the screen for long on a slow phone.
+          maxToRenderPerBatch={5}
+          windowSize={7}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <>
+              <OfflineNote text={offline} />
+              {sections.length > 0 && <GradesOverview records={records} />}
+            </>
+          }
+          renderSectionHeader={({ section }) => (
+            <CardTop term={section.term} lines={section.data} surface={surface} />
+          )}
+          renderItem={({ item }) => <CardLine record={item} surface={surface} />}
+          renderSectionFooter={() => <CardFoot surface={surface} />}
+        />
       )}
-      renderItem={({ item }) => <CardLine record={item} surface={surface} />}
-      renderSectionFooter={() => <CardFoot surface={surface} />}
-    />
+    </PullToRefresh>
   );
 });
 

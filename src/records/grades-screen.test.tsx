@@ -8,10 +8,12 @@ import { Icon } from "@/ui/icon";
 import { materialGreen, materialRed } from "@/ui/palette-colors";
 
 import { Grades } from "./grades-screen";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 const LOADING = "正在同步数据…";
 const UNREADABLE = "数据格式有误，请稍后更新";
+const SIGNED_OUT = "登录后查看成绩";
 
 type Grade = Partial<{
   term: string;
@@ -36,9 +38,11 @@ const full = (overrides: Grade): Grade => ({
   ...overrides,
 });
 
+/** The screen over a kept grade list. */
 function openGrades(grades: unknown, signedIn = true): void {
   Globle.isLogined = signedIn;
   Globle.gradesjson = typeof grades === "string" ? grades : JSON.stringify(grades);
+  if (signedIn) documentStatus.kept("gradesjson");
   renderWithApp(<Grades />);
 }
 
@@ -61,18 +65,20 @@ beforeEach(() => {
 });
 
 describe("Grades", () => {
-  test("signed out: only the invitation", () => {
+  test("signed out: only the invitation, whose button opens sign-in", () => {
     openGrades([full({})], false);
     expect(screen.getByText("成绩单")).toBeOnTheScreen();
-    expect(screen.getByText("♥登陆后才能看到自己的成绩哟~")).toBeOnTheScreen();
+    expect(screen.getByText(SIGNED_OUT)).toBeOnTheScreen();
     expect(screen.queryByText("高等数学")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "登录" }));
+    expect(mockRouter.push).toHaveBeenCalledWith("/login");
   });
 
   test("signed in with the default []: nothing below the title bar", () => {
     openGrades("[]");
     expect(headings()).toEqual([]);
     expect(lineLabels()).toEqual([]);
-    expect(screen.queryByText("♥登陆后才能看到自己的成绩哟~")).toBeNull();
+    expect(screen.queryByText(SIGNED_OUT)).toBeNull();
   });
 
   test("terms A, B, A, C give the cards C, B, A; A's card keeps stored order", () => {
@@ -191,6 +197,12 @@ describe("Grades", () => {
     ["the grades on their way", () => documentStatus.requested("gradesjson"), LOADING],
     ["an empty list received", () => documentStatus.kept("gradesjson"), undefined],
     ["nothing received yet", () => undefined, "数据尚未同步，请稍后更新"],
+    [
+      'nothing kept, the backend answered "None"',
+      () => documentStatus.answeredUnchanged("gradesjson"),
+      undefined,
+    ],
+    ["signed out", () => (Globle.isLogined = false), SIGNED_OUT],
     ["a list of which nothing reads", () => (Globle.gradesjson = "[1,2]"), UNREADABLE],
     ["a stored object", () => (Globle.gradesjson = '{"term":"x"}'), UNREADABLE],
     [
@@ -208,12 +220,7 @@ describe("Grades", () => {
     arrange();
     renderWithApp(<Grades />);
     expect(headings()).toEqual([]);
-    for (const other of [
-      LOADING,
-      UNREADABLE,
-      "数据尚未同步，请稍后更新",
-      "♥登陆后才能看到自己的成绩哟~",
-    ]) {
+    for (const other of [LOADING, UNREADABLE, "数据尚未同步，请稍后更新", SIGNED_OUT]) {
       if (other !== text) expect(screen.queryByText(other)).toBeNull();
     }
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -247,29 +254,37 @@ describe("Grades", () => {
       },
     );
 
+    const bad = [
+      7,
+      null,
+      [full({})],
+      full({ courseName: "坏标记", isPassed: "true" as unknown as boolean }),
+      full({ courseName: "坏学期", term: ["x"] as unknown as string }),
+      full({ courseName: "" }),
+    ];
+    const good = ["好课", "好课二", "好课三"].map((courseName) => full({ courseName }));
+
     test("unreadable elements are skipped and the rest shows", () => {
-      openGrades([
-        7,
-        "text",
-        null,
-        [full({})],
-        full({ courseName: "坏标记", isPassed: "true" as unknown as boolean }),
-        full({ courseName: "坏学期", term: ["x"] as unknown as string }),
-        full({ courseName: "好课" }),
-      ]);
-      expect(lineLabels()).toEqual(["好课 92 已通过"]);
+      openGrades([...bad.slice(0, 3), ...good]);
+      expect(lineLabels()).toEqual(["好课 92 已通过", "好课二 92 已通过", "好课三 92 已通过"]);
     });
 
-    test("a record missing its fields shows blanks, under the empty term", async () => {
-      openGrades([{}]);
+    test("a list mostly of unreadable elements is not read at all", () => {
+      openGrades([...bad, ...good]);
+      expect(headings()).toEqual([]);
+      expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+    });
+
+    test("a record with only its name shows blanks, under the empty term", async () => {
+      openGrades([{ courseName: "只有名字" }]);
       expect(headings()).toEqual([""]);
-      expect(lineLabels()).toEqual(["未通过"]);
+      expect(lineLabels()).toEqual(["只有名字 未通过"]);
       await act(async () => {
-        fireEvent.press(screen.getByRole("button", { name: "未通过" }));
+        fireEvent.press(screen.getByRole("button", { name: "只有名字 未通过" }));
       });
       expect(dialogStore.open).toEqual([
         expect.objectContaining({
-          title: "",
+          title: "只有名字",
           message: "学期：\n  \n学分: 绩点：暂无\n最终成绩:",
           button: "😭摸摸头",
         }),
@@ -341,7 +356,8 @@ describe("term summaries", () => {
 
   test("the figures come from the one decode of the opening", () => {
     const parse = jest.spyOn(JSON, "parse");
-    openGrades(grades);
+    // A text of its own: the decoder keeps its last text's document.
+    openGrades(`${JSON.stringify(grades)} `);
     const decodes = parse.mock.calls.filter(([text]) => text === Globle.gradesjson);
     expect(decodes).toHaveLength(1);
     expect(parse).toHaveBeenCalledTimes(1);

@@ -1,15 +1,9 @@
-import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
+import { useRouter } from "expo-router";
+
+import { SignedOutState } from "@/ui/document-states";
 
 /** The invitation to sign in that stands in for the grades of a signed-out user. */
 export function Loginout() {
-  return (
-    <View style={styles.centre}>
-      <Text variant="bodyLarge">♥登陆后才能看到自己的成绩哟~</Text>
-    </View>
-  );
+  const router = useRouter();
+  return <SignedOutState subject="成绩" onSignIn={() => router.push("/login")} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-});

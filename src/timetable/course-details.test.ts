@@ -1,8 +1,8 @@
 import { colorStyle } from "@/calendar/color-style";
 import { materialGrey } from "@/ui/palette-colors";
 
-import { EMPTY_SLOT } from "./class-tables";
 import { courseDialog, courseFill, hasClash } from "./course-details";
+import { EMPTY_SLOT } from "./week-slots";
 
 const math = {
   courseName: "高等数学",
@@ -76,8 +76,12 @@ describe("courseFill", () => {
     expect(courseFill({ ...math, id })).toBe(fill);
   });
 
-  test("a free slot carrying an id has no fill", () => {
-    expect(courseFill({ courseName: "", id: "x" })).toBe("transparent");
+  test.each([
+    ["7", colorStyle[7]],
+    ["x", "transparent"],
+    ["", "transparent"],
+  ])("a free slot carrying the id %p is filled with its colour, or none", (id, fill) => {
+    expect(courseFill({ courseName: "", id })).toBe(fill);
   });
 });
 

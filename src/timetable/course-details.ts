@@ -22,13 +22,14 @@ export const SLOT_NAMES = ["1-2节", "3-4节", "午间", "5-6节", "7-8节", "9-
 export const WEEKDAY_NAMES = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 
 /**
- * The fill of a course cell: none for a free slot, the course colour otherwise. A course whose
- * "id" names no colour (an empty one included) still shows, in grey, rather than vanish from the
- * week as white text on nothing.
+ * The fill of a course cell: the course colour its "id" names, a free slot's included; none for a
+ * free slot without one. A course whose "id" names no colour (an empty one included) still shows,
+ * in grey, rather than vanish from the week as white text on nothing.
  */
 export function courseFill(course: classtableJSON): string {
-  if (!course.courseName) return "transparent";
-  return courseColor(course.id) ?? materialGrey;
+  const colour = courseColor(course.id);
+  if (!course.courseName) return colour ?? "transparent";
+  return colour ?? materialGrey;
 }
 
 export function hasClash(course1: classtableJSON, course2: classtableJSON): boolean {

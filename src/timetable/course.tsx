@@ -19,8 +19,6 @@ type Props = {
   weekday: number;
   width: number;
   height: number;
-  /** Signed out: an empty cell that ignores taps. */
-  disabled?: boolean;
 };
 
 const EMPTY: classtableJSON = { id: "" };
@@ -64,31 +62,12 @@ function sameCell(a: Props, b: Props): boolean {
     a.rowIndex === b.rowIndex &&
     a.weekday === b.weekday &&
     a.width === b.width &&
-    a.height === b.height &&
-    a.disabled === b.disabled
+    a.height === b.height
   );
 }
 
-function CourseCell({
-  course1,
-  course2,
-  rowIndex,
-  weekday,
-  width,
-  height,
-  disabled = false,
-}: Props) {
+function CourseCell({ course1, course2, rowIndex, weekday, width, height }: Props) {
   const size = cellBox(width, height);
-  if (disabled) {
-    // Signed out, a slot does nothing: it is left out of the focus order and the reading order.
-    return (
-      <View
-        testID={cellLabel(EMPTY, weekday, rowIndex, false)}
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.cell, size]}
-      />
-    );
-  }
   if (!course1.courseName) {
     // A free slot only gives the haptic tick; it is not a stop for the keyboard or a screen reader.
     return (

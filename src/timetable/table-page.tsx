@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import {
   PanResponder,
@@ -7,9 +8,14 @@ import {
   type GestureResponderEvent,
 } from "react-native";
 
+import { refreshForPull } from "@/backend/sync";
+import { offlineText } from "@/core/document-view";
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
+import { OfflineNote } from "@/ui/document-states";
 import { mediumTick } from "@/ui/haptics";
+import { PullToRefresh } from "@/ui/pull-to-refresh";
+import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
@@ -63,19 +69,30 @@ function createSwipeResponder() {
   });
 }
 
+const TimetableOfflineLine = observer(function TimetableOfflineLine() {
+  return <OfflineNote text={offlineText()} />;
+});
+
 /**
  * The timetable's body: header and grid scrolling vertically, the whole of it swiped sideways
- * to change the week. The swipe claims the touch only once a drag is mostly sideways, so a
- * vertical drag stays with the scroll view and a tap stays with the course cell under it.
+ * to change the week and pulled down to refresh. The swipe claims the touch only once a drag is
+ * mostly sideways, so a vertical drag stays with the scroll view and a tap stays with the course
+ * cell under it.
  */
 export function TablePage() {
   const [responder] = useState(createSwipeResponder);
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
   // The handlers sit on a plain view around the scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
-      <ScrollView>
-        <TimeSheet />
-      </ScrollView>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        {(scroll) => (
+          <ScrollView {...scroll}>
+            <TimetableOfflineLine />
+            <TimeSheet />
+          </ScrollView>
+        )}
+      </PullToRefresh>
     </View>
   );
 }

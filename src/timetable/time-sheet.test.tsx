@@ -3,12 +3,14 @@ import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
+import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { DARK_TEXT, contrastRatio } from "@/ui/contrast";
 import { materialGrey } from "@/ui/palette-colors";
 
 import { TimeSheet } from "./time-sheet";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
+import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
@@ -29,20 +31,48 @@ function freeSlot(label: string) {
   return screen.getByTestId(label, { includeHiddenElements: true });
 }
 
-test("signed out: header and labels show, the 42 cells are empty and inert", () => {
+test("signed out: the header and, instead of an empty week, an invitation to sign in", () => {
   Globle.isLogined = false;
   Globle.classtablejson = tableText([[5, 1, 1, course("高等数学", "1")]]);
   renderWithApp(<TimeSheet />);
-  for (const label of ["1\n2", "3\n4", "午\n间", "5\n6", "7\n8", "9\n10\n11"]) {
-    expect(screen.getByText(label)).toBeOnTheScreen();
-  }
   expect(screen.getByText("月")).toBeOnTheScreen();
-  const cells = screen.getAllByTestId(/^空，/, { includeHiddenElements: true });
-  expect(cells).toHaveLength(42);
-  expect(screen.queryAllByRole("button")).toHaveLength(0);
+  expect(screen.getByText("登录后查看课表")).toBeOnTheScreen();
+  expect(screen.queryAllByTestId(/^空，/, { includeHiddenElements: true })).toHaveLength(0);
   expect(screen.queryByText("高等数学")).toBeNull();
-  fireEvent.press(cells[0]!);
-  expect(hapticTicks()).toBe(0);
+  fireEvent.press(screen.getByRole("button", { name: "登录" }));
+  expect(mockRouter.push).toHaveBeenCalledWith("/login");
+});
+
+// Why there is no week to show, never an empty grid.
+test.each<[string, () => void, string]>([
+  ["storage still being read", () => (documentStatus.storageReading = true), "正在同步数据…"],
+  ["a first table on its way", () => documentStatus.requested("classtablejson"), "正在同步数据…"],
+  [
+    "a first sign-in whose first table failed",
+    () => documentStatus.notReceived("classtablejson", "failed"),
+    "数据尚未同步，请稍后更新",
+  ],
+  [
+    "a stored table that is corrupt",
+    () => (Globle.classtablejson = '[[[{"c'),
+    "数据格式有误，请稍后更新",
+  ],
+  [
+    "an answer that could not be read, nothing kept",
+    () => documentStatus.notReceived("classtablejson", "unreadable"),
+    "数据格式有误，请稍后更新",
+  ],
+])("%s: says %p instead of the grid", (_name, arrange, text) => {
+  arrange();
+  renderWithApp(<TimeSheet />);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText("1\n2")).toBeNull();
+});
+
+test('"None" with no table kept: the empty week of a student without classes', () => {
+  documentStatus.answeredUnchanged("classtablejson");
+  renderWithApp(<TimeSheet />);
+  expect(screen.getAllByTestId(/^空，/, { includeHiddenElements: true })).toHaveLength(42);
 });
 
 describe("the cells of the shown week", () => {
@@ -169,7 +199,9 @@ describe("the cells of the shown week", () => {
       Globle.isLogined = false;
     });
     expect(screen.queryByText("高等数学")).toBeNull();
-    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    expect(screen.queryAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual([
+      "登录",
+    ]);
     act(() => {
       Globle.isLogined = true;
     });
@@ -236,8 +268,14 @@ describe("data of the wrong shape", () => {
     [
       "a courseName of the wrong kind",
       5,
-      [[5, 1, 1, { courseName: 7, id: "1" }]],
+      [[5, 1, 1, { courseName: [7], id: "1" }]],
       "空，周一，1-2节",
+    ],
+    [
+      "a courseName that is a number, as its text",
+      5,
+      [[5, 1, 1, { courseName: 7, id: "1" }]],
+      "7，，周一，1-2节",
     ],
     ["a missing classroom", 5, [[5, 1, 1, { courseName: "体育", id: "7" }]], "体育，，周一，1-2节"],
   ] as const)("%s", (_name, week, leaves, label) => {
@@ -265,6 +303,17 @@ describe("data of the wrong shape", () => {
       expect(cell(/^怪色课/)).toHaveStyle({ backgroundColor: materialGrey });
     },
   );
+
+  test.each([
+    ["7", colorStyle[7]],
+    [7, colorStyle[7]],
+    ["", "transparent"],
+    ["蓝", "transparent"],
+  ])("a free slot with the id %p is filled with its colour, or none", (id, fill) => {
+    Globle.classtablejson = tableText([[5, 1, 1, { courseName: "", id }]]);
+    renderWithApp(<TimeSheet />);
+    expect(freeSlot("空，周一，1-2节")).toHaveStyle({ backgroundColor: fill });
+  });
 
   test("the dialog leaves a missing teacher and period empty", () => {
     Globle.classtablejson = tableText([

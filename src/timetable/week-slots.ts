@@ -1,45 +1,26 @@
-import { classtableJSON } from "@/documents/records";
+import { EMPTY_SLOT, type ClassSlot, type ClassTable } from "@/documents/decoders";
 
-/** The value every unreadable or free slot reads as. */
-export const EMPTY_SLOT: Readonly<classtableJSON> = Object.freeze({
-  courseName: "",
-  teacher: "",
-  classroom: "",
-  id: "",
-});
-
-function entry(value: unknown, index: number): unknown {
-  return Array.isArray(value) ? value[index] : undefined;
-}
+export { EMPTY_SLOT };
 
 /**
- * table[week][weekday][slot] as a record. Anything that is not a course object — a missing week
- * (late in the term), a short day list, a slot of the wrong kind, a field of the wrong kind or a
- * missing "courseName" — reads as a free slot, so one bad slot never spoils the grid.
+ * table[week][weekday][slot] of a decoded table; a missing week (late in the term), a short day
+ * list or a negative index reads as a free slot, so the grid never fails as a whole.
  */
-export function slotAt(
-  table: unknown,
-  week: number,
-  weekday: number,
-  slot: number,
-): classtableJSON {
-  const leaf = entry(entry(entry(table, week), weekday), slot);
-  if (typeof leaf !== "object" || leaf === null || Array.isArray(leaf)) return EMPTY_SLOT;
-  try {
-    const course = classtableJSON.fromJson(leaf);
-    return course.courseName === undefined ? EMPTY_SLOT : course;
-  } catch {
-    return EMPTY_SLOT;
-  }
+export function slotAt(table: ClassTable, week: number, weekday: number, slot: number): ClassSlot {
+  return table[week]?.[weekday]?.[slot] ?? EMPTY_SLOT;
 }
 
-export type SlotPair = { course1: classtableJSON; course2: classtableJSON };
+export type SlotPair = { course1: ClassSlot; course2: ClassSlot };
 
 export const WEEKDAY_COUNT = 7;
 export const SLOT_ROWS = 6;
 
 /** The 6 rows × 7 weekdays of one week, both tables side by side, as the grid draws them. */
-export function weekSlots(firstTable: unknown, secondTable: unknown, week: number): SlotPair[][] {
+export function weekSlots(
+  firstTable: ClassTable,
+  secondTable: ClassTable,
+  week: number,
+): SlotPair[][] {
   const rows: SlotPair[][] = [];
   for (let row = 0; row < SLOT_ROWS; row++) {
     const cells: SlotPair[] = [];

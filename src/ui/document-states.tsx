@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Text } from "react-native-paper";
+import { ActivityIndicator, Button, Text, useTheme } from "react-native-paper";
 
 export const LOADING_TEXT = "正在同步数据…";
 export const UNREADABLE_TEXT = "数据格式有误，请稍后更新";
 export const NOT_RECEIVED_TEXT = "数据尚未同步，请稍后更新";
+export const SIGN_IN_BUTTON = "登录";
 
 type Props = { compact?: boolean };
 
@@ -32,7 +33,63 @@ export function MissingState({ text, compact }: Props & { text: string }) {
   );
 }
 
+/** Nobody is signed in: what signing in would show, and the way there. */
+export function SignedOutState({
+  subject,
+  onSignIn,
+  compact,
+}: Props & { subject: string; onSignIn: () => void }) {
+  return (
+    <View style={compact ? styles.compact : styles.full}>
+      <Text variant="bodyMedium">{`登录后查看${subject}`}</Text>
+      <Button mode="contained-tonal" accessibilityLabel={SIGN_IN_BUTTON} onPress={onSignIn}>
+        {SIGN_IN_BUTTON}
+      </Button>
+    </View>
+  );
+}
+
+/** Every state of a screen's documents but the data themselves. */
+export type MissingDocumentState = "signed-out" | "loading" | "not-synced" | "unreadable";
+
+type StateProps = Props & {
+  state: MissingDocumentState;
+  /** What the screen shows once signed in, as in "登录后查看课表". */
+  subject: string;
+  onSignIn: () => void;
+};
+
+/** The one drawing of a document's state, in the app's words, on every data screen. */
+export function DocumentStateView({ state, subject, onSignIn, compact }: StateProps) {
+  switch (state) {
+    case "loading":
+      return <LoadingState compact={compact} />;
+    case "signed-out":
+      return <SignedOutState subject={subject} onSignIn={onSignIn} compact={compact} />;
+    case "unreadable":
+      return <MissingState text={UNREADABLE_TEXT} compact={compact} />;
+    case "not-synced":
+      return <MissingState text={NOT_RECEIVED_TEXT} compact={compact} />;
+  }
+}
+
+/** A small line saying that the data shown come from storage, because the backend is out of reach. */
+export function OfflineNote({ text }: { text: string | undefined }) {
+  const theme = useTheme();
+  if (text === undefined) return null;
+  return (
+    <Text
+      variant="bodySmall"
+      style={[styles.offline, { color: theme.colors.onSurfaceVariant }]}
+      accessibilityRole="text"
+    >
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   full: { paddingTop: 100, alignItems: "center", gap: 12 },
   compact: { paddingVertical: 10, alignItems: "center", gap: 8 },
+  offline: { textAlign: "center", marginTop: 6 },
 });

@@ -1,33 +1,30 @@
-import type { ReactNode } from "react";
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from "react-native";
+import type { ReactElement, ReactNode } from "react";
+import {
+  RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from "react-native";
+
+/** What the scrolling list inside a pull to refresh takes from it. */
+export type PullScrollProps = {
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+};
 
 export type PullToRefreshProps = {
   refreshing: boolean;
   onRefresh: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  /** The list, given what it needs to refresh when pulled: a scroll view, a section list… */
+  children: (scroll: PullScrollProps) => ReactNode;
 };
 
-/** A vertical list that bounces and refreshes when pulled down, with the system's indicator. */
-export function PullToRefreshScroll({
-  refreshing,
-  onRefresh,
-  contentContainerStyle,
-  children,
-}: PullToRefreshProps) {
-  return (
-    <ScrollView
-      bounces
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          accessibilityLabel="下拉刷新"
-        />
-      }
-    >
-      {children}
-    </ScrollView>
-  );
+/** Refreshes when the list inside is pulled down, with the system's indicator. */
+export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
+  return children({
+    refreshControl: (
+      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} accessibilityLabel="下拉刷新" />
+    ),
+  });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { PanResponder, ScrollView, StyleSheet, View } from "react-native";
+import { PanResponder, StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
 import type { PullToRefreshProps } from "./pull-to-refresh";
@@ -37,12 +37,7 @@ class PullGesture {
   }
 }
 
-export function PullToRefreshScroll({
-  refreshing,
-  onRefresh,
-  contentContainerStyle,
-  children,
-}: PullToRefreshProps) {
+export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [gesture] = useState(() => new PullGesture(setPull));
   useEffect(() => gesture.refreshWith(onRefresh), [gesture, onRefresh]);
@@ -61,15 +56,10 @@ export function PullToRefreshScroll({
           <ActivityIndicator animating={refreshing} />
         </View>
       )}
-      <ScrollView
-        contentContainerStyle={contentContainerStyle}
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          gesture.scrolledTo(event.nativeEvent.contentOffset.y);
-        }}
-      >
-        {children}
-      </ScrollView>
+      {children({
+        scrollEventThrottle: 16,
+        onScroll: (event) => gesture.scrolledTo(event.nativeEvent.contentOffset.y),
+      })}
     </View>
   );
 }

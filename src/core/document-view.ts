@@ -1,0 +1,84 @@
+import { monthDayTime } from "@/calendar/update-time";
+
+import { decodedDocuments } from "./decoded-documents";
+import { documentStatus } from "./document-status";
+import { Globle } from "./globle";
+import { STORED_STATE, type StateName } from "./stored-state";
+
+/** The screens that show downloaded documents, by what they show. */
+export type DocumentScreen = "today" | "timetable" | "grades" | "exams";
+
+/** What a screen shows in place of its data, or "data" when it shows them. */
+export type DocumentState = "signed-out" | "loading" | "not-synced" | "unreadable" | "data";
+
+export type DocumentView = {
+  state: DocumentState;
+  /** The offline line, while the backend is out of reach and a student is signed in. */
+  offline: string | undefined;
+};
+
+/** How many records the decoded copy holds, or undefined when it cannot be read. */
+type ScreenKeys = readonly { key: StateName; records: () => number | undefined }[];
+
+const firstTable = {
+  key: "classtablejson",
+  records: () => decodedDocuments.firstTable?.length,
+} as const;
+
+const SCREEN_DOCUMENTS: Readonly<Record<DocumentScreen, ScreenKeys>> = {
+  // The second table only adds to the first: without the first there is no timetable to show.
+  today: [firstTable],
+  timetable: [firstTable],
+  grades: [{ key: "gradesjson", records: () => decodedDocuments.grades?.length }],
+  exams: (["exams1json", "exams2json", "exams3json"] as const).map((key, index) => ({
+    key,
+    records: () => decodedDocuments.examLists[index]?.length,
+  })),
+};
+
+type KeyState = DocumentState | "empty";
+
+function stateOf({ key, records }: ScreenKeys[number]): KeyState {
+  // A copy is there: kept, read back, or a text other than the initial one.
+  const copy =
+    documentStatus.present.has(key) ||
+    documentStatus.unchangedAnswers.has(key) ||
+    Globle[key] !== STORED_STATE[key].initial;
+  if (copy) {
+    const count = records();
+    return count === undefined ? "unreadable" : count > 0 ? "data" : "empty";
+  }
+  if (documentStatus.pending.has(key)) return "loading";
+  const why = documentStatus.missing.get(key);
+  if (why === "unreadable") return "unreadable";
+  if (why === "failed") return "not-synced";
+  // A download only counts as complete when every document was kept or answered "None", so
+  // after one the initial value is what the backend has: nothing.
+  return Globle.lastUpdate > 0 ? "empty" : "not-synced";
+}
+
+// "Nothing" is said only when no document of the screen may still hold something.
+const ORDER: readonly KeyState[] = ["data", "loading", "unreadable", "not-synced", "empty"];
+
+/** The offline line, or undefined while the backend answers or nobody is signed in. */
+export function offlineText(): string | undefined {
+  if (!documentStatus.unreachable || !Globle.isLogined) return undefined;
+  const last = Globle.lastUpdate;
+  return last > 0 ? `离线，显示 ${monthDayTime(new Date(last))} 的数据` : "离线，显示已保存的数据";
+}
+
+/**
+ * What a screen's documents let it show, answered once for every screen: loading while storage
+ * or a request is on its way with no copy, signed out, not yet synced, unreadable, or the data;
+ * and, beside any of them, how old the data are while offline. A screen with several documents
+ * shows data when one of them holds records, and its empty text only when none may hold any.
+ */
+export function documentView(screen: DocumentScreen): DocumentView {
+  const offline = offlineText();
+  // Until storage is read nobody knows yet whether a student is signed in.
+  if (documentStatus.storageReading) return { state: "loading", offline };
+  if (!Globle.isLogined) return { state: "signed-out", offline };
+  const states = SCREEN_DOCUMENTS[screen].map(stateOf);
+  const state = ORDER.find((candidate) => states.includes(candidate)) ?? "empty";
+  return { state: state === "empty" ? "data" : state, offline };
+}
