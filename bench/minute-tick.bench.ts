@@ -4,7 +4,7 @@
 import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
 import { classMarks } from "../src/home/class-marks";
-import { todayEntries } from "../src/home/today-entries";
+import { todayEntries } from "../src/calendar/today-entries";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());

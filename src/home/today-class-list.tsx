@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { todayEntries } from "@/calendar/today-entries";
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { documentSight, documentStatus } from "@/core/document-status";
 import { EMPTY_TABLE, Globle } from "@/core/globle";
@@ -18,7 +19,6 @@ import { isDarkMode } from "@/ui/theme";
 
 import { classMarks } from "./class-marks";
 import { SingleClass } from "./single-class";
-import { todayEntries } from "./today-entries";
 
 // "今天没有安排" only when a real table says so: not while it is on its way or unreadable.
 function tableSight(): "loading" | "unreadable" | "not-received" | "table" {
