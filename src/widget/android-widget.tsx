@@ -109,6 +109,8 @@ export function TavloWidget({
       </FlexWidget>
       <TextWidget
         text="刷新"
+        maxLines={1}
+        truncate="END"
         clickAction={COUNTER_CLICK}
         clickActionData={{ uri: COUNTER_URI }}
         accessibilityLabel="刷新"
