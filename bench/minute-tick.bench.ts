@@ -3,8 +3,8 @@
 
 import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
-import { classMarks } from "../src/home/class-marks";
 import { todayEntries } from "../src/calendar/today-entries";
+import { classMarks } from "../src/home/class-marks";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());

@@ -6,10 +6,9 @@ import path from "node:path";
 
 import plist from "@expo/plist";
 
+import withNoPushEntitlement from "./with-no-push-entitlement";
 import appGroup from "../src/core/app-group.json";
 import { iosAppFolder, prebuildProject } from "../test/prebuild-project";
-
-import withNoPushEntitlement from "./with-no-push-entitlement";
 
 // Generating both native projects takes a few seconds; a cold disk can take much longer.
 jest.setTimeout(240_000);
@@ -29,7 +28,11 @@ afterAll(() => {
 });
 
 test("the app group id is the group of the app's own bundle", () => {
-  const pbxproj = read("ios", `${path.basename(iosAppFolder(project))}.xcodeproj`, "project.pbxproj");
+  const pbxproj = read(
+    "ios",
+    `${path.basename(iosAppFolder(project))}.xcodeproj`,
+    "project.pbxproj",
+  );
   const bundle = /PRODUCT_BUNDLE_IDENTIFIER = "?([\w.]+)"?;/.exec(pbxproj)?.[1];
   expect(appGroup.id).toBe(`group.${bundle}`);
 });
@@ -39,9 +42,10 @@ describe("Android", () => {
 
   test("the widget receiver is AppWidgetProvider, not exported, asking for updates and clicks", () => {
     const manifest = read(...main, "AndroidManifest.xml");
-    const receiver = /<receiver\b[^>]*android:name="\.widget\.AppWidgetProvider"[^>]*>([\s\S]*?)<\/receiver>/.exec(
-      manifest,
-    );
+    const receiver =
+      /<receiver\b[^>]*android:name="\.widget\.AppWidgetProvider"[^>]*>([\s\S]*?)<\/receiver>/.exec(
+        manifest,
+      );
     expect(receiver).not.toBeNull();
     expect(receiver![0]).toContain('android:exported="false"');
     expect(receiver![1]).toContain('android:name="android.appwidget.action.APPWIDGET_UPDATE"');
@@ -60,7 +64,15 @@ describe("Android", () => {
   });
 
   test("the provider class AppWidgetProvider extends the library's provider", () => {
-    const java = read(...main, "java", "app", "tavlo", "remaster", "widget", "AppWidgetProvider.java");
+    const java = read(
+      ...main,
+      "java",
+      "app",
+      "tavlo",
+      "remaster",
+      "widget",
+      "AppWidgetProvider.java",
+    );
     expect(java).toContain("package app.tavlo.remaster.widget;");
     expect(java).toMatch(/public class AppWidgetProvider extends RNWidgetProvider\b/);
   });
@@ -71,19 +83,29 @@ describe("iOS", () => {
 
   test("a WidgetKit extension target that draws AppWidgetProvider", () => {
     const info = readPlist(path.join(extension(), "Info.plist"));
-    expect(info.NSExtension).toEqual({ NSExtensionPointIdentifier: "com.apple.widgetkit-extension" });
+    expect(info.NSExtension).toEqual({
+      NSExtensionPointIdentifier: "com.apple.widgetkit-extension",
+    });
     expect(info.ExpoWidgetsAppGroupIdentifier).toBe(appGroup.id);
     const swift = fs.readFileSync(path.join(extension(), "AppWidgetProvider.swift"), "utf8");
     expect(swift).toContain("import WidgetKit");
     expect(swift).toContain("struct AppWidgetProvider: Widget");
     expect(swift).toContain(".supportedFamilies([.systemSmall, .systemMedium])");
-    const project_ = read("ios", `${path.basename(iosAppFolder(project))}.xcodeproj`, "project.pbxproj");
+    const project_ = read(
+      "ios",
+      `${path.basename(iosAppFolder(project))}.xcodeproj`,
+      "project.pbxproj",
+    );
     expect(project_).toContain('productType = "com.apple.product-type.app-extension"');
     expect(project_).toContain("ExpoWidgetsTarget.appex in Embed Foundation Extensions");
   });
 
   test.each([
-    ["the app", () => path.join(iosAppFolder(project), `${path.basename(iosAppFolder(project))}.entitlements`)],
+    [
+      "the app",
+      () =>
+        path.join(iosAppFolder(project), `${path.basename(iosAppFolder(project))}.entitlements`),
+    ],
     ["the extension", () => path.join(extension(), "ExpoWidgetsTarget.entitlements")],
   ])("%s holds the app group and no push entitlement", (_, file) => {
     const entitlements = readPlist(file());
@@ -105,9 +127,16 @@ describe("withNoPushEntitlement", () => {
       ios: { entitlements: { "aps-environment": "development", other: true } },
     });
     expect(config.ios?.entitlements).toEqual({ other: true });
-    const mod = (config.mods as any).ios.entitlements;
+    const mod = (
+      config as unknown as {
+        mods: { ios: { entitlements: (c: unknown) => Promise<{ modResults: unknown }> } };
+      }
+    ).mods.ios.entitlements;
     const result = await mod({
-      modResults: { "aps-environment": "development", "com.apple.security.application-groups": ["g"] },
+      modResults: {
+        "aps-environment": "development",
+        "com.apple.security.application-groups": ["g"],
+      },
       modRequest: { nextMod: async (c: unknown) => c },
     });
     expect(result.modResults).toEqual({ "com.apple.security.application-groups": ["g"] });

@@ -34,7 +34,9 @@ export async function prebuildProject(): Promise<string> {
 
 /** The folder of the app's own target under ios/ (beside the widget extension's). */
 export function iosAppFolder(project: string): string {
-  const xcodeproj = fs.readdirSync(path.join(project, "ios")).find((name) => name.endsWith(".xcodeproj"));
+  const xcodeproj = fs
+    .readdirSync(path.join(project, "ios"))
+    .find((name) => name.endsWith(".xcodeproj"));
   if (!xcodeproj) throw new Error("no Xcode project was generated");
   return path.join(project, "ios", xcodeproj.replace(/\.xcodeproj$/, ""));
 }

@@ -32,6 +32,8 @@ export const widgetHost: WidgetHost = {
   async redraw(name, readText) {
     // Creating the widget hands its layout to the extension, so it is done before the timeline.
     widget ??= createWidget<IosWidgetProps>(name, tavloWidgetLayout);
-    widget.updateTimeline(iosTimeline(readWidgetSnapshot(await readText(SNAPSHOT_KEY)), new Date()));
+    widget.updateTimeline(
+      iosTimeline(readWidgetSnapshot(await readText(SNAPSHOT_KEY)), new Date()),
+    );
   },
 };

@@ -1,13 +1,10 @@
-import { buildWidgetTree } from "react-native-android-widget/lib/commonjs/api/build-widget-tree";
-
-import { course, tableText } from "../../test/class-table-fixtures";
-import { clickParts, drawnTexts, type WidgetTree } from "../../test/widget-tree";
-
 import { contrastRatio, relativeLuminance } from "@/ui/contrast";
 import { estimatedLines } from "@/ui/fit-font-size";
 
 import { androidWidgetFor, COUNTER_CLICK, COUNTER_URI, HOME_URI } from "./android-widget";
 import { buildWidgetSnapshot, type WidgetSnapshot } from "./widget-snapshot";
+import { course, tableText } from "../../test/class-table-fixtures";
+import { clickParts, drawnTexts, widgetTree, type WidgetTree } from "../../test/widget-tree";
 
 // Term from Monday 7 September 2026: Monday 21 September is in week 3.
 const TERMSTART = "2026-09-07";
@@ -27,7 +24,9 @@ const FIRST = JSON.parse(
     [4, 1, 2, course("概率论", 5, { classroom: "E502" })],
   ]),
 ) as unknown;
-const SECOND = JSON.parse(tableText([[3, 1, 2, course("大学英语", 6, { classroom: "F601" })]])) as unknown;
+const SECOND = JSON.parse(
+  tableText([[3, 1, 2, course("大学英语", 6, { classroom: "F601" })]]),
+) as unknown;
 const COURSE_NAMES = ["高等数学", "线性代数", "大学物理", "程序设计", "概率论", "大学英语"];
 
 function snapshotOf(today: Date, first: unknown = FIRST, second: unknown = SECOND): string {
@@ -48,8 +47,8 @@ function snapshotOf(today: Date, first: unknown = FIRST, second: unknown = SECON
 function draw(snapshot: string | undefined, now: Date, size = MEDIUM) {
   const { light, dark } = androidWidgetFor(snapshot, now, size);
   return {
-    light: buildWidgetTree(light) as unknown as WidgetTree,
-    dark: buildWidgetTree(dark) as unknown as WidgetTree,
+    light: widgetTree(light),
+    dark: widgetTree(dark),
   };
 }
 
@@ -62,12 +61,27 @@ describe("the Android widget, from a snapshot and the clock", () => {
     [
       "before the first class: the next one with its start, then the rest",
       at(21, 7, 30),
-      ["星期一 · 第3周", "刷新", "下一节 08:10", "高等数学", "A101", "10:15", "线性代数 / 大学英语（冲突）"],
+      [
+        "星期一 · 第3周",
+        "刷新",
+        "下一节 08:10",
+        "高等数学",
+        "A101",
+        "10:15",
+        "线性代数 / 大学英语（冲突）",
+      ],
     ],
     [
       "during a class: what is left of it, then the rest",
       at(21, 10, 30),
-      ["星期一 · 第3周", "刷新", "还剩 80 分钟", "线性代数 / 大学英语（冲突）", "B203 / F601", "16:25"],
+      [
+        "星期一 · 第3周",
+        "刷新",
+        "还剩 80 分钟",
+        "线性代数 / 大学英语（冲突）",
+        "B203 / F601",
+        "16:25",
+      ],
     ],
     [
       "after the last class: tomorrow's first",
@@ -120,7 +134,11 @@ describe("the Android widget, from a snapshot and the clock", () => {
   test.each([
     ["signed out", JSON.stringify({ signedIn: false } satisfies WidgetSnapshot), "登录后查看课表"],
     ["nothing published yet", undefined, "打开 Tavlo 查看课表"],
-    ["an unreadable snapshot", '{"signedIn":true,"table":"ready","days":[{}]}', "打开 Tavlo 查看课表"],
+    [
+      "an unreadable snapshot",
+      '{"signedIn":true,"table":"ready","days":[{}]}',
+      "打开 Tavlo 查看课表",
+    ],
     ["a snapshot a week old", snapshotOf(at(1, 8, 0)), "打开 Tavlo 更新课表"],
   ])("%s: a message and no course text anywhere in the tree", (_, snapshot, line) => {
     const { light, dark } = draw(snapshot, at(21, 10, 30));
@@ -144,20 +162,23 @@ describe("the Android widget, from a snapshot and the clock", () => {
     ["in class", at(21, 10, 30)],
     ["after class", at(21, 18, 5)],
     ["signed out", at(21, 10, 30), JSON.stringify({ signedIn: false })],
-  ])("light and dark looks (%s): every text reaches 4.5 : 1 on its fill", (_, now, snapshot = monday) => {
-    const { light, dark } = draw(snapshot, now);
-    for (const tree of [light, dark]) {
-      const drawn = drawnTexts(tree);
-      expect(drawn.length).toBeGreaterThan(2);
-      for (const one of drawn) {
-        expect(one.background).toBeDefined();
-        expect(contrastRatio(one.color, one.background!)).toBeGreaterThanOrEqual(4.5);
+  ])(
+    "light and dark looks (%s): every text reaches 4.5 : 1 on its fill",
+    (_, now, snapshot = monday) => {
+      const { light, dark } = draw(snapshot, now);
+      for (const tree of [light, dark]) {
+        const drawn = drawnTexts(tree);
+        expect(drawn.length).toBeGreaterThan(2);
+        for (const one of drawn) {
+          expect(one.background).toBeDefined();
+          expect(contrastRatio(one.color, one.background!)).toBeGreaterThanOrEqual(4.5);
+        }
       }
-    }
-    const fill = (tree: WidgetTree) => String(tree.props.backgroundColor);
-    expect(relativeLuminance(fill(light))).toBeGreaterThan(0.8);
-    expect(relativeLuminance(fill(dark))).toBeLessThan(0.05);
-  });
+      const fill = (tree: WidgetTree) => String(tree.props.backgroundColor);
+      expect(relativeLuminance(fill(light))).toBeGreaterThan(0.8);
+      expect(relativeLuminance(fill(dark))).toBeLessThan(0.05);
+    },
+  );
 
   test("long names stay on one line: shrunk to fit, or cut with an ellipsis", () => {
     const long = "马克思主义基本原理概论与当代中国社会发展专题研究";
@@ -184,7 +205,13 @@ describe("the Android widget, from a snapshot and the clock", () => {
 
   test("the small size keeps the focus and drops rows that do not fit, saying how many", () => {
     const shown = texts(draw(monday, at(21, 7, 30), { width: 150, height: 130 }).light);
-    expect(shown.slice(0, 5)).toEqual(["星期一 · 第3周", "刷新", "下一节 08:10", "高等数学", "A101"]);
+    expect(shown.slice(0, 5)).toEqual([
+      "星期一 · 第3周",
+      "刷新",
+      "下一节 08:10",
+      "高等数学",
+      "A101",
+    ]);
     expect(shown).toContain("还有 2 节");
   });
 });

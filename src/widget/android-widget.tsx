@@ -101,9 +101,7 @@ export function TavloWidget({
 }) {
   const inner = size.width - 2 * PADDING;
   const header = (
-    <FlexWidget
-      style={{ flexDirection: "row", width: "match_parent", height: HEADER_HEIGHT }}
-    >
+    <FlexWidget style={{ flexDirection: "row", width: "match_parent", height: HEADER_HEIGHT }}>
       <FlexWidget style={{ flex: 1 }}>
         <Line text={view.heading} size={14} tint={look.text} bold />
       </FlexWidget>

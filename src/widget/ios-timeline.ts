@@ -1,7 +1,7 @@
 import type { IosWidgetLine, IosWidgetProps } from "./ios-widget-layout";
 import { widgetLooks } from "./widget-look";
-import { viewChanges, widgetView, type WidgetView } from "./widget-view";
 import type { WidgetSnapshot } from "./widget-snapshot";
+import { viewChanges, widgetView, type WidgetView } from "./widget-view";
 
 /** The iOS widget's tap: counted by the background handler, then the app opens on home. */
 export const IOS_WIDGET_URL = "tavlo://updatecounter";
@@ -24,7 +24,8 @@ export function iosWidgetProps(view: WidgetView, at: Date): IosWidgetProps {
     if (focus) {
       const { row } = focus;
       if (focus.kind === "now") {
-        const endsAt = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() + row.end * 60_000;
+        const endsAt =
+          new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() + row.end * 60_000;
         lines.push(line(focus.label, "accent", { bold: true, small: true, endsAt }));
       } else {
         lines.push(line(focus.label, "secondaryText", { small: true }));
@@ -39,7 +40,12 @@ export function iosWidgetProps(view: WidgetView, at: Date): IosWidgetProps {
       if (row.room !== "") lines.push(line(row.room, "secondaryText", { size: 12, small: true }));
     }
     for (const row of view.rest) {
-      lines.push(line(`${row.time} ${row.name}${row.clash ? "（冲突）" : ""}`, row.clash ? "warning" : "text"));
+      lines.push(
+        line(
+          `${row.time} ${row.name}${row.clash ? "（冲突）" : ""}`,
+          row.clash ? "warning" : "text",
+        ),
+      );
     }
     if (view.note) lines.push(line(view.note, "secondaryText", { small: true }));
     if (view.ahead) lines.push(line(view.ahead, "text", { bold: true, small: true }));

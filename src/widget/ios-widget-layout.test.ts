@@ -1,13 +1,12 @@
 import vm from "node:vm";
 
-import { course, tableText } from "../../test/class-table-fixtures";
-
 import { contrastRatio } from "@/ui/contrast";
 
 import { iosTimeline, iosWidgetProps, IOS_WIDGET_URL } from "./ios-timeline";
 import { tavloWidgetLayout, type IosWidgetProps } from "./ios-widget-layout";
 import { buildWidgetSnapshot } from "./widget-snapshot";
 import { widgetView } from "./widget-view";
+import { course, tableText } from "../../test/class-table-fixtures";
 
 type Node = { type: string; props: Record<string, unknown> };
 type Modifier = { modifier: string; args: unknown[] };
@@ -31,8 +30,15 @@ const MODIFIERS = [
  */
 function render(props: unknown, environment: Record<string, unknown>): Node {
   const jsx = (type: unknown, config: Record<string, unknown>) =>
-    typeof type === "function" ? (type as (p: unknown) => unknown)(config) : { type, props: config };
-  const sandbox: Record<string, unknown> = { _jsx: jsx, _jsxs: jsx, _jsxDEV: jsx, _Fragment: "Fragment" };
+    typeof type === "function"
+      ? (type as (p: unknown) => unknown)(config)
+      : { type, props: config };
+  const sandbox: Record<string, unknown> = {
+    _jsx: jsx,
+    _jsxs: jsx,
+    _jsxDEV: jsx,
+    _Fragment: "Fragment",
+  };
   for (const name of COMPONENTS) sandbox[name] = (p: unknown) => ({ type: name, props: p });
   for (const name of MODIFIERS) sandbox[name] = (...args: unknown[]) => ({ modifier: name, args });
   const layout = vm.runInNewContext(`(${tavloWidgetLayout as unknown as string})`, sandbox) as (
@@ -114,29 +120,45 @@ describe("the iOS widget layout, evaluated from its source text", () => {
   });
 
   test("the small size keeps the focus and what comes after today, not the rest of the day", () => {
-    const small = render(propsAt(at(21, 7, 30)), { ...medium("light"), widgetFamily: "systemSmall" });
-    expect(texts(small).map((one) => one.text)).toEqual(["星期一 · 第3周", "下一节 10:15", "线性代数", "B203"]);
+    const small = render(propsAt(at(21, 7, 30)), {
+      ...medium("light"),
+      widgetFamily: "systemSmall",
+    });
+    expect(texts(small).map((one) => one.text)).toEqual([
+      "星期一 · 第3周",
+      "下一节 10:15",
+      "线性代数",
+      "B203",
+    ]);
   });
 
-  test.each(["light", "dark"] as const)("the %s look: every text reaches 4.5 : 1 on the widget", (scheme) => {
-    for (const now of [at(21, 7, 30), at(21, 10, 30), at(21, 20, 0)]) {
-      const tree = render(propsAt(now), medium(scheme));
-      const [fill, placement] = modifier(tree, "containerBackground")!;
-      expect(placement).toBe("widget");
-      const shown = texts(tree);
-      expect(shown.length).toBeGreaterThan(2);
-      for (const one of shown) expect(contrastRatio(one.color, String(fill))).toBeGreaterThanOrEqual(4.5);
-    }
-    const fill = modifier(render(propsAt(at(21, 7, 30)), medium(scheme)), "containerBackground")![0];
-    expect(fill).toBe(scheme === "dark" ? "#0F1419" : "#F8F9FF");
-  });
+  test.each(["light", "dark"] as const)(
+    "the %s look: every text reaches 4.5 : 1 on the widget",
+    (scheme) => {
+      for (const now of [at(21, 7, 30), at(21, 10, 30), at(21, 20, 0)]) {
+        const tree = render(propsAt(now), medium(scheme));
+        const [fill, placement] = modifier(tree, "containerBackground")!;
+        expect(placement).toBe("widget");
+        const shown = texts(tree);
+        expect(shown.length).toBeGreaterThan(2);
+        for (const one of shown)
+          expect(contrastRatio(one.color, String(fill))).toBeGreaterThanOrEqual(4.5);
+      }
+      const fill = modifier(
+        render(propsAt(at(21, 7, 30)), medium(scheme)),
+        "containerBackground",
+      )![0];
+      expect(fill).toBe(scheme === "dark" ? "#0F1419" : "#F8F9FF");
+    },
+  );
 
   test("signed out: the sign-in line and nothing of the courses", () => {
     const props = propsAt(at(21, 10, 30), { signedIn: false });
     const tree = render(props, medium("dark"));
     expect(texts(tree).map((one) => one.text)).toEqual(["Tavlo 课表", "登录后查看课表"]);
     const everything = JSON.stringify(tree);
-    for (const name of ["线性代数", "大学物理", "程序设计", "B203"]) expect(everything).not.toContain(name);
+    for (const name of ["线性代数", "大学物理", "程序设计", "B203"])
+      expect(everything).not.toContain(name);
   });
 
   test.each([
@@ -154,11 +176,23 @@ describe("iosTimeline", () => {
     const times = entries.map((entry) => entry.date.getTime());
     expect(entries[0]!.date).toEqual(at(21, 10, 30));
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    for (const moment of [at(21, 11, 50), at(21, 14, 30), at(21, 16, 5), at(22, 0, 0), at(22, 8, 10), at(22, 9, 45), at(29, 0, 0)]) {
+    for (const moment of [
+      at(21, 11, 50),
+      at(21, 14, 30),
+      at(21, 16, 5),
+      at(22, 0, 0),
+      at(22, 8, 10),
+      at(22, 9, 45),
+      at(29, 0, 0),
+    ]) {
       expect(times).toContain(moment.getTime());
     }
-    const heading = (date: Date) => entries.find((entry) => entry.date.getTime() === date.getTime())!.props;
-    expect(heading(at(21, 16, 5)).lines.map((line) => line.text)).toEqual(["今天的课已结束", "明天 08:10 程序设计"]);
+    const heading = (date: Date) =>
+      entries.find((entry) => entry.date.getTime() === date.getTime())!.props;
+    expect(heading(at(21, 16, 5)).lines.map((line) => line.text)).toEqual([
+      "今天的课已结束",
+      "明天 08:10 程序设计",
+    ]);
     expect(heading(at(22, 0, 0)).heading).toBe("星期二 · 第3周");
     // Past the last published day nothing true can be said but "open the app".
     expect(heading(at(29, 0, 0)).lines.map((line) => line.text)).toEqual(["打开 Tavlo 更新课表"]);

@@ -47,15 +47,15 @@ type Layout = (props: IosWidgetProps, environment: WidgetEnvironment) => React.J
  */
 export const tavloWidgetLayout: Layout = function (props, environment) {
   "widget";
-  var looks = props && props.looks;
-  var dark = environment && environment.colorScheme === "dark";
-  var look = looks ? (dark ? looks.dark : looks.light) : undefined;
-  var background = look ? look.background : dark ? "#0F1419" : "#F8F9FF";
-  var ink = look ? look.text : dark ? "#DFE2EA" : "#181C22";
-  var heading = props && typeof props.heading === "string" ? props.heading : "Tavlo 课表";
-  var all = props && Array.isArray(props.lines) ? props.lines : [];
-  var small = environment && environment.widgetFamily === "systemSmall";
-  var lines = small
+  const looks = props && props.looks;
+  const dark = environment && environment.colorScheme === "dark";
+  const look = looks ? (dark ? looks.dark : looks.light) : undefined;
+  const background = look ? look.background : dark ? "#0F1419" : "#F8F9FF";
+  const ink = look ? look.text : dark ? "#DFE2EA" : "#181C22";
+  const heading = props && typeof props.heading === "string" ? props.heading : "Tavlo 课表";
+  const all = props && Array.isArray(props.lines) ? props.lines : [];
+  const small = environment && environment.widgetFamily === "systemSmall";
+  let lines = small
     ? all.filter(function (line) {
         return line.small;
       })
@@ -86,7 +86,7 @@ export const tavloWidgetLayout: Layout = function (props, environment) {
         {heading}
       </Text>
       {lines.map(function (line, index) {
-        var style = [
+        const style = [
           font({ size: line.size, weight: line.bold ? "bold" : "regular" }),
           foregroundStyle(look && look[line.tone] ? look[line.tone] : ink),
           lineLimit(1),

@@ -61,7 +61,9 @@ function classesOn(input: SnapshotInput, date: Date): SnapshotClass[] {
   });
   return timed.map((one, index) => ({
     ...one,
-    clash: timed.some((other, at) => at !== index && other.start < one.end && one.start < other.end),
+    clash: timed.some(
+      (other, at) => at !== index && other.start < one.end && one.start < other.end,
+    ),
   }));
 }
 

@@ -89,7 +89,8 @@ export function widgetView(snapshot: WidgetSnapshot | undefined, now: Date): Wid
   if (today === undefined) {
     return { kind: "message", heading: APP_HEADING, line: "打开 Tavlo 更新课表" };
   }
-  const heading = today.week > 0 ? `${getTodayWeekday(now)} · 第${today.week}周` : getTodayWeekday(now);
+  const heading =
+    today.week > 0 ? `${getTodayWeekday(now)} · 第${today.week}周` : getTodayWeekday(now);
   const minute = minutesSinceMidnight(now);
   // A class runs from its start up to, not including, its end minute.
   const left = rowsOf(today.classes).filter((row) => row.end > minute);
