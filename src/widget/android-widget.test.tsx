@@ -72,12 +72,12 @@ describe("the Android widget, from a snapshot and the clock", () => {
       ],
     ],
     [
-      "during a class: what is left of it, then the rest",
+      "during a class: when it ends (the host redraws only now and then), then the rest",
       at(21, 10, 30),
       [
         "星期一 · 第3周",
         "刷新",
-        "还剩 80 分钟",
+        "上课中 · 11:50 下课",
         "线性代数 / 大学英语（冲突）",
         "B203 / F601",
         "16:25",

@@ -75,13 +75,21 @@ function Row({ row, look, size }: { row: WidgetRow; look: WidgetLook; size: Widg
   );
 }
 
+/**
+ * The focused class's line. The host redraws the widget only every half hour or so, so a class in
+ * progress says when it ends rather than a count of minutes that would soon be wrong.
+ */
+function focusLine(focus: NonNullable<Extract<WidgetView, { kind: "day" }>["focus"]>): string {
+  return focus.kind === "now" ? `上课中 · ${focus.until}` : focus.label;
+}
+
 /** Every text the view puts on the widget, in reading order: the widget's spoken name. */
 export function viewTexts(view: WidgetView): string[] {
   if (view.kind === "message") return [view.heading, view.line];
   const texts = [view.heading];
   if (view.focus) {
     const { row } = view.focus;
-    texts.push(view.focus.label, row.clash ? `${row.name}（冲突）` : row.name, row.room);
+    texts.push(focusLine(view.focus), row.clash ? `${row.name}（冲突）` : row.name, row.room);
   }
   for (const row of view.rest) texts.push(`${row.time} ${row.name}`);
   if (view.note) texts.push(view.note);
@@ -140,7 +148,7 @@ export function TavloWidget({
             }}
           >
             <Line
-              text={view.focus.label}
+              text={focusLine(view.focus)}
               size={12}
               tint={view.focus.kind === "now" ? look.accent : look.secondaryText}
               bold={view.focus.kind === "now"}

@@ -14,7 +14,15 @@ export type WidgetRow = {
 };
 
 export type WidgetFocus =
-  | { kind: "now"; row: WidgetRow; minutesLeft: number; label: string }
+  | {
+      kind: "now";
+      row: WidgetRow;
+      minutesLeft: number;
+      /** "还剩 12 分钟": true only at the moment it is drawn. */
+      label: string;
+      /** "11:50 下课": for a widget the host redraws only now and then. */
+      until: string;
+    }
   | { kind: "next"; row: WidgetRow; label: string };
 
 /** What the widget shows at one moment, drawn the same on both platforms. */
@@ -103,6 +111,7 @@ export function widgetView(snapshot: WidgetSnapshot | undefined, now: Date): Wid
             row: first,
             minutesLeft: Math.ceil(first.end - minute),
             label: `还剩 ${Math.ceil(first.end - minute)} 分钟`,
+            until: `${clockText(first.end)} 下课`,
           }
         : { kind: "next", row: first, label: `下一节 ${first.time}` };
     return { kind: "day", heading, focus, rest, note: undefined, ahead: undefined };
