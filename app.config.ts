@@ -95,8 +95,10 @@ const config: ExpoConfig = {
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
     // Android releases signed with the upload key from the environment, never the debug key.
     "./plugins/with-release-signing",
-    // Before the widget library: it adds a push entitlement that nothing uses.
+    // Before the widget library: it adds a push entitlement that nothing uses, and its widget
+    // draws an error box until the app has first run.
     "./plugins/with-no-push-entitlement",
+    ["./plugins/with-widget-first-run", { name: WIDGET_NAME }],
     // Today's classes on the home screen; one name on both platforms, the widget bridge's.
     [
       "react-native-android-widget",

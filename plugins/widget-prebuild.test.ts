@@ -7,6 +7,7 @@ import path from "node:path";
 import plist from "@expo/plist";
 
 import withNoPushEntitlement from "./with-no-push-entitlement";
+import { withFirstRunView } from "./with-widget-first-run";
 import appGroup from "../src/core/app-group.json";
 import { iosAppFolder, prebuildProject } from "../test/prebuild-project";
 
@@ -100,6 +101,13 @@ describe("iOS", () => {
     expect(project_).toContain("ExpoWidgetsTarget.appex in Embed Foundation Extensions");
   });
 
+  test("until the app has first run, the widget says to open it rather than drawing an error", () => {
+    const swift = fs.readFileSync(path.join(extension(), "AppWidgetProvider.swift"), "utf8");
+    expect(swift).toContain("TavloFirstRunView(entry: entry)");
+    expect(swift.match(/WidgetsEntryView\(entry: entry\)/g)).toHaveLength(1);
+    expect(swift).toContain('Text("打开 Tavlo 查看课表")');
+  });
+
   test.each([
     [
       "the app",
@@ -116,6 +124,12 @@ describe("iOS", () => {
   test("the app's Info.plist names the same group for the widget library", () => {
     const info = readPlist(path.join(iosAppFolder(project), "Info.plist"));
     expect(info.ExpoWidgetsAppGroupIdentifier).toBe(appGroup.id);
+  });
+});
+
+describe("withFirstRunView", () => {
+  test("refuses a widget source it does not know, rather than leaving the error box", () => {
+    expect(() => withFirstRunView("struct X {}")).toThrow(/expected one WidgetsEntryView/);
   });
 });
 
