@@ -1,12 +1,17 @@
 import type { ExpoConfig } from "expo/config";
 
 import { version } from "./package.json";
+import appGroup from "./src/core/app-group.json";
 import { checkBackendAddress, isBuildProfile } from "./src/core/backend-address-rule";
 import libraryCatalogue from "./src/core/library-catalogue.json";
 
 // The theme's blue, behind the icon's mark and the splash; scripts/make-app-icons.ts draws both.
 const BRAND_BLUE = "#2196F3";
 const SPLASH_DARK = "#101418";
+
+const WIDGET_NAME = "AppWidgetProvider";
+const WIDGET_LABEL = "Tavlo 课表";
+const WIDGET_DESCRIPTION = "今天的课和下一节课";
 
 // The build profile decides which backend addresses the build may carry: eas.json names it for
 // each profile; a local build without it is a development build.
@@ -90,6 +95,44 @@ const config: ExpoConfig = {
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
     // Android releases signed with the upload key from the environment, never the debug key.
     "./plugins/with-release-signing",
+    // Before the widget library: it adds a push entitlement that nothing uses, and its widget
+    // draws an error box until the app has first run.
+    "./plugins/with-no-push-entitlement",
+    ["./plugins/with-widget-first-run", { name: WIDGET_NAME }],
+    // Today's classes on the home screen; one name on both platforms, the widget bridge's.
+    [
+      "react-native-android-widget",
+      {
+        widgets: [
+          {
+            name: WIDGET_NAME,
+            label: WIDGET_LABEL,
+            description: WIDGET_DESCRIPTION,
+            minWidth: "110dp",
+            minHeight: "110dp",
+            targetCellWidth: 3,
+            targetCellHeight: 2,
+            resizeMode: "horizontal|vertical",
+            // The host's floor; the widget also redraws on every publish and every tap.
+            updatePeriodMillis: 30 * 60 * 1000,
+          },
+        ],
+      },
+    ],
+    [
+      "expo-widgets",
+      {
+        groupIdentifier: appGroup.id,
+        widgets: [
+          {
+            name: WIDGET_NAME,
+            displayName: WIDGET_LABEL,
+            description: WIDGET_DESCRIPTION,
+            supportedFamilies: ["systemSmall", "systemMedium"],
+          },
+        ],
+      },
+    ],
   ],
   experiments: {
     typedRoutes: false,

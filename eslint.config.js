@@ -69,7 +69,13 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ["./src/calendar", "./src/picture", "./src/documents", "./src/ui"],
+              target: [
+                "./src/calendar",
+                "./src/picture",
+                "./src/documents",
+                "./src/ui",
+                "./src/widget",
+              ],
               from: ["./src/core", "./src/backend", "./src/shell", ...SCREENS],
               message: "Helpers and ui are the bottom layer.",
             },

@@ -3,9 +3,9 @@
 
 import { measure } from "./measure";
 import { firstClassTable, secondClassTable } from "../server/fixtures";
+import { todayEntries } from "../src/calendar/today-entries";
 import { decodeClassTable } from "../src/documents/decoders";
 import { classMarks } from "../src/home/class-marks";
-import { todayEntries } from "../src/home/today-entries";
 
 const firstText = JSON.stringify(firstClassTable());
 const secondText = JSON.stringify(secondClassTable());

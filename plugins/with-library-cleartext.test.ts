@@ -1,20 +1,18 @@
 /**
  * @jest-environment node
  */
-import { execFile, execFileSync } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { promisify } from "node:util";
 import { inflateSync } from "node:zlib";
 
 import plist from "@expo/plist";
 
 import libraryCatalogue from "../src/core/library-catalogue.json";
+import { iosAppFolder, prebuildProject, ROOT } from "../test/prebuild-project";
 
-const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, "..");
 const LIBRARY_HOST = new URL(libraryCatalogue.url).hostname;
 
 // Generating both native projects takes a few seconds; a cold disk can take much longer.
@@ -80,23 +78,7 @@ function templateHashes(): string[] {
 }
 
 beforeAll(async () => {
-  project = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-prebuild-"));
-  for (const entry of ["app.config.ts", "package.json", "tsconfig.json", "plugins", "app"]) {
-    fs.cpSync(path.join(ROOT, entry), path.join(project, entry), { recursive: true });
-  }
-  // What the app config reads besides itself.
-  for (const file of ["library-catalogue.json", "backend-address-rule.js"]) {
-    fs.mkdirSync(path.join(project, "src", "core"), { recursive: true });
-    fs.copyFileSync(path.join(ROOT, "src", "core", file), path.join(project, "src", "core", file));
-  }
-  fs.cpSync(path.join(ROOT, "images", "app"), path.join(project, "images", "app"), {
-    recursive: true,
-  });
-  fs.symlinkSync(path.join(ROOT, "node_modules"), path.join(project, "node_modules"), "dir");
-  await run("npx", ["expo", "prebuild", "--no-install", "--platform", "all"], {
-    cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-  });
+  project = await prebuildProject();
 });
 
 afterAll(() => {
@@ -176,12 +158,10 @@ describe("Android", () => {
 });
 
 describe("iOS", () => {
+  // The app's own, not the widget extension's beside it.
   function infoPlist(): Record<string, unknown> {
-    const folder = fs
-      .readdirSync(path.join(project, "ios"))
-      .find((name) => fs.existsSync(path.join(project, "ios", name, "Info.plist")));
-    if (!folder) throw new Error("no Info.plist was generated");
-    return plist.parse(read("ios", folder, "Info.plist")) as Record<string, unknown>;
+    const file = path.join(iosAppFolder(project), "Info.plist");
+    return plist.parse(fs.readFileSync(file, "utf8")) as Record<string, unknown>;
   }
 
   test("no Face ID text: the app uses no biometrics", () => {

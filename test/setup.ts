@@ -64,8 +64,11 @@ jest.mock("expo-file-system", () => {
   const written = new Map<string, string>();
   class File {
     uri: string;
-    constructor(directory: { uri: string }, name: string) {
-      this.uri = `${directory.uri}${name}`;
+    constructor(directory: { uri: string } | string, name: string) {
+      this.uri = `${typeof directory === "string" ? directory : directory.uri}${name}`;
+    }
+    get exists(): boolean {
+      return written.has(this.uri);
     }
     create(): void {
       written.set(this.uri, "");
@@ -73,8 +76,66 @@ jest.mock("expo-file-system", () => {
     write(text: string): void {
       written.set(this.uri, text);
     }
+    async text(): Promise<string> {
+      return written.get(this.uri) ?? "";
+    }
   }
   return { __written: written, File, Paths: { cache: { uri: "file:///cache/" } } };
+});
+
+// The iOS widget library's native side: the app group's folder, and per widget the layout it was
+// given and the last timeline.
+jest.mock("expo-widgets", () => {
+  const widgets = new Map<string, { layout: unknown; timeline: unknown[] }>();
+  return {
+    __widgets: widgets,
+    widgetsDirectory: "file:///group/ExpoWidgets/",
+    createWidget: jest.fn((name: string, layout: unknown) => {
+      widgets.set(name, { layout, timeline: [] });
+      return {
+        updateTimeline: (timeline: unknown[]) => widgets.set(name, { layout, timeline }),
+        reload: () => undefined,
+      };
+    }),
+  };
+});
+
+// Android's widget host: the widgets placed on the home screen, and every tree drawn for them, as
+// the library hands them to its native side.
+jest.mock("react-native-android-widget", () => {
+  const actual = jest.requireActual<typeof import("react-native-android-widget")>(
+    "react-native-android-widget",
+  );
+  const { buildWidgetTree } = jest.requireActual<{
+    buildWidgetTree: (tree: unknown) => unknown;
+  }>("react-native-android-widget/lib/commonjs/api/build-widget-tree");
+  const placed: { widgetName: string; widgetId: number }[] = [];
+  const drawn: { widgetId: number; light: unknown; dark: unknown }[] = [];
+  return {
+    ...actual,
+    __placed: placed,
+    __drawn: drawn,
+    __buildWidgetTree: buildWidgetTree,
+    registerWidgetTaskHandler: jest.fn(),
+    requestWidgetUpdate: jest.fn(
+      async ({
+        widgetName,
+        renderWidget,
+      }: {
+        widgetName: string;
+        renderWidget: (info: unknown) => Promise<{ light: unknown; dark: unknown }>;
+      }) => {
+        for (const info of placed.filter((one) => one.widgetName === widgetName)) {
+          const { light, dark } = await renderWidget(info);
+          drawn.push({
+            widgetId: info.widgetId,
+            light: buildWidgetTree(light),
+            dark: dark ? buildWidgetTree(dark) : null,
+          });
+        }
+      },
+    ),
+  };
 });
 
 // Debug lines are for developers; tests read them from this spy instead of the console.
@@ -93,4 +154,10 @@ afterEach(async () => {
   keystore.__items.clear();
   keystore.__earlierItems.clear();
   (jest.requireMock("expo-file-system") as { __written: Map<string, string> }).__written.clear();
+  (jest.requireMock("expo-widgets") as { __widgets: Map<string, unknown> }).__widgets.clear();
+  const androidWidgets = jest.requireMock<{ __placed: unknown[]; __drawn: unknown[] }>(
+    "react-native-android-widget",
+  );
+  androidWidgets.__placed.length = 0;
+  androidWidgets.__drawn.length = 0;
 });

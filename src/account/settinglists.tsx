@@ -15,6 +15,7 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 import { exportTimetable } from "./export-timetable";
 import { SettingRow } from "./setting-row";
 import { Userinfo } from "./userinfo";
+import { WIDGET_STEPS } from "./widget-steps";
 
 function openOutside(address: string): void {
   Linking.openURL(address).catch(() => {});
@@ -97,7 +98,10 @@ const KeepNewestRow = observer(function KeepNewestRow() {
   );
 });
 
-/** The rows of the settings screen: the seven of the account and the app, then the calendar export. */
+/**
+ * The rows of the settings screen: the seven of the account and the app, then the calendar export
+ * and how to add the widget.
+ */
 export function Settinglists() {
   const theme = useTheme();
   const [version, setVersion] = useState("");
@@ -161,6 +165,14 @@ export function Settinglists() {
         onPress={() => {
           mediumTick();
           void exportTimetable();
+        }}
+      />
+      <SettingRow
+        title="桌面小组件"
+        icon={chevron}
+        onPress={() => {
+          mediumTick();
+          showMessageDialog({ title: "桌面小组件", message: WIDGET_STEPS, button: "确定" });
         }}
       />
     </ScrollView>

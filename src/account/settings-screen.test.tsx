@@ -426,8 +426,7 @@ describe("Settings", () => {
       const labels = screen
         .getAllByRole("button")
         .map((button) => String(button.props.accessibilityLabel));
-      expect(labels[labels.length - 1]).toBe("导出课表到日历");
-      expect(labels.indexOf("支持开发者")).toBe(labels.length - 2);
+      expect(labels.indexOf("导出课表到日历")).toBe(labels.indexOf("支持开发者") + 1);
     });
 
     test("signed out: 您还没有登录 and nothing is offered", async () => {
@@ -446,6 +445,31 @@ describe("Settings", () => {
       const sharing = jest.requireMock("expo-sharing") as { shareAsync: jest.Mock };
       expect(sharing.shareAsync).toHaveBeenCalledTimes(1);
       expect(dialogStore.open).toEqual([]);
+    });
+  });
+
+  describe("桌面小组件", () => {
+    test("comes last, and says how to add the widget on this phone", async () => {
+      await openSettings();
+      const labels = screen
+        .getAllByRole("button")
+        .map((button) => String(button.props.accessibilityLabel));
+      expect(labels[labels.length - 1]).toBe("桌面小组件");
+      await tap("桌面小组件");
+      expect(hapticTicks()).toBe(1);
+      // Tests run as iOS.
+      expect(dialogStore.open).toMatchObject([
+        { kind: "message", title: "桌面小组件", message: expect.stringContaining("添加小组件") },
+      ]);
+    });
+
+    test.each([
+      ["Android", "./widget-steps.android", "小组件"],
+      ["iOS", "./widget-steps.ios", "编辑"],
+      ["the web", "./widget-steps.ts", "只在手机上可用"],
+    ])("%s has steps of its own", (_, file, words) => {
+      const { WIDGET_STEPS } = jest.requireActual<{ WIDGET_STEPS: string }>(file);
+      expect(WIDGET_STEPS).toContain(words);
     });
   });
 });

@@ -3,6 +3,8 @@ import { Platform } from "react-native";
 
 import { TERM_WEEKS } from "@/calendar/teaching-week";
 
+// A JSON file, because the app config gives the same id to the widget extension.
+import appGroup from "./app-group.json";
 import { checkBackendAddress, isBuildProfile, type BuildProfile } from "./backend-address-rule";
 // A JSON file, because the app config reads it too (to allow clear text for this host alone).
 import libraryCatalogue from "./library-catalogue.json";
@@ -43,7 +45,8 @@ export const settings = {
    */
   dataRequestTimeoutMs: 180_000,
   appVersion: extra.appVersion ?? "",
-  appGroupId: "group.app.tavlo.remaster",
+  /** Shared by the app and its widget; the build gives the same id to both (app.config.ts). */
+  appGroupId: appGroup.id,
   makerName: "Tavlo 工作室",
   makerWebsite: "https://tavlo.app/",
   groupChatLink: "https://tavlo.app/join",

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { todayEntries } from "@/calendar/today-entries";
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
@@ -13,7 +14,6 @@ import { isDarkMode } from "@/ui/theme";
 
 import { classMarks } from "./class-marks";
 import { SingleClass } from "./single-class";
-import { todayEntries } from "./today-entries";
 
 // "今天没有安排" only when a real table says so: not signed out, on its way or unreadable.
 export const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {

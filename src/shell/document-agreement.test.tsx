@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react-native";
 import ICAL from "ical.js";
 
 import { termCalendarText } from "@/account/export-timetable";
+import { todayEntries } from "@/calendar/today-entries";
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentStatus } from "@/core/document-status";
@@ -12,7 +13,6 @@ import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
 import { Swipers } from "@/home/swipers";
 import { TodayClassList } from "@/home/today-class-list";
-import { todayEntries } from "@/home/today-entries";
 import { ExamsPage } from "@/records/exams-page";
 import { Grades } from "@/records/grades-screen";
 import { latestAttempts, termSummary } from "@/records/term-summary";

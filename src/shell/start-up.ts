@@ -7,6 +7,7 @@ import { settings } from "@/core/settings";
 import { widgetBridge } from "@/core/widget-bridge";
 
 import { watchDayChanges } from "./day-watch";
+import { publishWidgetSnapshots } from "./widget-publishing";
 
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
 
@@ -35,6 +36,8 @@ export function startUp(): void {
   started = true;
   initSys();
   watchDayChanges();
+  // After initSys: it marks storage as being read, which holds the first snapshot back.
+  publishWidgetSnapshots();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });

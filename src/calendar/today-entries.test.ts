@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { colorStyle } from "@/calendar/color-style";
 import { decodeClassTable, type ClassTable } from "@/documents/decoders";
 
-import { NEUTRAL_COURSE_COLOR, todayEntries } from "./today-entries";
+import { entriesOn, nextDayWithClasses, NEUTRAL_COURSE_COLOR, todayEntries } from "./today-entries";
 
 type Slot = Record<string, unknown>;
 
@@ -138,5 +138,41 @@ describe("todayEntries", () => {
         },
       ),
     );
+  });
+});
+
+describe("any day by the same rule", () => {
+  // Term from Monday 7 September 2026; week indexes as the tables do, weekday 1 = Monday.
+  const TERMSTART = "2026-09-07";
+  const first = table([
+    { week: 2, weekday: 5, slot: 1, course: course("周五课") },
+    { week: 2, weekday: 7, slot: 2, course: course("周日课") },
+  ]);
+  const second = table([{ week: 2, weekday: 5, slot: 1, course: course("冲突课") }]);
+
+  test("entriesOn a date reads its teaching week and weekday, both tables", () => {
+    expect(
+      entriesOn(first, second, TERMSTART, new Date(2026, 8, 18, 23, 59)).map((e) => e.courseName),
+    ).toEqual(["周五课", "冲突课"]);
+    expect(entriesOn(first, second, TERMSTART, new Date(2026, 8, 19))).toEqual([]);
+  });
+
+  test("entriesOn agrees with todayEntries for the same week and weekday", () => {
+    const date = new Date(2026, 8, 20, 12, 0);
+    expect(entriesOn(first, second, TERMSTART, date)).toEqual(todayEntries(first, second, 2, 7));
+  });
+
+  test.each([
+    ["from Monday: Friday of the same week", new Date(2026, 8, 14, 9, 0), 7, new Date(2026, 8, 18)],
+    ["from Friday evening: Sunday", new Date(2026, 8, 18, 22, 0), 7, new Date(2026, 8, 20)],
+    ["from Sunday: nothing in the week after", new Date(2026, 8, 20, 8, 0), 7, undefined],
+    ["not further than asked", new Date(2026, 8, 14, 9, 0), 3, undefined],
+  ])("nextDayWithClasses %s", (_, from, within, expected) => {
+    expect(nextDayWithClasses(first, second, TERMSTART, from, within)?.date).toEqual(expected);
+  });
+
+  test("nextDayWithClasses gives that day's entries", () => {
+    const next = nextDayWithClasses(first, second, TERMSTART, new Date(2026, 8, 18, 22, 0), 7);
+    expect(next?.entries.map((e) => e.courseName)).toEqual(["周日课"]);
   });
 });

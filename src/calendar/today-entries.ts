@@ -1,6 +1,9 @@
-import { courseColor } from "@/calendar/color-style";
-import { periodLabels } from "@/calendar/period-times";
 import type { ClassSlot, ClassTable } from "@/documents/decoders";
+
+import { courseColor } from "./color-style";
+import { periodLabels } from "./period-times";
+import { teachingWeekAt } from "./teaching-week";
+import { todayWeekdayNumber } from "./weekday";
 
 /** A course without a usable colour number still gets a bar, in a neutral grey. */
 export const NEUTRAL_COURSE_COLOR = "#BDBDBD";
@@ -42,4 +45,40 @@ export function todayEntries(
   collect(second[week]?.[weekday] ?? [], result);
   // Array.prototype.sort is stable, so equal labels keep the first table's course first.
   return result.sort((a, b) => (a.period < b.period ? -1 : a.period > b.period ? 1 : 0));
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The courses of any calendar day, by the same rule as today's: its teaching week and weekday. */
+export function entriesOn(
+  first: ClassTable,
+  second: ClassTable,
+  termstart: string,
+  date: Date,
+): TodayEntry[] {
+  return todayEntries(first, second, teachingWeekAt(termstart, date), todayWeekdayNumber(date));
+}
+
+export type ClassDay = { date: Date; entries: TodayEntry[] };
+
+/**
+ * The first day after `date` that has a course, looking at most `withinDays` days ahead; none
+ * when every one of them is free (holidays, the end of the term, nothing downloaded).
+ */
+export function nextDayWithClasses(
+  first: ClassTable,
+  second: ClassTable,
+  termstart: string,
+  date: Date,
+  withinDays: number,
+): ClassDay | undefined {
+  const day = startOfDay(date);
+  for (let ahead = 1; ahead <= withinDays; ahead++) {
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + ahead);
+    const entries = entriesOn(first, second, termstart, next);
+    if (entries.length > 0) return { date: next, entries };
+  }
+  return undefined;
 }
