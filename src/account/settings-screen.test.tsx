@@ -19,7 +19,7 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { Settings } from "./settings-screen";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),
@@ -146,10 +146,10 @@ describe("Settings", () => {
   describe("user row", () => {
     test("follows realname and isLogined live while the screen is open", async () => {
       await openSettings();
-      act(() => signIn());
+      actOnStore(() => signIn());
       expect(row("当前用户：林晓雨")).toBeOnTheScreen();
       expect(row("保持数据最新，已开启")).toBeOnTheScreen();
-      act(() => {
+      actOnStore(() => {
         Globle.realname = "周一鸣";
       });
       expect(row("当前用户：周一鸣")).toBeOnTheScreen();
@@ -199,7 +199,7 @@ describe("Settings", () => {
     documentStatus.storageReading = true;
     await openSettings();
     expect(row("当前用户：读取中…")).toBeOnTheScreen();
-    act(() => {
+    actOnStore(() => {
       documentStatus.storageReading = false;
       signIn();
     });
@@ -212,7 +212,7 @@ describe("Settings", () => {
       await openSettings();
       expect(row("更新数据")).toBeOnTheScreen();
       const now = new Date();
-      act(() => {
+      actOnStore(() => {
         Globle.lastUpdate = new Date(
           now.getFullYear(),
           now.getMonth(),
@@ -229,7 +229,7 @@ describe("Settings", () => {
       await openSettings();
       expect(row("更新数据")).toBeOnTheScreen();
       expect(screen.queryByText(/上次更新/)).toBeNull();
-      act(() => {
+      actOnStore(() => {
         Globle.isLogined = true;
       });
       expect(screen.getByText(/上次更新/)).toBeOnTheScreen();

@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetSignedOutState } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -71,9 +73,11 @@ export async function refreshData(): Promise<RefreshResult> {
 
 /** Commits an accepted sign-in: the signed-in state and the credentials, in the store and storage. */
 export function rememberSignIn(username: string, password: string): void {
-  Globle.isLogined = true;
-  Globle.username = username;
-  Globle.password = password;
+  runInAction(() => {
+    Globle.isLogined = true;
+    Globle.username = username;
+    Globle.password = password;
+  });
   // Nothing waits for the writes: the login screen closes while they finish.
   track(LocalStorage.save("isLogined", true));
   track(LocalStorage.save("username", username));

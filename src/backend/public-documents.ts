@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -37,7 +39,9 @@ export async function preConfig(): Promise<boolean> {
     debugLog("config.json: answer is not a JSON object");
     return false;
   }
-  Globle.preconfig = JSON.stringify(config);
+  runInAction(() => {
+    Globle.preconfig = JSON.stringify(config);
+  });
   return true;
 }
 
@@ -53,7 +57,9 @@ export async function checkStatus(): Promise<boolean> {
   if (got.kind === "other-status") return false;
   const text = noticeListText(got.answer);
   if (text === undefined) return isEmptyList(got.answer.text);
-  Globle.noticelist = text;
+  runInAction(() => {
+    Globle.noticelist = text;
+  });
   track(LocalStorage.save("notice", text));
   return true;
 }
@@ -72,6 +78,8 @@ export async function refreshNoticeList(): Promise<void> {
   }
   const text = noticeListText(got.answer);
   if (text === undefined) return;
-  Globle.noticelist = text;
+  runInAction(() => {
+    Globle.noticelist = text;
+  });
   debugLog("更新成功");
 }

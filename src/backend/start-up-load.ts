@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
@@ -72,8 +74,10 @@ export function initSys(): void {
     const stored = await readText("termstart");
     if (stored === undefined || termstartFromConfig) return;
     if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
-    Globle.termstart = stored;
-    Globle.termstartKnown = true;
+    runInAction(() => {
+      Globle.termstart = stored;
+      Globle.termstartKnown = true;
+    });
   });
 
   void startStep("bgpic", () => {
@@ -81,11 +85,13 @@ export function initSys(): void {
     try {
       reading = readStored("bgpic");
     } catch (error) {
-      Globle.bgpic = 0;
+      runInAction(() => {
+        Globle.bgpic = 0;
+      });
       throw error;
     }
     return reading.then((stored) => {
-      if (stored !== undefined) Globle.bgpic = stored as number;
+      if (stored !== undefined) runInAction(() => (Globle.bgpic = stored as number));
     });
   });
 
@@ -93,14 +99,14 @@ export function initSys(): void {
     const text = await readText("noticelist");
     if (text === undefined) return;
     if (!isDocumentOf("noticeList", text)) throw new TypeError('"notice" is not a notice list');
-    Globle.noticelist = text;
+    runInAction(() => (Globle.noticelist = text));
   });
 
   void startStep("notice request", async () => {
     const got = await checkedGet(webURL, "notice");
     if (got.kind !== "answered") return;
     const text = noticeListText(got.answer);
-    if (text !== undefined) Globle.noticelist = text;
+    if (text !== undefined) runInAction(() => (Globle.noticelist = text));
   });
 
   void startStep("config.json", async () => {
@@ -114,12 +120,14 @@ export function initSys(): void {
     if (!isTermStartText(termstart)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
-    Globle.termstart = termstart;
-    Globle.termstartKnown = true;
+    runInAction(() => {
+      Globle.termstart = termstart;
+      Globle.termstartKnown = true;
+    });
   });
 
   // Until the signed-in state and the documents are read back, screens say "loading", not "empty".
-  documentStatus.storageReading = true;
+  runInAction(() => (documentStatus.storageReading = true));
   const reads: Promise<void>[] = [];
 
   reads.push(
@@ -146,22 +154,26 @@ export function initSys(): void {
       if (typeof username !== "string" || typeof password !== "string") {
         throw new Error("credentials not readable, this run starts signed out");
       }
-      Globle.username = username;
-      Globle.password = password;
-      Globle.isLogined = true;
+      runInAction(() => {
+        Globle.username = username;
+        Globle.password = password;
+        Globle.isLogined = true;
+      });
       await startStep("usersjson", async () => {
         const text = await readText("usersjson");
         if (text === undefined) return;
-        Globle.usersjson = text;
-        documentStatus.kept("usersjson");
-        // A screen that read the name before the keystore answered would keep it empty for the
-        // whole run; a name a download already brought stays as it is.
-        if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+        runInAction(() => {
+          Globle.usersjson = text;
+          documentStatus.kept("usersjson");
+          // A screen that read the name before the keystore answered would keep it empty for the
+          // whole run; a name a download already brought stays as it is.
+          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+        });
         // Checked first so that no parser message, which quotes the text, reaches the log.
         if (!isDocumentOf("profile", text)) throw new TypeError("stored profile is not a profile");
         const eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
         if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
-        Globle.eleURL = eleURL;
+        runInAction(() => (Globle.eleURL = eleURL));
       });
     }),
   );
@@ -169,7 +181,7 @@ export function initSys(): void {
   reads.push(
     startStep("lastUpdate", async () => {
       const stored = (await readStored("lastUpdate")) as number | undefined;
-      if (stored !== undefined) Globle.lastUpdate = stored;
+      if (stored !== undefined) runInAction(() => (Globle.lastUpdate = stored));
     }),
   );
 
@@ -179,15 +191,17 @@ export function initSys(): void {
       startStep(key, async () => {
         const stored = await readText(key);
         if (stored === undefined) return;
-        Globle[key] = stored;
-        documentStatus.kept(key);
+        runInAction(() => {
+          Globle[key] = stored;
+          documentStatus.kept(key);
+        });
       }),
     );
   }
 
   track(
     Promise.all(reads).then(() => {
-      documentStatus.storageReading = false;
+      runInAction(() => (documentStatus.storageReading = false));
     }),
   );
 }

@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
@@ -69,15 +71,19 @@ const NONE = "None";
 async function keep(key: DataKey, text: string): Promise<DocumentResult> {
   const saving = LocalStorage.save(key, text);
   track(saving);
-  Globle[key] = text;
-  documentStatus.kept(key);
+  runInAction(() => {
+    Globle[key] = text;
+    documentStatus.kept(key);
+  });
   return (await saving) ? { kind: "kept" } : { kind: "unsaved" };
 }
 
 // The profile has a text "name" (checked before it was kept); eleURL may still be missing or unreadable.
 function takeProfile(text: string): void {
   const name = (JSON.parse(text) as { name: string }).name;
-  Globle.realname = name;
+  runInAction(() => {
+    Globle.realname = name;
+  });
   let eleURL: string | undefined;
   try {
     eleURL = usersJSON.fromJson(JSON.parse(text)).eleURL;
@@ -89,7 +95,9 @@ function takeProfile(text: string): void {
     debugLog('id 2: profile has no "eleURL"');
     return;
   }
-  Globle.eleURL = eleURL;
+  runInAction(() => {
+    Globle.eleURL = eleURL;
+  });
 }
 
 /** Downloads are numbered as they start; per document, the newest download whose answer was taken. */
@@ -179,7 +187,9 @@ export function downloadWithReport(username: string, password: string): Promise<
     const byKey = Object.fromEntries(entries) as DownloadReport;
     if (session === currentSession() && isFullyKept(byKey)) {
       const now = Date.now();
-      Globle.lastUpdate = now;
+      runInAction(() => {
+        Globle.lastUpdate = now;
+      });
       track(LocalStorage.save("lastUpdate", now));
     }
     return byKey;

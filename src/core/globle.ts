@@ -14,9 +14,9 @@ import { builtInNoticeList } from "./built-in-notices";
 import { documentStatus } from "./document-status";
 import { SIGN_OUT_RESETS, STORED_STATE as S, type StateName } from "./stored-state";
 
-// Every writer in this app assigns store values directly from request and storage
-// completions; wrapping each in an action would add ceremony without changing behaviour.
-configure({ enforceActions: "never" });
+// Only named actions write observed state; a screen that assigns to the store is refused (a
+// warning that the tests turn into a failure).
+configure({ enforceActions: "observed" });
 
 export { BUILT_IN_TERMSTART, EMPTY_LIST, EMPTY_TABLE } from "./stored-state";
 

@@ -16,7 +16,7 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 import { Index } from "./index-screen";
 import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
-import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, debugLines, hapticTicks, renderWithApp } from "../../test/render";
 
 const mockCalls: string[] = [];
 const mockPending = {
@@ -227,8 +227,8 @@ describe("Index start", () => {
       return <Index />;
     });
     renderWithApp(<Home />);
-    act(() => visits.set(1));
-    act(() => visits.set(2));
+    actOnStore(() => visits.set(1));
+    actOnStore(() => visits.set(2));
     expect(mockCalls).toHaveLength(3);
   });
 
@@ -327,7 +327,7 @@ describe("notices", () => {
 
   test("a list set elsewhere (the stored copy at start-up) shows at once", () => {
     renderWithApp(<Index />);
-    act(() => {
+    actOnStore(() => {
       Globle.noticelist = JSON.stringify(fiveNotices.slice(0, 2));
     });
     expect(pageTitles()).toEqual(["通知1", "通知2"]);
