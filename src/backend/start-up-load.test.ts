@@ -9,7 +9,8 @@ import {
 } from "@/core/stored-state";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { initSys, whenSettled } from "./sync";
+import { initSys } from "./sync";
+import { whenSettled } from "./test-seams";
 
 const realFetch = globalThis.fetch;
 

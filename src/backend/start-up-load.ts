@@ -121,15 +121,15 @@ export function initSys(): void {
 
   void startStep("notice request", async () => {
     const got = await checkedGet(webURL, "notice");
-    if (got.kind !== "answered") return;
-    const text = noticeListText(got.answer);
+    if (!got.ok) return;
+    const text = noticeListText(got.value);
     if (text !== undefined) runInAction(() => (Globle.noticelist = text));
   });
 
   void startStep("config.json", async () => {
     const got = await checkedGet(configURL, "config.json");
-    if (got.kind !== "answered") return;
-    const config = configObject(got.answer);
+    if (!got.ok) return;
+    const config = configObject(got.value);
     if (!config) throw new TypeError("answer is not a JSON object");
     const termstart = config.termstart;
     if (typeof termstart !== "string")

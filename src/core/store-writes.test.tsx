@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { Pressable } from "react-native";
 import { Text } from "react-native-paper";
 
-import { logout, rememberSignIn, whenSettled } from "@/backend/sync";
+import { logout, rememberSignIn } from "@/backend/sync";
+import { whenSettled } from "@/backend/test-seams";
 
 import { chooseBackground } from "./background-choice";
 import { Globle, resetGlobleForTests } from "./globle";

@@ -7,9 +7,10 @@ import { Appbar } from "react-native-paper";
 import {
   checkStatus,
   preConfig,
+  problemText,
   refreshData,
-  refreshFailureLine,
   refreshNoticeList,
+  refreshProblem,
 } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { markFirstDraw } from "@/core/first-draw-mark";
@@ -37,14 +38,12 @@ const STATUS_MESSAGES = {
 /** The three start requests of one home screen; none reports to the user. */
 function startRequests(setServerUp: (up: boolean) => void): Promise<unknown> {
   return Promise.all([
-    preConfig().then(
-      (ok) => debugLog(ok ? "预配置成功" : "预配置失败"),
-      () => undefined,
-    ),
-    checkStatus().then(
-      (up) => setServerUp(up),
-      () => setServerUp(false),
-    ),
+    preConfig().then((result) => {
+      // A request that failed was logged already; an answer that was not a configuration is this.
+      if (result.ok) debugLog("预配置成功");
+      else if (result.problem.kind === "unexpected") debugLog("预配置失败");
+    }),
+    checkStatus().then((result) => setServerUp(result.ok)),
     refreshNoticeList(),
   ]);
 }
@@ -54,10 +53,10 @@ const REFRESH_SNACK_MS = 4000;
 /** A pull on the list: the start requests again and, for a signed-in student, the full download. */
 async function pullRefresh(setServerUp: (up: boolean) => void): Promise<void> {
   const download = Globle.isLogined
-    ? refreshData().then(refreshFailureLine, () => "服务器异常，请稍后再试")
+    ? refreshData().then(refreshProblem)
     : Promise.resolve(undefined);
-  const [failure] = await Promise.all([download, startRequests(setServerUp)]);
-  if (failure !== undefined) showSnackBar(`更新失败：${failure}`, REFRESH_SNACK_MS);
+  const [problem] = await Promise.all([download, startRequests(setServerUp)]);
+  if (problem !== undefined) showSnackBar(`更新失败：${problemText(problem)}`, REFRESH_SNACK_MS);
 }
 
 // Stable renderers: the title bar cross-fades whenever an icon changes identity.
