@@ -98,11 +98,9 @@ export function Settinglists() {
   const [version, setVersion] = useState("");
   useEffect(() => {
     let current = true;
-    getAppVersion()
-      .then((name) => {
-        if (current) setVersion(name);
-      })
-      .catch(() => {});
+    void getAppVersion().then((name) => {
+      if (current) setVersion(name);
+    });
     return () => {
       current = false;
     };
