@@ -42,6 +42,25 @@ describe("the layer rule", () => {
     ]);
   });
 
+  // The two shared modules still in screen folders are open to the readers listed, no others.
+  test.each([
+    ["src/home/probe.ts", "@/records/stored-list"],
+    ["src/records/probe.ts", "@/timetable/class-tables"],
+    ["src/timetable/probe.ts", "@/records/stored-list"],
+  ])("%s may not import %s", async (file, source) => {
+    expect(await refusals(file, source)).toEqual([
+      expect.stringContaining("A screen folder never imports another"),
+    ]);
+  });
+
+  test.each([
+    ["src/home/probe.ts", "@/timetable/class-tables"],
+    ["src/account/probe.ts", "@/timetable/class-tables"],
+    ["src/account/probe.ts", "@/records/stored-list"],
+  ])("%s may import %s until it moves to core", async (file, source) => {
+    expect(await refusals(file, source)).toEqual([]);
+  });
+
   test.each(
     SCREENS.flatMap((screen) => [
       [screen, "@/backend/account", "only through @/backend/sync"],
