@@ -6,6 +6,15 @@ const tseslint = require("typescript-eslint");
 
 const SCREENS = ["./src/home", "./src/timetable", "./src/records", "./src/account"];
 
+/** One zone per pair of screen folders: a screen folder never imports another. */
+const screenZones = SCREENS.flatMap((target) =>
+  SCREENS.filter((from) => from !== target).map((from) => ({
+    target,
+    from,
+    message: "A screen folder never imports another; shared code belongs in core.",
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -93,6 +102,18 @@ module.exports = defineConfig([
               target: SCREENS,
               from: "./src/shell",
               message: "Only the shell sits above the screens.",
+            },
+            ...screenZones,
+            {
+              target: SCREENS,
+              from: "./src/backend",
+              except: ["./sync.ts"],
+              message: "Screens reach the backend only through @/backend/sync.",
+            },
+            {
+              target: SCREENS,
+              from: "./src/core/local-storage.ts",
+              message: "Screens never touch storage: call a named action instead.",
             },
           ],
         },

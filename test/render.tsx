@@ -1,4 +1,5 @@
-import { render, type RenderOptions } from "@testing-library/react-native";
+import { act, render, type RenderOptions } from "@testing-library/react-native";
+import { runInAction } from "mobx";
 import type { ReactElement } from "react";
 import * as ReactNative from "react-native";
 // The renderer, loaded with the suite; see below.
@@ -58,4 +59,9 @@ export function debugLines(): string[] {
 export function hapticTicks(): number {
   return (jest.requireMock("expo-haptics") as { impactAsync: jest.Mock }).impactAsync.mock.calls
     .length;
+}
+
+/** A change of the store from outside the screen (a download, start-up), as one action inside act. */
+export function actOnStore(change: () => void): void {
+  act(() => runInAction(change));
 }

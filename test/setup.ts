@@ -3,6 +3,8 @@ import { act } from "@testing-library/react-native";
 
 import { dialogStore } from "@/ui/dialogs";
 
+import { isStrictModeWarning, mobxWarnings, takeMobxWarnings } from "./mobx-strict";
+
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
 // The keystore does not exist under jest: in-memory maps stand in for it, one for the items of
@@ -141,6 +143,21 @@ jest.mock("react-native-android-widget", () => {
 // Debug lines are for developers; tests read them from this spy instead of the console.
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+// A write to observed state outside an action is only a warning of MobX's; here it fails the test.
+const warn = console.warn.bind(console);
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+    if (isStrictModeWarning(args[0])) mobxWarnings.push(String(args[0]));
+    else warn(...args);
+  });
+});
+
+afterEach(() => {
+  const found = takeMobxWarnings();
+  if (found.length > 0)
+    throw new Error(`observed state written outside an action:\n${found.join("\n")}`);
 });
 
 afterEach(async () => {

@@ -2,7 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { TextInput as NativeTextInput } from "react-native";
 
-import { checkSignIn, downloadUserData, type CredentialAnswer } from "@/backend/sync";
+import { failure, success, type Problem, type Result } from "@/backend/result";
+import { checkSignIn, downloadUserData } from "@/backend/sync";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { dialogStore } from "@/ui/dialogs";
@@ -15,9 +16,8 @@ jest.mock("@/backend/sync", () => ({
   rememberSignIn:
     jest.requireActual<typeof import("@/backend/sync")>("@/backend/sync").rememberSignIn,
   checkSignIn: jest.fn(),
-  SIGN_IN_FAILURES: jest.requireActual<typeof import("@/backend/refresh-reason")>(
-    "@/backend/refresh-reason",
-  ).SIGN_IN_FAILURES,
+  problemText:
+    jest.requireActual<typeof import("@/backend/result")>("@/backend/result").problemText,
   downloadUserData: jest.fn(),
   refreshBySelf: jest.fn(),
   logout: jest.fn(),
@@ -29,6 +29,9 @@ const mockedLogin = jest.mocked(checkSignIn);
 const mockedDownload = jest.mocked(downloadUserData);
 
 const SNACK = "请不要用身份证号或手机号登录";
+
+const ACCEPTED = success(undefined);
+const REFUSED = failure<void>({ kind: "refused", credentials: "typed" });
 
 function loadingShown(): boolean {
   return dialogStore.open.some((dialog) => dialog.kind === "loading");
@@ -130,7 +133,7 @@ describe("Login", () => {
     ["an ID with a trailing space", "20231234 "],
     ["an ID with a leading space and capitals", " Ab2023"],
   ])("sends %s exactly as typed and stores it so on success", async (_case, id) => {
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     renderWithApp(<Login />);
     await submit(id, " pa ss ");
     expect(screen.queryByText(SNACK)).toBeNull();
@@ -142,14 +145,14 @@ describe("Login", () => {
     expect(await LocalStorage.get("password")).toBe(" pa ss ");
   });
 
-  test.each<[CredentialAnswer, string]>([
-    ["refused", "学号或密码错误"],
-    ["unreachable", "无法连接服务器，请检查网络"],
-    ["unexpected", "服务器异常，请稍后再试"],
+  test.each<[string, Problem, string]>([
+    ["refused", { kind: "refused", credentials: "typed" }, "学号或密码错误"],
+    ["unreachable", { kind: "unreachable", reason: "transport" }, "无法连接服务器，请检查网络"],
+    ["unexpected", { kind: "unexpected" }, "服务器异常，请稍后再试"],
   ])(
     "a sign-in %s says %s in a snack bar once the loading dialog is gone",
-    async (answer, text) => {
-      mockedLogin.mockResolvedValue(answer);
+    async (_answer, problem, text) => {
+      mockedLogin.mockResolvedValue(failure(problem));
       renderWithApp(<Login />);
       await submit("20231234 ", "wrong");
       expect(loadingShown()).toBe(false);
@@ -160,7 +163,7 @@ describe("Login", () => {
   );
 
   test("a new attempt takes down the last attempt's reason", async () => {
-    mockedLogin.mockResolvedValueOnce("refused").mockResolvedValueOnce("accepted");
+    mockedLogin.mockResolvedValueOnce(REFUSED).mockResolvedValueOnce(ACCEPTED);
     renderWithApp(<Login />);
     await submit("20231234", "wrong");
     expect(dialogStore.snack?.text).toBe("学号或密码错误");
@@ -169,7 +172,7 @@ describe("Login", () => {
   });
 
   test("a rejected sign-in leaves both fields filled, stores nothing and shows no dialog", async () => {
-    mockedLogin.mockResolvedValue("refused");
+    mockedLogin.mockResolvedValue(REFUSED);
     renderWithApp(<Login />);
     await submit("20231234", "wrong");
     expect(screen.getByLabelText("学号").props.value).toBe("20231234");
@@ -185,17 +188,8 @@ describe("Login", () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
-  test("a sign-in that throws counts as rejected and does not leave the loading dialog up", async () => {
-    mockedLogin.mockRejectedValue(new Error("offline"));
-    renderWithApp(<Login />);
-    await submit("20231234", "secret");
-    expect(dialogStore.open).toEqual([]);
-    expect(dialogStore.snack?.text).toBe("服务器异常，请稍后再试");
-    expect(debugLines()).toContain("登陆失败");
-  });
-
   test("shows the undismissable loading dialog while the credentials are checked", async () => {
-    let answer: (answer: CredentialAnswer) => void = () => {};
+    let answer: (answer: Result<void>) => void = () => {};
     mockedLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithApp(<Login />);
     await submit("20231234", "secret");
@@ -203,13 +197,13 @@ describe("Login", () => {
     expect(dialogStore.open).toEqual([
       expect.objectContaining({ kind: "loading", dismissible: false }),
     ]);
-    await act(async () => answer("refused"));
+    await act(async () => answer(REFUSED));
     expect(screen.queryByRole("progressbar", { name: "正在登陆" })).toBeNull();
   });
 
   test("a successful sign-in runs its steps in order and goes back", async () => {
     const steps: string[] = [];
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     mockedDownload.mockImplementation(() => {
       steps.push(`download, signed in: ${Globle.isLogined}`);
     });
@@ -236,7 +230,7 @@ describe("Login", () => {
   });
 
   test("Return in the number field moves to the password, Return there signs in", async () => {
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     renderWithApp(<Login />);
     fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
     // The mocked native field shares one focus method; its calls are the focus moves.
@@ -254,7 +248,7 @@ describe("Login", () => {
   });
 
   test("two quick taps on 登录 sign in once and go back once", async () => {
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     renderWithApp(<Login />);
     fireEvent.changeText(screen.getByLabelText("学号"), "20231234");
     fireEvent.changeText(screen.getByLabelText("密码"), "tavlo-demo");
@@ -269,7 +263,7 @@ describe("Login", () => {
   });
 
   test("after a rejected sign-in the button works again", async () => {
-    mockedLogin.mockResolvedValueOnce("refused").mockResolvedValueOnce("accepted");
+    mockedLogin.mockResolvedValueOnce(REFUSED).mockResolvedValueOnce(ACCEPTED);
     renderWithApp(<Login />);
     await submit("20231234", "wrong");
     await submit("", "right");
@@ -279,7 +273,7 @@ describe("Login", () => {
   });
 
   test("a press stopped by an empty field does not block the next one", async () => {
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     renderWithApp(<Login />);
     await submit("20231234", "");
     expect(mockedLogin).not.toHaveBeenCalled();
@@ -288,7 +282,7 @@ describe("Login", () => {
   });
 
   test("opened with nothing behind it, a successful sign-in lands on the settings screen", async () => {
-    mockedLogin.mockResolvedValue("accepted");
+    mockedLogin.mockResolvedValue(ACCEPTED);
     mockRouter.canGoBack.mockReturnValue(false);
     renderWithApp(<Login />);
     await submit("20231234", "tavlo-demo");

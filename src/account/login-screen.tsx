@@ -3,13 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 
 import { Button, Text } from "react-native-paper";
 
 import { isStudentIdInValid } from "@/account/student-id";
-import {
-  checkSignIn,
-  downloadUserData,
-  rememberSignIn,
-  SIGN_IN_FAILURES,
-  type CredentialAnswer,
-} from "@/backend/sync";
+import { checkSignIn, downloadUserData, problemText, rememberSignIn } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { hideSnackBar, showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
@@ -20,14 +14,6 @@ import { ScreenFrame } from "@/ui/screen-frame";
 const REQUIRED = "不可为空";
 
 const FAILURE_SNACK_MS = 4000;
-
-async function checkCredentials(username: string, password: string): Promise<CredentialAnswer> {
-  try {
-    return await checkSignIn(username, password);
-  } catch {
-    return "unexpected";
-  }
-}
 
 /** Well past any real student number or password; a pasted page of text stays out of storage. */
 const FIELD_MAX_LENGTH = 64;
@@ -57,13 +43,13 @@ export function Login() {
     // The last attempt's reason no longer holds once a new one is on its way.
     hideSnackBar();
     const loading = showLoadingDialog("正在登陆", { dismissible: false });
-    const answer = await checkCredentials(username, password);
-    if (answer !== "accepted") {
+    const checked = await checkSignIn(username, password);
+    if (!checked.ok) {
       debugLog("登陆失败");
       mediumTick();
       loading.dismiss();
       // The form stays as typed; the snack bar says why, so a typo can be told from no network.
-      showSnackBar(SIGN_IN_FAILURES[answer], FAILURE_SNACK_MS);
+      showSnackBar(problemText(checked.problem), FAILURE_SNACK_MS);
       busy.current = false;
       return;
     }

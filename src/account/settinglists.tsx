@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { Linking, ScrollView } from "react-native";
 import { useTheme } from "react-native-paper";
 
-import { getAppVersion, isNewest, refreshData, refreshFailureLine } from "@/backend/sync";
+import { getAppVersion, isNewest, problemText, refreshData, refreshProblem } from "@/backend/sync";
 import { updateTimeText } from "@/calendar/update-time";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
@@ -28,15 +28,10 @@ async function refreshAll(): Promise<void> {
   }
   const loading = showLoadingDialog("正在更新", { dismissible: true });
   // Waits for all seven answers: success means every document came and was kept.
-  let failure: string | undefined;
-  try {
-    failure = refreshFailureLine(await refreshData());
-  } catch {
-    failure = "服务器异常，请稍后再试";
-  }
+  const problem = refreshProblem(await refreshData());
   // The result goes up before the loading dialog goes, so it stays even if that was tapped away.
-  if (failure === undefined) showMessageDialog({ title: "更新成功", button: "确定" });
-  else showMessageDialog({ title: "更新失败", message: failure, button: "确定" });
+  if (problem === undefined) showMessageDialog({ title: "更新成功", button: "确定" });
+  else showMessageDialog({ title: "更新失败", message: problemText(problem), button: "确定" });
   loading.dismiss();
 }
 
@@ -107,11 +102,9 @@ export function Settinglists() {
   const [version, setVersion] = useState("");
   useEffect(() => {
     let current = true;
-    getAppVersion()
-      .then((name) => {
-        if (current) setVersion(name);
-      })
-      .catch(() => {});
+    void getAppVersion().then((name) => {
+      if (current) setVersion(name);
+    });
     return () => {
       current = false;
     };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
+import { failure, success } from "@/backend/result";
 import {
   DATA_KEYS,
   getAppVersion,
@@ -8,7 +9,7 @@ import {
   logout,
   refreshData,
   type DownloadReport,
-  type RefreshResult,
+  type Result,
 } from "@/backend/sync";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -19,15 +20,16 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { Settings } from "./settings-screen";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/backend/sync", () => ({
   login: jest.fn(),
   downloadUserData: jest.fn(),
   refreshData: jest.fn(),
-  refreshFailureLine: jest.requireActual<typeof import("@/backend/refresh-reason")>(
-    "@/backend/refresh-reason",
-  ).refreshFailureLine,
+  refreshProblem:
+    jest.requireActual<typeof import("@/backend/account")>("@/backend/account").refreshProblem,
+  problemText:
+    jest.requireActual<typeof import("@/backend/result")>("@/backend/result").problemText,
   DATA_KEYS:
     jest.requireActual<typeof import("@/backend/user-download")>("@/backend/user-download")
       .DATA_KEYS,
@@ -38,9 +40,11 @@ jest.mock("@/backend/sync", () => ({
 
 const mockedRefresh = jest.mocked(refreshData);
 
+type RefreshResult = Result<DownloadReport>;
+
 function downloaded(overrides: Partial<DownloadReport> = {}): RefreshResult {
-  const kept = Object.fromEntries(DATA_KEYS.map((key) => [key, { kind: "kept" }]));
-  return { kind: "downloaded", report: { ...(kept as DownloadReport), ...overrides } };
+  const kept = Object.fromEntries(DATA_KEYS.map((key) => [key, success("kept")]));
+  return success({ ...(kept as DownloadReport), ...overrides });
 }
 const ALL_KEPT = downloaded();
 const mockedLogout = jest.mocked(logout);
@@ -146,10 +150,10 @@ describe("Settings", () => {
   describe("user row", () => {
     test("follows realname and isLogined live while the screen is open", async () => {
       await openSettings();
-      act(() => signIn());
+      actOnStore(() => signIn());
       expect(row("当前用户：林晓雨")).toBeOnTheScreen();
       expect(row("保持数据最新，已开启")).toBeOnTheScreen();
-      act(() => {
+      actOnStore(() => {
         Globle.realname = "周一鸣";
       });
       expect(row("当前用户：周一鸣")).toBeOnTheScreen();
@@ -199,7 +203,7 @@ describe("Settings", () => {
     documentStatus.storageReading = true;
     await openSettings();
     expect(row("当前用户：读取中…")).toBeOnTheScreen();
-    act(() => {
+    actOnStore(() => {
       documentStatus.storageReading = false;
       signIn();
     });
@@ -212,7 +216,7 @@ describe("Settings", () => {
       await openSettings();
       expect(row("更新数据")).toBeOnTheScreen();
       const now = new Date();
-      act(() => {
+      actOnStore(() => {
         Globle.lastUpdate = new Date(
           now.getFullYear(),
           now.getMonth(),
@@ -229,7 +233,7 @@ describe("Settings", () => {
       await openSettings();
       expect(row("更新数据")).toBeOnTheScreen();
       expect(screen.queryByText(/上次更新/)).toBeNull();
-      act(() => {
+      actOnStore(() => {
         Globle.isLogined = true;
       });
       expect(screen.getByText(/上次更新/)).toBeOnTheScreen();
@@ -259,25 +263,28 @@ describe("Settings", () => {
       ["all kept", ALL_KEPT, "更新成功", undefined],
       [
         "password refused",
-        { kind: "checked", answer: "refused" },
+        failure({ kind: "refused", credentials: "stored" }),
         "更新失败",
         "学号或密码错误，请退出后重新登录",
       ],
       [
         "unreachable",
-        { kind: "checked", answer: "unreachable" },
+        failure({ kind: "unreachable", reason: "transport" }),
         "更新失败",
         "无法连接服务器，请检查网络",
       ],
       [
         "500 on some documents",
-        downloaded({ gradesjson: { kind: "failed", reason: "status", status: 500 } }),
+        downloaded({ gradesjson: failure({ kind: "status", status: 500 }) }),
         "更新失败",
         "服务器异常，请稍后再试",
       ],
       [
         "unreadable documents",
-        downloaded({ classtablejson: { kind: "unreadable" }, exams1json: { kind: "unreadable" } }),
+        downloaded({
+          classtablejson: failure({ kind: "unreadable", documents: ["classtablejson"] }),
+          exams1json: failure({ kind: "unreadable", documents: ["exams1json"] }),
+        }),
         "更新失败",
         "部分数据无法读取：课表、考试",
       ],
@@ -317,16 +324,6 @@ describe("Settings", () => {
       act(() => dialogStore.close(loading!.id));
       await act(async () => answer(ALL_KEPT));
       expect(screen.getByText("更新成功")).toBeOnTheScreen();
-    });
-
-    test("a refresh that throws reads as 更新失败", async () => {
-      mockedRefresh.mockRejectedValue(new Error("offline"));
-      signIn();
-      await openSettings();
-      await tap("更新数据");
-      await press("确定");
-      expect(screen.getByText("更新失败")).toBeOnTheScreen();
-      expect(loadingShown()).toBe(false);
     });
 
     test("two refreshes one after the other both reach the backend", async () => {

@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetSignedOutState } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -5,85 +7,101 @@ import { profileSummary } from "@/documents/profile";
 
 import { backendClient } from "./backend-client";
 import { logFailure } from "./checked-get";
+import { failure, reachedBackend, success, type Problem, type Result } from "./result";
 import { currentSession, endSession } from "./session";
 import { track } from "./test-seams";
-import { downloadWithReport, isFullyKept, type DownloadReport } from "./user-download";
+import { DATA_KEYS, downloadWithReport, type DownloadReport } from "./user-download";
 
 /**
- * How the backend took a pair of credentials: "refused" is its own "False"; "unreachable" a
- * request that got no answer (no network, time-out); "unexpected" any other answer.
+ * The credential check: succeeds only on status 200 with "True". "False" is the backend refusing
+ * them; any other answer is unexpected.
  */
-export type CredentialAnswer = "accepted" | "refused" | "unreachable" | "unexpected";
-
 async function credentialCheck(
   username: string,
   password: string,
   id: "9" | "10",
-): Promise<CredentialAnswer> {
+): Promise<Result<void>> {
   const checking = backendClient.post({ username, password, id });
   track(checking);
-  const outcome = await checking;
-  if (outcome.kind === "failed") {
-    logFailure(`id ${id}`, outcome);
-    const unreachable = outcome.reason === "transport" || outcome.reason === "timeout";
-    documentStatus.reached(!unreachable);
-    return unreachable ? "unreachable" : "unexpected";
+  const got = await checking;
+  if (!got.ok) {
+    logFailure(`id ${id}`, got.problem);
+    documentStatus.reached(reachedBackend(got.problem));
+    return got;
   }
   documentStatus.reached(true);
-  if (outcome.status !== 200) return "unexpected";
-  if (outcome.text === "True") return "accepted";
-  return outcome.text === "False" ? "refused" : "unexpected";
+  const { status, text } = got.value;
+  if (status !== 200) return failure({ kind: "unexpected", status });
+  if (text === "True") return success(undefined);
+  const credentials = id === "9" ? "typed" : "stored";
+  return failure(text === "False" ? { kind: "refused", credentials } : { kind: "unexpected" });
 }
 
 /** The sign-in check (id "9"), with why it did not pass. */
-export function checkSignIn(username: string, password: string): Promise<CredentialAnswer> {
+export function checkSignIn(username: string, password: string): Promise<Result<void>> {
   return credentialCheck(username, password, "9");
 }
 
-export async function login(username: string, password: string): Promise<boolean> {
-  return (await credentialCheck(username, password, "9")) === "accepted";
+/** The check of the stored credentials that a refresh starts with (id "10"). */
+export function checkStoredCredentials(username: string, password: string): Promise<Result<void>> {
+  return credentialCheck(username, password, "10");
 }
-
-export async function loginBySelf(username: string, password: string): Promise<boolean> {
-  return (await credentialCheck(username, password, "10")) === "accepted";
-}
-
-/** What a refresh did: the credential check's answer and, once accepted, the download's report. */
-export type RefreshResult =
-  | { kind: "checked"; answer: Exclude<CredentialAnswer, "accepted"> }
-  | { kind: "signed-out" }
-  | { kind: "downloaded"; report: DownloadReport };
 
 /**
  * Checks the stored credentials again and, when they are accepted, runs the download and waits
- * for all seven answers (each is still stored as it arrives).
+ * for all seven answers (each is still stored as it arrives). Fails when no download ran; the
+ * report says what became of each document.
  */
-export async function refreshData(): Promise<RefreshResult> {
+export async function refreshData(): Promise<Result<DownloadReport>> {
   const session = currentSession();
-  const answer = await credentialCheck(Globle.username, Globle.password, "10");
-  if (answer !== "accepted") return { kind: "checked", answer };
+  const checked = await checkStoredCredentials(Globle.username, Globle.password);
+  if (!checked.ok) return checked;
   // A sign-out while the check was on its way leaves nothing to refresh.
-  if (session !== currentSession()) return { kind: "signed-out" };
+  if (session !== currentSession()) return failure({ kind: "signed-out" });
   const report = await downloadWithReport(Globle.username, Globle.password);
-  if (session !== currentSession()) return { kind: "signed-out" };
-  return { kind: "downloaded", report };
+  if (session !== currentSession()) return failure({ kind: "signed-out" });
+  return success(report);
+}
+
+/**
+ * Why a download did not bring everything, or undefined when it did. No answer weighs most, then
+ * the backend's own failures, a sign-out, answers that cannot be read, and writes the phone refused.
+ */
+export function downloadProblem(report: DownloadReport): Problem | undefined {
+  const problems = DATA_KEYS.flatMap((key) => {
+    const result = report[key];
+    return result.ok ? [] : [result.problem];
+  });
+  const first = (...kinds: Problem["kind"][]) => problems.find((p) => kinds.includes(p.kind));
+  const documents = (kind: "unreadable" | "unsaved") =>
+    problems.flatMap((p) => (p.kind === kind ? p.documents : []));
+  const unreadable = documents("unreadable");
+  const unsaved = documents("unsaved");
+  return (
+    first("unreachable") ??
+    first("status", "redirect", "bad-body", "unexpected") ??
+    first("signed-out") ??
+    (unreadable.length > 0 ? { kind: "unreadable", documents: unreadable } : undefined) ??
+    (unsaved.length > 0 ? { kind: "unsaved", documents: unsaved } : undefined)
+  );
+}
+
+/** Why a refresh did not bring everything, or undefined when every document came and was kept. */
+export function refreshProblem(result: Result<DownloadReport>): Problem | undefined {
+  return result.ok ? downloadProblem(result.value) : result.problem;
 }
 
 /** Commits an accepted sign-in: the signed-in state and the credentials, in the store and storage. */
 export function rememberSignIn(username: string, password: string): void {
-  Globle.isLogined = true;
-  Globle.username = username;
-  Globle.password = password;
+  runInAction(() => {
+    Globle.isLogined = true;
+    Globle.username = username;
+    Globle.password = password;
+  });
   // Nothing waits for the writes: the login screen closes while they finish.
   track(LocalStorage.save("isLogined", true));
   track(LocalStorage.save("username", username));
   track(LocalStorage.save("password", password));
-}
-
-/** True only when the stored credentials were accepted and every document was answered and kept. */
-export async function refreshBySelf(): Promise<boolean> {
-  const result = await refreshData();
-  return result.kind === "downloaded" && isFullyKept(result.report);
 }
 
 /** Erases storage and puts the user's values back to their initial texts. */

@@ -88,12 +88,12 @@ describe("post", () => {
   });
 });
 
-describe("outcomes", () => {
+describe("results", () => {
   test.each([
     [
       "a text body",
       { status: 200, text: "[1]" },
-      { kind: "ok", status: 200, text: "[1]", body: "[1]" },
+      { ok: true, value: { status: 200, text: "[1]", body: "[1]" } },
     ],
     [
       "a body declared as JSON arrives decoded",
@@ -103,32 +103,38 @@ describe("outcomes", () => {
         contentType: "application/json; charset=utf-8",
       },
       {
-        kind: "ok",
-        status: 200,
-        text: '{"termstart":"2024-02-26"}',
-        body: { termstart: "2024-02-26" },
+        ok: true,
+        value: {
+          status: 200,
+          text: '{"termstart":"2024-02-26"}',
+          body: { termstart: "2024-02-26" },
+        },
       },
     ],
     [
       "another 2xx status",
       { status: 204, text: "" },
-      { kind: "ok", status: 204, text: "", body: "" },
+      { ok: true, value: { status: 204, text: "", body: "" } },
     ],
     [
       "status 201",
       { status: 201, text: "True" },
-      { kind: "ok", status: 201, text: "True", body: "True" },
+      { ok: true, value: { status: 201, text: "True", body: "True" } },
     ],
     [
       "status 500",
       { status: 500, text: "oops" },
-      { kind: "failed", reason: "status", status: 500 },
+      { ok: false, problem: { kind: "status", status: 500 } },
     ],
-    ["status 302", { status: 302, text: "" }, { kind: "failed", reason: "status", status: 302 }],
+    [
+      "status 302",
+      { status: 302, text: "" },
+      { ok: false, problem: { kind: "status", status: 302 } },
+    ],
     [
       "JSON declared but broken",
       { status: 200, text: '{"a":', contentType: "application/json" },
-      { kind: "failed", reason: "bad-body", status: 200 },
+      { ok: false, problem: { kind: "bad-body", status: 200 } },
     ],
   ])("%s", async (_case, answer, expected) => {
     fetchMock.mockResolvedValueOnce(fakeResponse(answer));
@@ -155,7 +161,7 @@ describe("outcomes", () => {
     const read = jest.spyOn(response, "text");
     fetchMock.mockResolvedValueOnce(response);
     const outcome = await backendClient.post({ username: "a", password: "b", id: "9" });
-    expect(outcome.kind === "ok" ? "ok" : outcome.reason).toBe(kind);
+    expect(outcome.ok ? "ok" : outcome.problem.kind).toBe(kind);
     // Another host's answer is never read, let alone logged.
     expect(read).toHaveBeenCalledTimes(kind === "ok" ? 1 : 0);
   });
@@ -164,19 +170,23 @@ describe("outcomes", () => {
     [
       "a refused redirect",
       new TypeError("Redirect is not allowed when redirect mode is 'error'"),
-      "redirect",
+      { kind: "redirect" },
     ],
-    ["a network failure", new TypeError("Network request failed"), "transport"],
-  ])("%s while sending is that failure", async (_case, error, reason) => {
+    [
+      "a network failure",
+      new TypeError("Network request failed"),
+      { kind: "unreachable", reason: "transport" },
+    ],
+  ])("%s while sending is that failure", async (_case, error, problem) => {
     fetchMock.mockRejectedValueOnce(error);
-    await expect(backendClient.get(webURL)).resolves.toEqual({ kind: "failed", reason });
+    await expect(backendClient.get(webURL)).resolves.toEqual({ ok: false, problem });
   });
 
-  test("a transport failure is an outcome, not an exception", async () => {
+  test("a transport failure is a result, not an exception", async () => {
     fetchMock.mockRejectedValueOnce(new TypeError("Network request failed"));
     await expect(backendClient.post({ username: "a", password: "b", id: "9" })).resolves.toEqual({
-      kind: "failed",
-      reason: "transport",
+      ok: false,
+      problem: { kind: "unreachable", reason: "transport" },
     });
   });
 
@@ -189,8 +199,8 @@ describe("outcomes", () => {
       },
     } as unknown as Response);
     await expect(backendClient.get(webURL)).resolves.toEqual({
-      kind: "failed",
-      reason: "transport",
+      ok: false,
+      problem: { kind: "unreachable", reason: "transport" },
     });
   });
 
@@ -208,19 +218,22 @@ describe("outcomes", () => {
     await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(pending).resolves.toEqual({ kind: "failed", reason: "timeout" });
+    await expect(pending).resolves.toEqual({
+      ok: false,
+      problem: { kind: "unreachable", reason: "timeout" },
+    });
   });
 
   test("without a usable backend address nothing is sent", async () => {
     setBackendBaseForTests("");
     expect(webURL).toBe("");
     await expect(backendClient.post({ username: "a", password: "b", id: "9" })).resolves.toEqual({
-      kind: "failed",
-      reason: "transport",
+      ok: false,
+      problem: { kind: "unreachable", reason: "transport" },
     });
     await expect(backendClient.get(webURL)).resolves.toEqual({
-      kind: "failed",
-      reason: "transport",
+      ok: false,
+      problem: { kind: "unreachable", reason: "transport" },
     });
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -2,16 +2,13 @@ import { settings } from "@/core/settings";
 
 import { webURL } from "./backend-address";
 import { httpFetch } from "./http-fetch";
-
-export type FailureReason = "status" | "transport" | "timeout" | "bad-body" | "redirect";
+import { failure, success, type Result } from "./result";
 
 /**
- * What a request gave. `text` is the body exactly as received; `body` is the decoded JSON
- * value when the answer declares JSON, otherwise the same text.
+ * An answer with a status in 200-299. `text` is the body exactly as received; `body` is the
+ * decoded JSON value when the answer declares JSON, otherwise the same text.
  */
-export type Outcome =
-  | { kind: "ok"; status: number; text: string; body: unknown }
-  | { kind: "failed"; reason: FailureReason; status?: number };
+export type Answer = { status: number; text: string; body: unknown };
 
 export type FormFields = { username: string; password: string; id: string };
 
@@ -82,9 +79,9 @@ function isRefusedRedirect(error: unknown): boolean {
   return error instanceof Error && /redirect/i.test(error.message);
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome> {
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Result<Answer>> {
   // No usable backend address (an insecure or missing setting): nothing leaves the phone.
-  if (!isAbsoluteHttp(url)) return { kind: "failed", reason: "transport" };
+  if (!isAbsoluteHttp(url)) return failure({ kind: "unreachable", reason: "transport" });
   const controller = new AbortController();
   let timedOut = false;
   // Without a limit, a request that never answers would keep the login screen's loading dialog up for ever.
@@ -101,34 +98,34 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
       signal: controller.signal,
     });
     // The status here would be the other host's; its body is not read at all.
-    if (answeredElsewhere(response, url)) return { kind: "failed", reason: "redirect" };
-    if (response.status < 200 || response.status > 299) {
-      return { kind: "failed", reason: "status", status: response.status };
-    }
+    if (answeredElsewhere(response, url)) return failure({ kind: "redirect" });
+    const status = response.status;
+    if (status < 200 || status > 299) return failure({ kind: "status", status });
     const text = await response.text();
     if (!declaresJson(response.headers.get("content-type"))) {
-      return { kind: "ok", status: response.status, text, body: text };
+      return success({ status, text, body: text });
     }
     try {
-      return { kind: "ok", status: response.status, text, body: JSON.parse(text) as unknown };
+      return success({ status, text, body: JSON.parse(text) as unknown });
     } catch {
-      return { kind: "failed", reason: "bad-body", status: response.status };
+      return failure({ kind: "bad-body", status });
     }
   } catch (error) {
-    if (timedOut) return { kind: "failed", reason: "timeout" };
-    return { kind: "failed", reason: isRefusedRedirect(error) ? "redirect" : "transport" };
+    if (timedOut) return failure({ kind: "unreachable", reason: "timeout" });
+    if (isRefusedRedirect(error)) return failure({ kind: "redirect" });
+    return failure({ kind: "unreachable", reason: "transport" });
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** The one HTTP client of the app. It never throws: every failure comes back as an outcome. */
+/** The one HTTP client of the app. It never throws: every failure comes back as a problem. */
 export const backendClient = {
-  get(url: string): Promise<Outcome> {
+  get(url: string): Promise<Result<Answer>> {
     return send(url, { method: "GET" }, settings.requestTimeoutMs);
   },
   /** A form-encoded POST to `webURL`; `timeoutMs` for a request that may take longer. */
-  post(fields: FormFields, timeoutMs: number = settings.requestTimeoutMs): Promise<Outcome> {
+  post(fields: FormFields, timeoutMs: number = settings.requestTimeoutMs): Promise<Result<Answer>> {
     return send(
       webURL,
       { method: "POST", headers: { "Content-Type": FORM_CONTENT_TYPE }, body: formBody(fields) },
@@ -136,8 +133,3 @@ export const backendClient = {
     );
   },
 };
-
-/** A short reason for the debug log, never the body. */
-export function describeFailure(outcome: Extract<Outcome, { kind: "failed" }>): string {
-  return outcome.status === undefined ? outcome.reason : `${outcome.reason} ${outcome.status}`;
-}

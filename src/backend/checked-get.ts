@@ -1,32 +1,28 @@
 import { debugLog } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 
-import { backendClient, describeFailure, type Outcome } from "./backend-client";
+import { backendClient, type Answer } from "./backend-client";
+import { describeProblem, failure, reachedBackend, type Problem, type Result } from "./result";
 import { track } from "./test-seams";
 
-export type Answered = Extract<Outcome, { kind: "ok" }>;
-export type Failed = Extract<Outcome, { kind: "failed" }>;
-
-/** A GET that was answered with status 200, or why not. Failures are logged here, once. */
-export type CheckedGet =
-  | { kind: "answered"; answer: Answered }
-  | { kind: "other-status"; status: number }
-  | { kind: "failed"; failure: Failed };
-
-export function logFailure(what: string, outcome: Failed): void {
-  debugLog(`请求失败: ${what} (${describeFailure(outcome)})`);
+export function logFailure(what: string, problem: Problem): void {
+  debugLog(`请求失败: ${what} (${describeProblem(problem)})`);
 }
 
-export async function checkedGet(url: string, what: string): Promise<CheckedGet> {
+/**
+ * A GET answered with status 200, or why not: another status in 200-299 is an unexpected answer.
+ * A failed request is logged here, once.
+ */
+export async function checkedGet(url: string, what: string): Promise<Result<Answer>> {
   const fetching = backendClient.get(url);
   track(fetching);
-  const outcome = await fetching;
-  if (outcome.kind === "failed") {
-    logFailure(what, outcome);
-    documentStatus.reached(outcome.reason !== "transport" && outcome.reason !== "timeout");
-    return { kind: "failed", failure: outcome };
+  const got = await fetching;
+  if (!got.ok) {
+    logFailure(what, got.problem);
+    documentStatus.reached(reachedBackend(got.problem));
+    return got;
   }
   documentStatus.reached(true);
-  if (outcome.status !== 200) return { kind: "other-status", status: outcome.status };
-  return { kind: "answered", answer: outcome };
+  if (got.value.status !== 200) return failure({ kind: "unexpected", status: got.value.status });
+  return got;
 }

@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -5,69 +7,74 @@ import { isDocumentOf } from "@/documents/document-rules";
 import { isJsonObject, jsonShapeOf } from "@/documents/json-shape";
 
 import { configURL, webURL } from "./backend-address";
-import { describeFailure } from "./backend-client";
-import { checkedGet, type Answered } from "./checked-get";
+import type { Answer } from "./backend-client";
+import { checkedGet } from "./checked-get";
+import { failure, success, type Result } from "./result";
 import { track } from "./test-seams";
 
 // The configuration is declared as JSON and arrives decoded; a server that forgot the
 // content type still sends JSON text, which is read the same way.
-export function configObject(answer: Answered): Record<string, unknown> | undefined {
+export function configObject(answer: Answer): Record<string, unknown> | undefined {
   if (isJsonObject(answer.body)) return answer.body;
   if (jsonShapeOf(answer.text) !== "object") return undefined;
   return JSON.parse(answer.text) as Record<string, unknown>;
 }
 
 /** The notice list as the exact text received (`[]`: no notices), or undefined when it is none. */
-export function noticeListText(answer: Answered): string | undefined {
+export function noticeListText(answer: Answer): string | undefined {
   if (isDocumentOf("noticeList", answer.text)) return answer.text;
   debugLog("notice: answer is not a notice list, list kept");
   return undefined;
 }
 
 /**
- * True when the configuration was taken into `preconfig`. An answer that is not a configuration
- * object is not taken and answers false; a failed request rejects.
+ * Succeeds when the configuration was taken into `preconfig`. An answer that is not a
+ * configuration object (or another status in 200-299) is not taken: an unexpected answer.
  */
-export async function preConfig(): Promise<boolean> {
+export async function preConfig(): Promise<Result<void>> {
   const got = await checkedGet(configURL, "config.json");
-  if (got.kind === "failed") throw new Error(`config.json: ${describeFailure(got.failure)}`);
-  if (got.kind === "other-status") return false;
-  const config = configObject(got.answer);
+  if (!got.ok) return got;
+  const config = configObject(got.value);
   if (!config) {
     debugLog("config.json: answer is not a JSON object");
-    return false;
+    return failure({ kind: "unexpected" });
   }
-  Globle.preconfig = JSON.stringify(config);
-  return true;
+  runInAction(() => {
+    Globle.preconfig = JSON.stringify(config);
+  });
+  return success(undefined);
 }
 
 /**
- * True when the backend answered the notice request with a notice list, which is then taken and
- * stored; an empty list is the backend saying it has no notices, and empties the carousel. A 200
- * that is no list (a captive portal's page, an error object) is not the backend answering, so it
- * is false like another status. A failed request rejects.
+ * Succeeds when the backend answered the notice request with a notice list, which is then taken
+ * and stored; an empty list is the backend saying it has no notices, and empties the carousel. A
+ * 200 that is no list (a captive portal's page, an error object) is not the backend answering, so
+ * it is an unexpected answer like another status.
  */
-export async function checkStatus(): Promise<boolean> {
+export async function checkStatus(): Promise<Result<void>> {
   const got = await checkedGet(webURL, "notice");
-  if (got.kind === "failed") throw new Error(`notice: ${describeFailure(got.failure)}`);
-  if (got.kind === "other-status") return false;
-  const text = noticeListText(got.answer);
-  if (text === undefined) return false;
-  Globle.noticelist = text;
+  if (!got.ok) return got;
+  const text = noticeListText(got.value);
+  if (text === undefined) return failure({ kind: "unexpected" });
+  runInAction(() => {
+    Globle.noticelist = text;
+  });
   track(LocalStorage.save("notice", text));
-  return true;
+  return success(undefined);
 }
 
 /** The home screen's own notice request: it refreshes the carousel and stores nothing. */
 export async function refreshNoticeList(): Promise<void> {
   const got = await checkedGet(webURL, "notice");
-  if (got.kind === "failed") return;
-  if (got.kind === "other-status") {
-    debugLog("请求失败");
+  if (!got.ok) {
+    // Another status in 200-299; a failed request was logged already.
+    if (got.problem.kind === "unexpected") debugLog("请求失败");
     return;
   }
-  const text = noticeListText(got.answer);
+  const text = noticeListText(got.value);
   if (text === undefined) return;
-  Globle.noticelist = text;
+  runInAction(() => {
+    Globle.noticelist = text;
+  });
   debugLog("更新成功");
 }

@@ -1,7 +1,7 @@
 import { Globle } from "@/core/globle";
 
-import { refreshData } from "./account";
-import { refreshFailureLine } from "./refresh-reason";
+import { refreshData, refreshProblem } from "./account";
+import { problemText } from "./result";
 
 /**
  * A pull on a data screen: for a signed-in student the full download, answered with the line that
@@ -9,5 +9,6 @@ import { refreshFailureLine } from "./refresh-reason";
  */
 export async function refreshForPull(): Promise<string | undefined> {
   if (!Globle.isLogined) return undefined;
-  return refreshData().then(refreshFailureLine, () => "服务器异常，请稍后再试");
+  const problem = refreshProblem(await refreshData());
+  return problem === undefined ? undefined : problemText(problem);
 }

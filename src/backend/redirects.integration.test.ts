@@ -13,9 +13,9 @@ import {
   loginBySelf,
   preConfig,
   refreshBySelf,
-  whenSettled,
   rememberSignIn,
 } from "./sync";
+import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "../../server/fixtures/fixture-documents";
@@ -184,8 +184,8 @@ const OPERATIONS: Operation[] = [
     run: async () => downloadUserData(Globle.username, Globle.password),
   },
   { name: "initSys", run: async () => initSys() },
-  { name: "checkStatus", run: () => checkStatus().catch(() => "failed"), answer: "failed" },
-  { name: "preConfig", run: () => preConfig().catch(() => "failed"), answer: "failed" },
+  { name: "checkStatus", run: async () => (await checkStatus()).ok, answer: false },
+  { name: "preConfig", run: async () => (await preConfig()).ok, answer: false },
 ];
 
 const CASES = KINDS.flatMap((status) =>

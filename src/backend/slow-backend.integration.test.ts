@@ -4,7 +4,8 @@ import { LocalStorage } from "@/core/local-storage";
 import { settings } from "@/core/settings";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { checkSignIn, downloadUserData, SIGN_IN_FAILURES, whenSettled } from "./sync";
+import { checkSignIn, downloadUserData, problemText } from "./sync";
+import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
@@ -76,8 +77,6 @@ test("a credential check still gives up after its own limit, with its message", 
   await until(() => server.requests.length >= 1 && jest.getTimerCount() >= 2);
   await jest.advanceTimersByTimeAsync(settings.requestTimeoutMs);
   const answer = await checking;
-  expect(answer).toBe("unreachable");
-  expect(SIGN_IN_FAILURES[answer as Exclude<typeof answer, "accepted">]).toBe(
-    "无法连接服务器，请检查网络",
-  );
+  expect(answer).toEqual({ ok: false, problem: { kind: "unreachable", reason: "timeout" } });
+  expect(!answer.ok && problemText(answer.problem)).toBe("无法连接服务器，请检查网络");
 });

@@ -7,7 +7,8 @@ import { LocalStorage } from "@/core/local-storage";
 import { STORED_KEYS } from "@/core/stored-state";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { initSys, rememberSignIn, whenSettled } from "./sync";
+import { initSys, rememberSignIn } from "./sync";
+import { whenSettled } from "./test-seams";
 import { rawStorage } from "../../test/storage-snapshot";
 
 const PROFILE = JSON.stringify({

@@ -1,10 +1,12 @@
+import { runInAction } from "mobx";
+
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage, type StoredRead } from "@/core/local-storage";
-import { STORED_STATE, type StateName } from "@/core/stored-state";
+import { STATE_NAMES, STORED_STATE, type StateName } from "@/core/stored-state";
 import { decodeProfile } from "@/documents/decoders";
-import { isDocumentOf } from "@/documents/document-rules";
+import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
 import { isTermStartText } from "@/documents/term-start-text";
 
@@ -47,8 +49,7 @@ function readTwice(name: StateName): Promise<StoredRead> {
 
 /**
  * The stored value of `name`'s key, or undefined when absent; an unreadable value or a read that
- * failed twice fails the step, and the observable keeps its value. Not async, so that a read
- * that cannot even start throws at once.
+ * failed twice fails the step, and the observable keeps its value.
  */
 function readStored(name: StateName): Promise<unknown> {
   const key = STORED_STATE[name].stored ?? name;
@@ -63,50 +64,82 @@ async function readText(name: StateName): Promise<string | undefined> {
   return (await readStored(name)) as string | undefined;
 }
 
+/**
+ * The rows whose read is written out below: the configuration's term start wins over the stored
+ * one, the credentials are read only behind the signed-in flag, and the profile also gives the
+ * electricity address. Every other stored row is read back by `loadStored`.
+ */
+const READ_BY_HAND: ReadonlySet<StateName> = new Set([
+  "termstart",
+  "isLogined",
+  "username",
+  "password",
+  "usersjson",
+]);
+
+/** A stored text that must still be its document (an older version stored what it got). */
+const STORED_DOCUMENTS: Partial<Record<StateName, DocumentKind>> = { noticelist: "noticeList" };
+
+const DOCUMENT_KEYS: ReadonlySet<StateName> = new Set(DATA_KEYS);
+
+/** Reads one row's stored value into the store's field of the same name. */
+function loadStored(name: Exclude<StateName, "termstart">): Promise<void> {
+  const key = STORED_STATE[name].stored ?? name;
+  return startStep(key, async () => {
+    let stored: unknown;
+    try {
+      stored = await readStored(name);
+    } catch (error) {
+      // What is stored is not known: no screen may take the initial value for it.
+      if (DOCUMENT_KEYS.has(name)) {
+        const reason = error instanceof ReadFailed ? "failed" : "unreadable";
+        runInAction(() => documentStatus.notReceived(name, reason));
+      }
+      throw error;
+    }
+    if (stored === undefined) return;
+    const document = STORED_DOCUMENTS[name];
+    if (document !== undefined && !isDocumentOf(document, stored as string))
+      throw new TypeError(`"${key}" is not a ${document}`);
+    runInAction(() => {
+      (Globle as Record<typeof name, unknown>)[name] = stored;
+      if (DOCUMENT_KEYS.has(name)) documentStatus.kept(name);
+    });
+  });
+}
+
 /** Starts the start-up load and returns at once; every step completes by itself. */
 export function initSys(): void {
   // The configuration's term start is fresher than the stored one, whichever arrives first.
   let termstartFromConfig = false;
 
-  void startStep("termstart", async () => {
-    const stored = await readText("termstart");
-    if (stored === undefined || termstartFromConfig) return;
-    if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
-    Globle.termstart = stored;
-    Globle.termstartKnown = true;
-  });
+  // Until the stored state is read back, screens say "loading", not "empty".
+  runInAction(() => (documentStatus.storageReading = true));
+  const reads: Promise<void>[] = [];
 
-  void startStep("bgpic", () => {
-    let reading: Promise<unknown>;
-    try {
-      reading = readStored("bgpic");
-    } catch (error) {
-      Globle.bgpic = 0;
-      throw error;
-    }
-    return reading.then((stored) => {
-      if (stored !== undefined) Globle.bgpic = stored as number;
-    });
-  });
-
-  void startStep("notice", async () => {
-    const text = await readText("noticelist");
-    if (text === undefined) return;
-    if (!isDocumentOf("noticeList", text)) throw new TypeError('"notice" is not a notice list');
-    Globle.noticelist = text;
-  });
+  reads.push(
+    startStep("termstart", async () => {
+      const stored = await readText("termstart");
+      if (stored === undefined || termstartFromConfig) return;
+      if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
+      runInAction(() => {
+        Globle.termstart = stored;
+        Globle.termstartKnown = true;
+      });
+    }),
+  );
 
   void startStep("notice request", async () => {
     const got = await checkedGet(webURL, "notice");
-    if (got.kind !== "answered") return;
-    const text = noticeListText(got.answer);
-    if (text !== undefined) Globle.noticelist = text;
+    if (!got.ok) return;
+    const text = noticeListText(got.value);
+    if (text !== undefined) runInAction(() => (Globle.noticelist = text));
   });
 
   void startStep("config.json", async () => {
     const got = await checkedGet(configURL, "config.json");
-    if (got.kind !== "answered") return;
-    const config = configObject(got.answer);
+    if (!got.ok) return;
+    const config = configObject(got.value);
     if (!config) throw new TypeError("answer is not a JSON object");
     const termstart = config.termstart;
     if (typeof termstart !== "string")
@@ -114,13 +147,11 @@ export function initSys(): void {
     if (!isTermStartText(termstart)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
-    Globle.termstart = termstart;
-    Globle.termstartKnown = true;
+    runInAction(() => {
+      Globle.termstart = termstart;
+      Globle.termstartKnown = true;
+    });
   });
-
-  // Until the signed-in state and the documents are read back, screens say "loading", not "empty".
-  documentStatus.storageReading = true;
-  const reads: Promise<void>[] = [];
 
   reads.push(
     startStep("isLogined", async () => {
@@ -146,55 +177,38 @@ export function initSys(): void {
       if (typeof username !== "string" || typeof password !== "string") {
         throw new Error("credentials not readable, this run starts signed out");
       }
-      Globle.username = username;
-      Globle.password = password;
-      Globle.isLogined = true;
+      runInAction(() => {
+        Globle.username = username;
+        Globle.password = password;
+        Globle.isLogined = true;
+      });
       await startStep("usersjson", async () => {
         const text = await readText("usersjson");
         if (text === undefined) return;
-        Globle.usersjson = text;
-        documentStatus.kept("usersjson");
-        // A screen that read the name before the keystore answered would keep it empty for the
-        // whole run; a name a download already brought stays as it is.
-        if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+        runInAction(() => {
+          Globle.usersjson = text;
+          documentStatus.kept("usersjson");
+          // A screen that read the name before the keystore answered would keep it empty for the
+          // whole run; a name a download already brought stays as it is.
+          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
+        });
         const profile = decodeProfile(text);
         if (profile === undefined) throw new TypeError("stored profile is not a profile");
         const eleURL = profile.eleURL;
         if (eleURL === undefined) throw new TypeError('stored profile has no "eleURL"');
-        Globle.eleURL = eleURL;
+        runInAction(() => (Globle.eleURL = eleURL));
       });
     }),
   );
 
-  reads.push(
-    startStep("lastUpdate", async () => {
-      const stored = (await readStored("lastUpdate")) as number | undefined;
-      if (stored !== undefined) Globle.lastUpdate = stored;
-    }),
-  );
-
-  // The profile was read above, with its address; the other documents only need their text.
-  for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {
-    reads.push(
-      startStep(key, async () => {
-        let stored: string | undefined;
-        try {
-          stored = await readText(key);
-        } catch (error) {
-          // What is stored is not known: no screen may take the initial value for it.
-          documentStatus.notReceived(key, error instanceof ReadFailed ? "failed" : "unreadable");
-          throw error;
-        }
-        if (stored === undefined) return;
-        Globle[key] = stored;
-        documentStatus.kept(key);
-      }),
-    );
+  for (const name of STATE_NAMES) {
+    if (STORED_STATE[name].stored === undefined || READ_BY_HAND.has(name)) continue;
+    reads.push(loadStored(name as Exclude<StateName, "termstart">));
   }
 
   track(
     Promise.all(reads).then(() => {
-      documentStatus.storageReading = false;
+      runInAction(() => (documentStatus.storageReading = false));
     }),
   );
 }

@@ -23,12 +23,13 @@ import {
   isFullyKept,
   logout,
   refreshData,
-  refreshFailureLine,
+  refreshProblem,
   rememberSignIn,
-  whenSettled,
   type DataKey,
-  type RefreshResult,
+  type Result,
+  type DownloadReport,
 } from "./sync";
+import { whenSettled } from "./test-seams";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import {
   DATA_IDS,
@@ -98,7 +99,7 @@ type Path = {
   /** The run's state before the path: a start-up has none yet, sign-in starts signed out. */
   before: "fresh" | "signed-out" | "signed-in";
   /** Runs the path as the app does; resolves with the refresh's result where the path has one. */
-  run: () => Promise<RefreshResult | undefined>;
+  run: () => Promise<Result<DownloadReport> | undefined>;
   /** The keys the path reads and writes (removals aside), checked against the stores below. */
   reads: readonly string[];
   writes: readonly string[];
@@ -127,7 +128,7 @@ const PATHS: readonly Path[] = [
     writes: [...DOWNLOAD_WRITES, "islogined", "username", "password"],
     run: async () => {
       const answer = await checkSignIn(demoAccount.username, demoAccount.password);
-      if (answer !== "accepted") throw new Error(`sign-in check answered ${answer}`);
+      if (!answer.ok) throw new Error(`sign-in check answered ${answer.problem.kind}`);
       downloadUserData(demoAccount.username, demoAccount.password);
       rememberSignIn(demoAccount.username, demoAccount.password);
       return undefined;
@@ -349,17 +350,18 @@ describe("storage faults × stored keys × paths", () => {
         expect(Globle.lastUpdate).toBe(lastUpdateBefore);
       }
 
-      if (path.name === "refresh") expect(result?.kind).toBe("downloaded");
-      if (result?.kind === "downloaded") {
-        const { report } = result;
+      if (path.name === "refresh") expect(result?.ok).toBe(true);
+      if (result?.ok) {
+        const report = result.value;
         if (refusedDocument) {
-          expect(report[key as DataKey].kind).not.toBe("kept");
+          expect(report[key as DataKey]).not.toEqual({ ok: true, value: "kept" });
           expect(isFullyKept(report)).toBe(false);
-          expect(refreshFailureLine(result)).toBeDefined();
+          expect(refreshProblem(result)).toBeDefined();
         }
         // "Kept" always means the phone holds what the run shows.
         for (const document of DATA_KEYS) {
-          if (report[document].kind === "kept")
+          const kept = report[document];
+          if (kept.ok && kept.value === "kept")
             expect(await LocalStorage.get(document)).toBe(Globle[document]);
         }
       }

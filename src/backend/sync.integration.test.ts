@@ -17,14 +17,14 @@ import {
   logout,
   refreshBySelf,
   refreshData,
-  refreshFailureLine,
-  whenSettled,
   type DataKey,
 } from "./sync";
+import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
 import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
 
 const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
@@ -127,18 +127,33 @@ afterEach(async () => {
 
 describe("credential checks against the demo backend", () => {
   test("a sign-in says why it did not pass", async () => {
-    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("accepted");
-    await expect(checkSignIn(`${DEMO_USER} `, DEMO_PASSWORD)).resolves.toBe("refused");
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
+    await expect(checkSignIn(`${DEMO_USER} `, DEMO_PASSWORD)).resolves.toEqual({
+      ok: false,
+      problem: { kind: "refused", credentials: "typed" },
+    });
     await withStub({ status: 500, body: "True" }, async () => {
-      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toEqual({
+        ok: false,
+        problem: { kind: "status", status: 500 },
+      });
     });
     await withStub({ status: 200, body: "<html>portal</html>" }, async () => {
-      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unexpected");
+      await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toMatchObject({
+        ok: false,
+        problem: { kind: "unexpected" },
+      });
     });
     const gone = await startDemoServer({ port: 0, log: () => undefined });
     await gone.close();
     setBackendBaseForTests(gone.url);
-    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toBe("unreachable");
+    await expect(checkSignIn(DEMO_USER, DEMO_PASSWORD)).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: "unreachable" },
+    });
   });
 
   test("the demo account is accepted and a wrong password refused", async () => {
@@ -262,7 +277,7 @@ describe("the refresh's report", () => {
     const before = Date.now();
     const result = await refreshData();
     await whenSettled();
-    expect(refreshFailureLine(result)).toBeUndefined();
+    expect(refreshLine(result)).toBeUndefined();
     expect(Globle.lastUpdate).toBeGreaterThanOrEqual(before);
     expect(await LocalStorage.get("lastUpdate")).toBe(Globle.lastUpdate);
     logout();
@@ -284,7 +299,7 @@ describe("the refresh's report", () => {
     signedInAs(username, password);
     const result = await refreshData();
     await whenSettled();
-    expect(refreshFailureLine(result)).toBe(line);
+    expect(refreshLine(result)).toBe(line);
     await expect(refreshBySelf()).resolves.toBe(false);
     expect(Globle.lastUpdate).toBe(0);
   });
@@ -294,7 +309,7 @@ describe("the refresh's report", () => {
     await gone.close();
     setBackendBaseForTests(gone.url);
     signedInAs(DEMO_USER);
-    expect(refreshFailureLine(await refreshData())).toBe("无法连接服务器，请检查网络");
+    expect(refreshLine(await refreshData())).toBe("无法连接服务器，请检查网络");
   });
 });
 

@@ -19,10 +19,10 @@ import {
   preConfig,
   refreshBySelf,
   refreshData,
-  refreshFailureLine,
-  whenSettled,
 } from "./sync";
+import { whenSettled } from "./test-seams";
 import { deferred } from "../../test/deferred";
+import { refreshLine } from "../../test/refresh-line";
 import { debugLines } from "../../test/render";
 
 const BASE = "https://backend.example/";
@@ -388,8 +388,11 @@ describe("a save the phone refuses", () => {
     Globle.isLogined = true;
     const result = await refreshData();
     restore();
-    expect(result.kind === "downloaded" && result.report[key]).toEqual({ kind: "unsaved" });
-    expect(refreshFailureLine(result)).toContain("未能保存");
+    expect(result.ok && result.value[key]).toEqual({
+      ok: false,
+      problem: { kind: "unsaved", documents: [key] },
+    });
+    expect(refreshLine(result)).toContain("未能保存");
     expect(Globle.lastUpdate).toBe(1_700_000_000_000);
     expect(await stored("lastUpdate")).toBe(1_700_000_000_000);
   });
@@ -550,7 +553,7 @@ describe("preConfig and checkStatus", () => {
 
   test("preConfig takes the decoded configuration", async () => {
     route = () => ({ status: 200, text: config, contentType: "application/json; charset=utf-8" });
-    await expect(preConfig()).resolves.toBe(true);
+    await expect(preConfig()).resolves.toEqual({ ok: true, value: undefined });
     expect(sent[0]).toMatchObject({ url: `${BASE}config.json`, method: "GET" });
     expect(JSON.parse(Globle.preconfig)).toEqual({ termstart: "2024-02-26", flutter_version: 3.3 });
     expect(isNewest()).toBe(false);
@@ -559,24 +562,39 @@ describe("preConfig and checkStatus", () => {
   test.each([
     ["another 2xx status", { status: 203, text: config }],
     ["an answer that is not an object", { status: 200, text: "<html></html>" }],
-  ])("preConfig answers false for %s and keeps preconfig", async (_case, answer) => {
+  ])("preConfig answers an unexpected answer for %s and keeps preconfig", async (_case, answer) => {
     Globle.preconfig = "kept";
     route = () => answer;
-    await expect(preConfig()).resolves.toBe(false);
+    await expect(preConfig()).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: "unexpected" },
+    });
     expect(Globle.preconfig).toBe("kept");
   });
 
-  test("preConfig and checkStatus reject when the request fails", async () => {
+  test("preConfig and checkStatus answer a failed request with its problem, and log it", async () => {
     route = () => ({ status: 502, text: "" });
-    await expect(preConfig()).rejects.toThrow("config.json: status 502");
+    await expect(preConfig()).resolves.toEqual({
+      ok: false,
+      problem: { kind: "status", status: 502 },
+    });
     route = () => "network-down";
-    await expect(checkStatus()).rejects.toThrow("notice: transport");
+    await expect(checkStatus()).resolves.toEqual({
+      ok: false,
+      problem: { kind: "unreachable", reason: "transport" },
+    });
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([
+        "请求失败: config.json (status 502)",
+        "请求失败: notice (transport)",
+      ]),
+    );
   });
 
   test("checkStatus takes and stores a notice list", async () => {
     const notices = '[{"title":"t","url":"u","img":"i"}]';
     route = () => ok(notices);
-    await expect(checkStatus()).resolves.toBe(true);
+    await expect(checkStatus()).resolves.toEqual({ ok: true, value: undefined });
     await whenSettled();
     expect(Globle.noticelist).toBe(notices);
     expect(await stored("notice")).toBe(notices);
@@ -584,27 +602,33 @@ describe("preConfig and checkStatus", () => {
 
   test("checkStatus takes an empty list for a backend without notices: the shown ones go", async () => {
     route = () => ok(" [ ] ");
-    await expect(checkStatus()).resolves.toBe(true);
+    await expect(checkStatus()).resolves.toEqual({ ok: true, value: undefined });
     await whenSettled();
     expect(Globle.noticelist).toBe(" [ ] ");
     expect(await stored("notice")).toBe(" [ ] ");
   });
 
   test.each(["<html>portal</html>", '{"error":"maintenance"}', "[1]", '[{"title":5}]'])(
-    "checkStatus with an answer that is no notice list (%s) answers false and keeps the old list",
+    "checkStatus with an answer that is no notice list (%s) is an unexpected answer and keeps the old list",
     async (body) => {
       const before = Globle.noticelist;
       route = () => ok(body);
-      await expect(checkStatus()).resolves.toBe(false);
+      await expect(checkStatus()).resolves.toMatchObject({
+        ok: false,
+        problem: { kind: "unexpected" },
+      });
       await whenSettled();
       expect(Globle.noticelist).toBe(before);
       expect(await stored("notice")).toBeUndefined();
     },
   );
 
-  test("checkStatus answers false on another 2xx status", async () => {
+  test("checkStatus answers another 2xx status as unexpected", async () => {
     route = () => ({ status: 202, text: "[]" });
-    await expect(checkStatus()).resolves.toBe(false);
+    await expect(checkStatus()).resolves.toMatchObject({
+      ok: false,
+      problem: { kind: "unexpected" },
+    });
   });
 });
 

@@ -2,22 +2,20 @@
 export { getAppVersion } from "./app-version";
 export {
   checkSignIn,
+  checkStoredCredentials,
+  downloadProblem,
   getUsersJson,
-  login,
-  loginBySelf,
   logout,
-  refreshBySelf,
   refreshData,
+  refreshProblem,
   rememberSignIn,
-  type CredentialAnswer,
-  type RefreshResult,
 } from "./account";
+export { login, loginBySelf, refreshBySelf } from "./boolean-answers";
 export { isNewest } from "./is-newest";
 export { checkStatus, preConfig, refreshNoticeList } from "./public-documents";
 export { refreshForPull } from "./pull-refresh";
-export { refreshFailureLine, SIGN_IN_FAILURES } from "./refresh-reason";
+export { problemText, type Problem, type Result } from "./result";
 export { initSys } from "./start-up-load";
-export { whenSettled } from "./test-seams";
 export {
   DATA_KEYS,
   downloadUserData,

@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
@@ -7,8 +9,9 @@ import { decodeProfile } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate } from "@/documents/records";
 
-import { backendClient, type Outcome } from "./backend-client";
+import { backendClient, type Answer } from "./backend-client";
 import { logFailure } from "./checked-get";
+import { failure, reachedBackend, success, type Result } from "./result";
 import { currentSession } from "./session";
 import { track } from "./test-seams";
 
@@ -38,27 +41,17 @@ const DATA_REQUESTS: readonly DataRequest[] = [
   { id: "exams3", key: "exams3json", kind: "examList" },
 ];
 
-/** What became of one document of a download. */
-export type DocumentResult =
-  | { kind: "kept" }
-  /** The backend had nothing new ("None"). */
-  | { kind: "unchanged" }
-  /** Answered, but not a document of its kind; the kept copy stays. */
-  | { kind: "unreadable" }
-  /** Answered and shown for this run, but the phone refused to keep it (a full disk, a locked keystore). */
-  | { kind: "unsaved" }
-  | { kind: "failed"; reason: "status" | "transport" | "timeout" | "redirect"; status?: number }
-  /** The student signed out before the answer came. */
-  | { kind: "dropped" };
+/**
+ * What became of one document of a download: kept, or "unchanged" when the backend had nothing
+ * new ("None"); otherwise why not.
+ */
+export type DocumentResult = Result<"kept" | "unchanged">;
 
 export type DownloadReport = Record<DataKey, DocumentResult>;
 
 /** Every document was answered, and each answer was kept (or had nothing new). */
 export function isFullyKept(report: DownloadReport): boolean {
-  return DATA_KEYS.every((key) => {
-    const { kind } = report[key];
-    return kind === "kept" || kind === "unchanged";
-  });
+  return DATA_KEYS.every((key) => report[key].ok);
 }
 
 const NONE = "None";
@@ -70,22 +63,28 @@ const NONE = "None";
 async function keep(key: DataKey, text: string): Promise<DocumentResult> {
   const saving = LocalStorage.save(key, text);
   track(saving);
-  Globle[key] = text;
-  documentStatus.kept(key);
-  return (await saving) ? { kind: "kept" } : { kind: "unsaved" };
+  runInAction(() => {
+    Globle[key] = text;
+    documentStatus.kept(key);
+  });
+  return (await saving) ? success("kept") : failure({ kind: "unsaved", documents: [key] });
 }
 
 // The profile was decoded before it was kept, so it has a name; eleURL may still be missing.
 function takeProfile(text: string): void {
   const profile = decodeProfile(text);
   if (profile === undefined) return;
-  Globle.realname = profile.name;
+  runInAction(() => {
+    Globle.realname = profile.name;
+  });
   const eleURL = profile.eleURL;
   if (eleURL === undefined) {
     debugLog('id 2: profile has no "eleURL"');
     return;
   }
-  Globle.eleURL = eleURL;
+  runInAction(() => {
+    Globle.eleURL = eleURL;
+  });
 }
 
 /** Downloads are numbered as they start; per document, the newest download whose answer was taken. */
@@ -94,45 +93,45 @@ const takenFrom = new Map<DataKey, number>();
 
 function handleData(
   request: DataRequest,
-  outcome: Outcome,
+  got: Result<Answer>,
   session: number,
   download: number,
 ): DocumentResult | Promise<DocumentResult> {
   const { id, key, kind } = request;
   if (session !== currentSession()) {
     debugLog(`id ${id}: answer after sign-out dropped`);
-    return { kind: "dropped" };
+    return failure({ kind: "signed-out" });
   }
   // With long waits allowed, an earlier download's answer can come after a newer one's.
   if ((takenFrom.get(key) ?? 0) > download) {
     debugLog(`id ${id}: answer of an earlier download dropped, a newer one is kept`);
-    return { kind: "unchanged" };
+    return success("unchanged");
   }
   documentStatus.settled(key);
-  if (outcome.kind === "failed") {
-    logFailure(`id ${id}`, outcome);
-    documentStatus.reached(outcome.reason !== "transport" && outcome.reason !== "timeout");
+  if (!got.ok) {
+    logFailure(`id ${id}`, got.problem);
+    documentStatus.reached(reachedBackend(got.problem));
     // A body declared as JSON that does not parse was answered all the same.
-    if (outcome.reason === "bad-body") return unreadable(request);
+    if (got.problem.kind === "bad-body") return unreadable(request);
     documentStatus.notReceived(key, "failed");
-    return { kind: "failed", reason: outcome.reason, status: outcome.status };
+    return got;
   }
   documentStatus.reached(true);
-  if (outcome.status !== 200) {
-    debugLog(`id ${id}: status ${outcome.status}, stored copy kept`);
+  const { status, text } = got.value;
+  if (status !== 200) {
+    debugLog(`id ${id}: status ${status}, stored copy kept`);
     documentStatus.notReceived(key, "failed");
-    return { kind: "failed", reason: "status", status: outcome.status };
+    return failure({ kind: "unexpected", status });
   }
   // Data bodies are taken as the exact text received, whatever the answer declared.
-  const text = outcome.text;
   if (id === "30" && text === NONE) {
     takenFrom.set(key, download);
     return keep(key, emptyClassTableTemplate());
   }
   if (id !== "2" && text === NONE) {
     // Nothing new: without a copy, the initial value is what the backend has.
-    documentStatus.answeredUnchanged(key);
-    return { kind: "unchanged" };
+    runInAction(() => documentStatus.answeredUnchanged(key));
+    return success("unchanged");
   }
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
@@ -146,7 +145,7 @@ function handleData(
 function unreadable({ id, key, kind }: DataRequest): DocumentResult {
   debugLog(`id ${id}: answer is not a ${kind}, stored copy kept`);
   documentStatus.notReceived(key, "unreadable");
-  return { kind: "unreadable" };
+  return failure({ kind: "unreadable", documents: [key] });
 }
 
 /** Issues the seven data requests at once and returns; each answer is handled as it arrives. */
@@ -166,10 +165,10 @@ export function downloadWithReport(username: string, password: string): Promise<
     documentStatus.requested(request.key);
     const answered = backendClient
       .post({ username, password, id: request.id }, settings.dataRequestTimeoutMs)
-      .then((outcome) => handleData(request, outcome, session, download))
+      .then((got) => handleData(request, got, session, download))
       .catch((error: unknown): DocumentResult => {
         debugLog(`id ${request.id}: handler failed: ${describeError(error)}`);
-        return { kind: "unreadable" };
+        return failure({ kind: "unreadable", documents: [request.key] });
       })
       .then((result) => [request.key, result] as const);
     track(answered);
@@ -179,7 +178,9 @@ export function downloadWithReport(username: string, password: string): Promise<
     const byKey = Object.fromEntries(entries) as DownloadReport;
     if (session === currentSession() && isFullyKept(byKey)) {
       const now = Date.now();
-      Globle.lastUpdate = now;
+      runInAction(() => {
+        Globle.lastUpdate = now;
+      });
       track(LocalStorage.save("lastUpdate", now));
     }
     return byKey;

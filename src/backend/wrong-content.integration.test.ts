@@ -12,10 +12,10 @@ import {
   checkStatus,
   downloadWithReport,
   refreshData,
-  whenSettled,
   type DataKey,
   type DownloadReport,
 } from "./sync";
+import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { loopbackFetch } from "../../test/loopback-fetch";
@@ -163,7 +163,10 @@ describe("a wrong document never replaces a kept one", () => {
     );
     expect(await rawStorage()).toBe(storage);
     expect(stateSnapshot()).toBe(state);
-    expect(report?.[ID_KEYS[id]!]).toEqual({ kind: "unreadable" });
+    expect(report?.[ID_KEYS[id]!]).toEqual({
+      ok: false,
+      problem: { kind: "unreadable", documents: [ID_KEYS[id]] },
+    });
   });
 
   test.each(WRONG_DOCUMENTS.map(([name, body]) => [name, body] as const))(
@@ -181,10 +184,10 @@ describe("a wrong document never replaces a kept one", () => {
       const unreadable = WRONG_DOCUMENTS.find(([, text]) => text === body)![2].map(
         (id) => ID_KEYS[id],
       );
-      expect(result?.kind).toBe("downloaded");
-      if (result?.kind !== "downloaded") return;
-      const reported = Object.entries(result.report)
-        .filter(([, outcome]) => outcome.kind === "unreadable")
+      expect(result?.ok).toBe(true);
+      if (!result?.ok) return;
+      const reported = Object.entries(result.value)
+        .filter(([, kept]) => !kept.ok && kept.problem.kind === "unreadable")
         .map(([key]) => key);
       expect(reported.sort()).toEqual([...unreadable].sort());
       // An empty grade or exam list is a real answer and is kept as such.
@@ -202,7 +205,7 @@ describe("a wrong notice list never replaces the kept one", () => {
     await against(
       (request) => (request.method === "GET" ? body : undefined),
       async () => {
-        up = await checkStatus();
+        up = (await checkStatus()).ok;
       },
     );
     // Something answered, but not the backend with its notices: the status is not good.

@@ -12,11 +12,17 @@ import { profileSummary } from "@/documents/profile";
 
 import { builtInNoticeList } from "./built-in-notices";
 import { documentStatus } from "./document-status";
-import { SIGN_OUT_RESETS, STORED_STATE as S, type StateName } from "./stored-state";
+import {
+  SIGN_OUT_RESETS,
+  STATE_NAMES,
+  STORED_STATE as S,
+  type StateName,
+  type StoredValues,
+} from "./stored-state";
 
-// Every writer in this app assigns store values directly from request and storage
-// completions; wrapping each in an action would add ceremony without changing behaviour.
-configure({ enforceActions: "never" });
+// Only named actions write observed state; a screen that assigns to the store is refused (a
+// warning that the tests turn into a failure).
+configure({ enforceActions: "observed" });
 
 export { BUILT_IN_TERMSTART, EMPTY_LIST, EMPTY_TABLE } from "./stored-state";
 
@@ -31,23 +37,25 @@ type PlainMembers =
   | "selectWeekValue"
   | "realnameValue";
 
+/** The table's rows that are plain fields of the store; `termstart` is an accessor of its own. */
+type PlainStateName = Exclude<StateName, "termstart">;
+type PlainState = Pick<StoredValues, PlainStateName>;
+
+const PLAIN_NAMES = STATE_NAMES.filter((name): name is PlainStateName => name !== "termstart");
+
+function initialValue<N extends StateName>(name: N): StoredValues[N] {
+  // The notice list's built-in value is the build's own, not the table's.
+  if (name === "noticelist") return builtInNoticeList as StoredValues[N];
+  return S[name].initial as StoredValues[N];
+}
+
+// The fields of the table's rows are declared here and created in the constructor, one per row,
+// so that a new row is a new field without a line in this file.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+interface GlobleStore extends PlainState {}
+
 /** The app-wide state. `week`, `selectWeek` and `realname` are derived when first used. */
 class GlobleStore {
-  noticelist = builtInNoticeList;
-  username = S.username.initial;
-  password = S.password.initial;
-  preconfig = S.preconfig.initial;
-  eleURL = S.eleURL.initial;
-  usersjson = S.usersjson.initial;
-  gradesjson = S.gradesjson.initial;
-  exams1json = S.exams1json.initial;
-  exams2json = S.exams2json.initial;
-  exams3json = S.exams3json.initial;
-  classtablejson = S.classtablejson.initial;
-  classtable2json = S.classtable2json.initial;
-  isLogined = S.isLogined.initial;
-  bgpic = S.bgpic.initial;
-  lastUpdate = S.lastUpdate.initial;
   /**
    * Whether the configuration or a stored copy of it has named the term's first day in this run.
    * Until then `termstart` is the built-in date, and a week counted from it would be a guess.
@@ -64,6 +72,8 @@ class GlobleStore {
   private todayBox: IObservableValue<Date> | undefined = undefined;
 
   constructor() {
+    const fields = this as unknown as Record<PlainStateName, unknown>;
+    for (const name of PLAIN_NAMES) fields[name] = initialValue(name);
     makeAutoObservable<GlobleStore, PlainMembers>(this, {
       weekBox: false,
       selectWeekBox: false,
@@ -181,7 +191,7 @@ export function resetGlobleForTests(): void {
 export function resetSignedOutState(): void {
   runInAction(() => {
     const store = Globle as unknown as Record<StateName, unknown>;
-    for (const name of SIGN_OUT_RESETS) store[name] = S[name].initial;
+    for (const name of SIGN_OUT_RESETS) store[name] = initialValue(name);
     Globle.realname = profileSummary(Globle.usersjson)[0];
   });
 }

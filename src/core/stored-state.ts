@@ -38,7 +38,7 @@ const user = { resetOnSignOut: true } as const;
 
 /**
  * Every value of the state store that has a fixed initial value, and how it is kept. The store's
- * fields, the storage's key list, sign-out and the start-up load's kind checks all read this.
+ * fields, the storage's key list, sign-out and the start-up load all read this.
  * `week`, `selectWeek` and `realname` are derived at first use and are not listed.
  */
 export const STORED_STATE = {
@@ -64,7 +64,15 @@ export const STORED_STATE = {
 
 export type StateName = keyof typeof STORED_STATE;
 
-const names = Object.keys(STORED_STATE) as StateName[];
+/** The type of the value a row holds, as the store's field has it. */
+export type StoredValueOf<N extends StateName> = ValueOf<(typeof STORED_STATE)[N]["kind"]>;
+
+export type StoredValues = { [N in StateName]: StoredValueOf<N> };
+
+/** Every row's name, in table order. */
+export const STATE_NAMES = Object.keys(STORED_STATE) as readonly StateName[];
+
+const names = STATE_NAMES;
 
 /** Every storage key of the app, in lower case; a sign-out removes exactly these. */
 export const STORED_KEYS: readonly string[] = names.flatMap((name) => {

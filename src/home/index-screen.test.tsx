@@ -5,8 +5,9 @@ import { act } from "react";
 import { RefreshControl, StyleSheet } from "react-native";
 
 import { webURL } from "@/backend/backend-address";
-import type { Outcome } from "@/backend/backend-client";
-import type { RefreshResult } from "@/backend/sync";
+import type { Answer } from "@/backend/backend-client";
+import { failure, success, type Result } from "@/backend/result";
+import type { DownloadReport } from "@/backend/sync";
 import { DATA_KEYS } from "@/backend/user-download";
 import { builtInNoticeList, builtInNotices } from "@/core/built-in-notices";
 import { documentStatus } from "@/core/document-status";
@@ -16,15 +17,22 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 import { Index } from "./index-screen";
 import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
-import { debugLines, hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, debugLines, hapticTicks, renderWithApp } from "../../test/render";
+
+type RefreshResult = Result<DownloadReport>;
 
 const mockCalls: string[] = [];
 const mockPending = {
-  preConfig: deferred<boolean>(),
-  checkStatus: deferred<boolean>(),
-  notices: deferred<Outcome>(),
+  preConfig: deferred<Result<void>>(),
+  checkStatus: deferred<Result<void>>(),
+  notices: deferred<Result<Answer>>(),
   refresh: deferred<RefreshResult>(),
 };
+
+const OK = success(undefined);
+/** Another status in 200-299. */
+const UNEXPECTED = failure<void>({ kind: "unexpected", status: 201 });
+const UNREACHABLE = failure<void>({ kind: "unreachable", reason: "transport" });
 
 jest.mock("@/backend/sync", () => ({
   // The real action, over the client mocked below.
@@ -43,17 +51,19 @@ jest.mock("@/backend/sync", () => ({
     const { Globle: store } = jest.requireActual<typeof import("@/core/globle")>("@/core/globle");
     if (!store.isLogined) return Promise.resolve(undefined);
     mockCalls.push("refreshData");
-    const { refreshFailureLine } = jest.requireActual<typeof import("@/backend/refresh-reason")>(
-      "@/backend/refresh-reason",
+    const { refreshProblem } =
+      jest.requireActual<typeof import("@/backend/account")>("@/backend/account");
+    const { problemText } = jest.requireActual<typeof import("@/backend/result")>(
+      "@/backend/result",
     );
-    return mockPending.refresh.promise.then(refreshFailureLine, () => "服务器异常，请稍后再试");
+    return mockPending.refresh.promise.then((result) => {
+      const problem = refreshProblem(result);
+      return problem === undefined ? undefined : problemText(problem);
+    });
   }),
 }));
 
 jest.mock("@/backend/backend-client", () => ({
-  describeFailure: jest.requireActual<typeof import("@/backend/backend-client")>(
-    "@/backend/backend-client",
-  ).describeFailure,
   backendClient: {
     get: jest.fn((url: string) => {
       mockCalls.push(`get ${url}`);
@@ -81,7 +91,7 @@ function pageTitles(): string[] {
   return screen.queryAllByRole("link").map((page) => String(page.props.accessibilityLabel));
 }
 
-const ok = (text: string, status = 200): Outcome => ({ kind: "ok", status, text, body: text });
+const ok = (text: string, status = 200): Result<Answer> => success({ status, text, body: text });
 
 const fiveNotices = [1, 2, 3, 4, 5].map((n) => ({
   title: `通知${n}`,
@@ -118,14 +128,14 @@ function refreshing(): boolean {
 describe("pull to refresh", () => {
   test("signed out: the start requests run again and a good status turns the button blue", async () => {
     renderWithApp(<Index />);
-    await settle(() => mockPending.checkStatus.reject(new Error("unreachable")));
+    await settle(() => mockPending.checkStatus.resolve(UNREACHABLE));
     expect(statusColour()).toBe(materialRed);
     await pull();
     expect(mockCalls).toEqual(["preConfig", "checkStatus", `get ${webURL}`]);
     expect(refreshing()).toBe(true);
     await settle(() => {
-      mockPending.checkStatus.resolve(true);
-      mockPending.preConfig.resolve(true);
+      mockPending.checkStatus.resolve(OK);
+      mockPending.preConfig.resolve(OK);
       mockPending.notices.resolve(ok(JSON.stringify(fiveNotices)));
     });
     expect(statusColour()).toBe(materialBlue);
@@ -136,23 +146,17 @@ describe("pull to refresh", () => {
   test.each<[string, RefreshResult, string | undefined]>([
     [
       "all kept",
-      {
-        kind: "downloaded",
-        report: Object.fromEntries(DATA_KEYS.map((key) => [key, { kind: "kept" }])) as Extract<
-          RefreshResult,
-          { kind: "downloaded" }
-        >["report"],
-      },
+      success(Object.fromEntries(DATA_KEYS.map((key) => [key, success("kept")])) as DownloadReport),
       undefined,
     ],
     [
       "password refused",
-      { kind: "checked", answer: "refused" },
+      failure({ kind: "refused", credentials: "stored" }),
       "更新失败：学号或密码错误，请退出后重新登录",
     ],
     [
       "unreachable",
-      { kind: "checked", answer: "unreachable" },
+      failure({ kind: "unreachable", reason: "transport" }),
       "更新失败：无法连接服务器，请检查网络",
     ],
   ])(
@@ -163,8 +167,8 @@ describe("pull to refresh", () => {
       await pull();
       expect(mockCalls).toContain("refreshData");
       await settle(() => {
-        mockPending.checkStatus.resolve(true);
-        mockPending.preConfig.resolve(true);
+        mockPending.checkStatus.resolve(OK);
+        mockPending.preConfig.resolve(OK);
         mockPending.notices.resolve(ok("[]"));
         mockPending.refresh.resolve(result);
       });
@@ -230,14 +234,14 @@ describe("Index start", () => {
       return <Index />;
     });
     renderWithApp(<Home />);
-    act(() => visits.set(1));
-    act(() => visits.set(2));
+    actOnStore(() => visits.set(1));
+    actOnStore(() => visits.set(2));
     expect(mockCalls).toHaveLength(3);
   });
 
   test.each([
-    ["true", true, ["预配置成功"]],
-    ["false", false, ["预配置失败"]],
+    ["taken", OK, ["预配置成功"]],
+    ["not a configuration", UNEXPECTED, ["预配置失败"]],
   ])("a configuration answer of %s writes its line", async (_name, answer, lines) => {
     renderWithApp(<Index />);
     await settle(() => mockPending.preConfig.resolve(answer));
@@ -246,7 +250,7 @@ describe("Index start", () => {
 
   test("a failed configuration request writes nothing and shows nothing", async () => {
     renderWithApp(<Index />);
-    await settle(() => mockPending.preConfig.reject(new Error("offline")));
+    await settle(() => mockPending.preConfig.resolve(UNREACHABLE));
     expect(debugLines().filter((line) => line.startsWith("预配置"))).toEqual([]);
     expect(screen.queryByRole("header", { name: /当前服务器状态/ })).toBeNull();
   });
@@ -261,11 +265,11 @@ describe("server status", () => {
 
   test.each([
     ["before the check answers", undefined, materialBlue, NORMAL],
-    ["after a 200", () => mockPending.checkStatus.resolve(true), materialBlue, NORMAL],
-    ["after another 2xx", () => mockPending.checkStatus.resolve(false), materialRed, ABNORMAL],
+    ["after a 200", () => mockPending.checkStatus.resolve(OK), materialBlue, NORMAL],
+    ["after another 2xx", () => mockPending.checkStatus.resolve(UNEXPECTED), materialRed, ABNORMAL],
     [
       "when the request fails",
-      () => mockPending.checkStatus.reject(new Error("unreachable")),
+      () => mockPending.checkStatus.resolve(UNREACHABLE),
       materialRed,
       ABNORMAL,
     ],
@@ -286,7 +290,7 @@ describe("server status", () => {
 
   test("no dialog is shown at start, whatever answers", async () => {
     renderWithApp(<Index />);
-    await settle(() => mockPending.checkStatus.reject(new Error("unreachable")));
+    await settle(() => mockPending.checkStatus.resolve(UNREACHABLE));
     expect(screen.queryByText(/当前服务器状态/)).toBeNull();
   });
 });
@@ -315,7 +319,7 @@ describe("notices", () => {
 
   test.each([
     ["another 2xx", ok("[]", 204), ["请求失败"]],
-    ["a failed request", { kind: "failed", reason: "transport" } as Outcome, []],
+    ["a failed request", failure({ kind: "unreachable", reason: "transport" }), []],
     ["a 200 that is not a list", ok("<html>maintenance</html>"), []],
   ])("%s keeps the list", async (_name, outcome, lines) => {
     renderWithApp(<Index />);
@@ -329,7 +333,7 @@ describe("notices", () => {
 
   test("a list set elsewhere (the stored copy at start-up) shows at once", () => {
     renderWithApp(<Index />);
-    act(() => {
+    actOnStore(() => {
       Globle.noticelist = JSON.stringify(fiveNotices.slice(0, 2));
     });
     expect(pageTitles()).toEqual(["通知1", "通知2"]);

@@ -33,14 +33,12 @@ const STATUS_MESSAGES = {
 /** The three start requests of one home screen; none reports to the user. */
 function startRequests(setServerUp: (up: boolean) => void): Promise<unknown> {
   return Promise.all([
-    preConfig().then(
-      (ok) => debugLog(ok ? "预配置成功" : "预配置失败"),
-      () => undefined,
-    ),
-    checkStatus().then(
-      (up) => setServerUp(up),
-      () => setServerUp(false),
-    ),
+    preConfig().then((result) => {
+      // A request that failed was logged already; an answer that was not a configuration is this.
+      if (result.ok) debugLog("预配置成功");
+      else if (result.problem.kind === "unexpected") debugLog("预配置失败");
+    }),
+    checkStatus().then((result) => setServerUp(result.ok)),
     refreshNoticeList(),
   ]);
 }

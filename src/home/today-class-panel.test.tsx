@@ -8,7 +8,7 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { TodayClass } from "./today-class-panel";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 type Slot = Record<string, unknown>;
 const UNREADABLE = "数据格式有误，请稍后更新";
@@ -107,15 +107,15 @@ describe("TodayClass", () => {
     jest.useFakeTimers({ now: MONDAY });
     renderWithApp(<TodayClass />);
     expect(screen.getByText(NOT_SYNCED)).toBeTruthy();
-    act(() => {
+    actOnStore(() => {
       Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
     });
     expect(rowLabels()).toEqual(["数学，A101，08:10-09:45，进行中，还剩 45 分钟"]);
-    act(() => {
+    actOnStore(() => {
       Globle.week = 6;
     });
     expect(screen.getByText("今天没有安排")).toBeTruthy();
-    act(() => {
+    actOnStore(() => {
       Globle.week = 5;
       Globle.isLogined = false;
       Globle.classtablejson = "[[[]]]";
@@ -206,7 +206,7 @@ describe("TodayClass", () => {
     documentStatus.requested("classtablejson");
     renderWithApp(<TodayClass />);
     expect(screen.getByRole("progressbar", { name: "正在同步数据…" })).toBeTruthy();
-    act(() => {
+    actOnStore(() => {
       Globle.classtablejson = tableText([{ weekday: 1, slot: 2, course: course("英语", "B2") }]);
       documentStatus.settled("classtablejson");
       documentStatus.kept("classtablejson");
@@ -392,7 +392,7 @@ describe("the class now and next", () => {
     renderWithApp(<TodayClass />);
     expect(screen.getByText("6月3日")).toBeTruthy();
     expect(screen.queryByText(/第.*周/)).toBeNull();
-    act(() => {
+    actOnStore(() => {
       Globle.termstartKnown = true;
     });
     expect(screen.getByText("第5周 · 6月3日")).toBeTruthy();

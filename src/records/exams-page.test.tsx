@@ -7,7 +7,7 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 
 import { ExamsPage } from "./exams-page";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 type Exam = Partial<
   Record<"campus" | "courseName" | "time" | "room" | "seat" | "number" | "notice", string>
@@ -149,7 +149,7 @@ describe("ExamsPage", () => {
 
   test("lists that arrive while the screen is open show at once", () => {
     openExams([], [], []);
-    act(() => {
+    actOnStore(() => {
       Globle.exams1json = JSON.stringify([exam("概率论")]);
       Globle.exams3json = JSON.stringify([exam("离散数学")]);
     });

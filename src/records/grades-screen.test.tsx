@@ -9,7 +9,7 @@ import { materialGreen, materialRed } from "@/ui/palette-colors";
 
 import { Grades } from "./grades-screen";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 const LOADING = "正在同步数据…";
 const UNREADABLE = "数据格式有误，请稍后更新";
@@ -185,7 +185,7 @@ describe("Grades", () => {
 
   test("grades stored while the screen is open show at once", () => {
     openGrades([full({ courseName: "旧课" })]);
-    act(() => {
+    actOnStore(() => {
       Globle.gradesjson = JSON.stringify([full({ courseName: "新课" })]);
     });
     expect(screen.getByText("新课")).toBeOnTheScreen();
@@ -230,7 +230,7 @@ describe("Grades", () => {
     documentStatus.storageReading = true;
     renderWithApp(<Grades />);
     expect(screen.getByRole("progressbar", { name: LOADING })).toBeOnTheScreen();
-    act(() => {
+    actOnStore(() => {
       Globle.isLogined = true;
       Globle.gradesjson = JSON.stringify([full({ courseName: "存着的课" })]);
       documentStatus.kept("gradesjson");

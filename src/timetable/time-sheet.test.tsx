@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
 
@@ -11,7 +11,7 @@ import { materialGrey } from "@/ui/palette-colors";
 import { TimeSheet } from "./time-sheet";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
@@ -185,7 +185,7 @@ describe("the cells of the shown week", () => {
   test("changing the week redraws every cell", () => {
     renderWithApp(<TimeSheet />);
     expect(screen.getByText("高等数学")).toBeOnTheScreen();
-    act(() => {
+    actOnStore(() => {
       Globle.selectWeek = 6;
     });
     expect(screen.queryByText("高等数学")).toBeNull();
@@ -195,14 +195,14 @@ describe("the cells of the shown week", () => {
 
   test("signing out empties the shown cells, signing in fills them again", () => {
     renderWithApp(<TimeSheet />);
-    act(() => {
+    actOnStore(() => {
       Globle.isLogined = false;
     });
     expect(screen.queryByText("高等数学")).toBeNull();
     expect(screen.queryAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual([
       "登录",
     ]);
-    act(() => {
+    actOnStore(() => {
       Globle.isLogined = true;
     });
     expect(cell("高等数学，明德楼A201，周一，1-2节")).toBeOnTheScreen();
@@ -211,14 +211,14 @@ describe("the cells of the shown week", () => {
   test("a week switch decodes nothing again; a new text is decoded once", () => {
     renderWithApp(<TimeSheet />);
     const parse = jest.spyOn(JSON, "parse");
-    act(() => {
+    actOnStore(() => {
       Globle.selectWeek = 6;
     });
-    act(() => {
+    actOnStore(() => {
       Globle.selectWeek = 5;
     });
     expect(parse).not.toHaveBeenCalled();
-    act(() => {
+    actOnStore(() => {
       Globle.classtablejson = tableText([[5, 1, 1, course("新课", "1")]]);
     });
     expect(parse).toHaveBeenCalledTimes(1);

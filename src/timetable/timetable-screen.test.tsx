@@ -9,7 +9,7 @@ import { Timetable } from "./timetable-screen";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
 import { deferred } from "../../test/deferred";
 import { mockRouter } from "../../test/mock-router";
-import { hapticTicks, renderWithApp } from "../../test/render";
+import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 jest.mock("@/picture/dark-image", () => ({ isDarkImage: jest.fn(), knownDarkImage: jest.fn() }));
 
@@ -312,7 +312,7 @@ describe("the look", () => {
     darkImage.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     Globle.bgpic = 5;
     renderTimetable();
-    act(() => {
+    actOnStore(() => {
       Globle.bgpic = 6;
     });
     await act(async () => first.resolve(false));

@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useRef, useState, type RefObject } from "react";
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
@@ -19,20 +19,20 @@ export function createWeekPicker(): WeekPickerState {
 }
 
 /** Opens the week picker; completes once it closes, whether a week was chosen or not. */
-export function showPopup(picker: WeekPickerState): Promise<void> {
+export const showPopup = action(function showPopup(picker: WeekPickerState): Promise<void> {
   picker.closed?.();
   picker.visible = true;
   return new Promise((resolve) => {
     picker.closed = resolve;
   });
-}
+});
 
-function closePopup(picker: WeekPickerState): void {
+const closePopup = action(function closePopup(picker: WeekPickerState): void {
   picker.visible = false;
   const closed = picker.closed;
   picker.closed = undefined;
   closed?.();
-}
+});
 
 const WEEKS = Array.from({ length: LAST_WEEK - FIRST_WEEK + 1 }, (_, index) => FIRST_WEEK + index);
 const ITEM_HEIGHT = 48;
