@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 
 import { EMPTY_SLOT } from "@/documents/decoders";
 
@@ -25,8 +25,8 @@ describe("decodedDocuments", () => {
     const stops = [1, 2, 3].map(() =>
       autorun(() => seen.push(decodedDocuments.grades?.[0]?.courseName)),
     );
-    Globle.gradesjson = JSON.stringify([{ courseName: "线性代数" }]);
-    Globle.gradesjson = "<html>";
+    runInAction(() => (Globle.gradesjson = JSON.stringify([{ courseName: "线性代数" }])));
+    runInAction(() => (Globle.gradesjson = "<html>"));
     for (const stop of stops) stop();
     expect(seen).toEqual([
       ...Array(3).fill(undefined),

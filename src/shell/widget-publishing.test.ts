@@ -1,4 +1,5 @@
 import { waitFor } from "@testing-library/react-native";
+import { runInAction } from "mobx";
 
 import { logout } from "@/backend/sync";
 import { documentStatus } from "@/core/document-status";
@@ -42,10 +43,12 @@ afterEach(() => {
 });
 
 function signIn(): void {
-  Globle.termstart = termStartForWeek(3);
-  Globle.termstartKnown = true;
-  Globle.isLogined = true;
-  Globle.classtablejson = BUSY_TABLE;
+  runInAction(() => {
+    Globle.termstart = termStartForWeek(3);
+    Globle.termstartKnown = true;
+    Globle.isLogined = true;
+    Globle.classtablejson = BUSY_TABLE;
+  });
 }
 
 async function published(bridge: { getText(key: string): Promise<string | undefined> }) {
@@ -92,7 +95,7 @@ test("nothing is published while start-up is still reading storage", async () =>
   expect(bridge.redraws).toEqual([]);
   // The stored signed-in state arrives with the end of the reading: one snapshot, signed in.
   signIn();
-  documentStatus.storageReading = false;
+  runInAction(() => (documentStatus.storageReading = false));
   await waitFor(() => expect(bridge.redraws).toEqual(["AppWidgetProvider"]));
   expect(await published(bridge)).toMatchObject({ signedIn: true, table: "ready" });
 });
@@ -125,7 +128,7 @@ test.each([
   stop = publishWidgetSnapshots(bridge);
   await waitFor(() => expect(bridge.redraws).toHaveLength(1));
   const before = await bridge.getText(SNAPSHOT_KEY);
-  change();
+  runInAction(change);
   await waitFor(() => expect(bridge.redraws).toHaveLength(2));
   expect(await bridge.getText(SNAPSHOT_KEY)).not.toBe(before);
 });
@@ -143,8 +146,10 @@ test("a value set again unchanged publishes nothing", async () => {
   signIn();
   stop = publishWidgetSnapshots(bridge);
   await waitFor(() => expect(bridge.redraws).toHaveLength(1));
-  Globle.classtablejson = BUSY_TABLE;
-  Globle.isLogined = true;
+  runInAction(() => {
+    Globle.classtablejson = BUSY_TABLE;
+    Globle.isLogined = true;
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(bridge.redraws).toHaveLength(1);
 });
