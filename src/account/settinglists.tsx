@@ -13,6 +13,7 @@ import { mediumTick } from "@/ui/haptics";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { exportTimetable } from "./export-timetable";
+import { ReminderRows } from "./reminder-rows";
 import { SettingRow } from "./setting-row";
 import { Userinfo } from "./userinfo";
 
@@ -97,7 +98,10 @@ const KeepNewestRow = observer(function KeepNewestRow() {
   );
 });
 
-/** The rows of the settings screen: the seven of the account and the app, then the calendar export. */
+/**
+ * The rows of the settings screen: the seven of the account and the app, then the calendar
+ * export and the reminders.
+ */
 export function Settinglists() {
   const theme = useTheme();
   const [version, setVersion] = useState("");
@@ -163,6 +167,7 @@ export function Settinglists() {
           void exportTimetable();
         }}
       />
+      <ReminderRows />
     </ScrollView>
   );
 }

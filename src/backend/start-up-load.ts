@@ -1,3 +1,4 @@
+import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-plan";
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
@@ -172,6 +173,21 @@ export function initSys(): void {
       if (stored !== undefined) Globle.lastUpdate = stored;
     }),
   );
+
+  const leads = { classReminder: CLASS_LEADS, examReminder: EXAM_LEADS } as const;
+  for (const name of ["classReminder", "examReminder"] as const) {
+    reads.push(
+      startStep(name, async () => {
+        const stored = (await readStored(name)) as number | undefined;
+        if (stored === undefined) return;
+        // A lead the rows do not offer stays off rather than ring at a time nobody chose.
+        if (!(leads[name] as readonly number[]).includes(stored)) {
+          throw new TypeError(`"${name}" is ${stored} minutes, not a lead on offer`);
+        }
+        Globle[name] = stored;
+      }),
+    );
+  }
 
   // The profile was read above, with its address; the other documents only need their text.
   for (const key of DATA_KEYS.filter((key) => key !== "usersjson")) {

@@ -165,3 +165,16 @@ export function planReminders(input: ReminderPlanInput): Reminder[] {
   const keptClasses = classes.slice(0, PLAN_LIMIT - keptExams.length);
   return [...keptExams, ...keptClasses].sort(byTime);
 }
+
+/** The target a tapped notification carries; anything else (another app's data) is none. */
+export function readReminderTarget(data: unknown): ReminderTarget | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const target: unknown = (data as Record<string, unknown>).target;
+  if (typeof target !== "object" || target === null) return undefined;
+  const { screen, week } = target as Record<string, unknown>;
+  if (screen === "exams") return { screen };
+  if (screen === "timetable" && typeof week === "number" && Number.isSafeInteger(week)) {
+    return { screen, week };
+  }
+  return undefined;
+}

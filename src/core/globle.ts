@@ -48,6 +48,8 @@ class GlobleStore {
   isLogined = S.isLogined.initial;
   bgpic = S.bgpic.initial;
   lastUpdate = S.lastUpdate.initial;
+  classReminder = S.classReminder.initial;
+  examReminder = S.examReminder.initial;
   /**
    * Whether the configuration or a stored copy of it has named the term's first day in this run.
    * Until then `termstart` is the built-in date, and a week counted from it would be a guess.

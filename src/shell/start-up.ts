@@ -7,6 +7,7 @@ import { settings } from "@/core/settings";
 import { widgetBridge } from "@/core/widget-bridge";
 
 import { watchDayChanges } from "./day-watch";
+import { resyncReminders, watchReminders } from "./reminder-watch";
 
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
 
@@ -24,6 +25,7 @@ export function onLifecycleChange(state: LifecycleState): void {
   if (state !== "resumed") return;
   // The phone may have slept through midnight, or its clock was moved.
   Globle.recountDay();
+  resyncReminders();
   if (Globle.isLogined) downloadUserData(Globle.username, Globle.password);
 }
 
@@ -35,6 +37,7 @@ export function startUp(): void {
   started = true;
   initSys();
   watchDayChanges();
+  watchReminders();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });
