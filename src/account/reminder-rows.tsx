@@ -43,13 +43,15 @@ const KINDS: Record<ReminderSetting, Kind> = {
     setting: "classReminder",
     title: "上课提醒",
     choices: CLASS_LEADS.map((minutes) => ({ minutes, label: leadLabel(minutes) })),
-    why: (label) => `Tavlo 会在每节课开始前 ${label}发一条通知，提醒你去上课。为此需要允许 Tavlo 发送通知。`,
+    why: (label) =>
+      `Tavlo 会在每节课开始前 ${label}发一条通知，提醒你去上课。为此需要允许 Tavlo 发送通知。`,
   },
   examReminder: {
     setting: "examReminder",
     title: "考试提醒",
     choices: EXAM_LEADS.map((minutes) => ({ minutes, label: leadLabel(minutes) })),
-    why: (label) => `Tavlo 会在每场考试开始前 ${label}发一条通知，提醒你去考试。为此需要允许 Tavlo 发送通知。`,
+    why: (label) =>
+      `Tavlo 会在每场考试开始前 ${label}发一条通知，提醒你去考试。为此需要允许 Tavlo 发送通知。`,
   },
 };
 

@@ -16,7 +16,14 @@ type Props = {
 };
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
-export function SettingRow({ title, trailingText, icon, spokenState, description, onPress }: Props) {
+export function SettingRow({
+  title,
+  trailingText,
+  icon,
+  spokenState,
+  description,
+  onPress,
+}: Props) {
   const join = (text: string, more: string | undefined) =>
     !more ? text : text.endsWith("：") ? text + more : `${text}，${more}`;
   const label = join(join(join(title, trailingText), spokenState), description);

@@ -21,25 +21,29 @@ let loading: Promise<NotificationsModule> | undefined;
  * first, because Android 13 asks for the permission only once a channel exists.
  */
 function notifications(): Promise<NotificationsModule> {
-  loading ??= import("expo-notifications").then(async (module) => {
-    module.setNotificationHandler({
-      handleNotification: () =>
-        Promise.resolve({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
+  // A require inside the function: the bundle carries the module, but it runs only here.
+  loading ??= Promise.resolve()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .then(() => require("expo-notifications") as NotificationsModule)
+    .then(async (module) => {
+      module.setNotificationHandler({
+        handleNotification: () =>
+          Promise.resolve({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: false,
+          }),
+      });
+      await module.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+        name: REMINDER_CHANNEL.name,
+        importance: module.AndroidImportance.HIGH,
+        sound: "default",
+        enableVibrate: true,
+        vibrationPattern: [0, 250, 250, 250],
+      });
+      return module;
     });
-    await module.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
-      name: REMINDER_CHANNEL.name,
-      importance: module.AndroidImportance.HIGH,
-      sound: "default",
-      enableVibrate: true,
-      vibrationPattern: [0, 250, 250, 250],
-    });
-    return module;
-  });
   // A failed load is tried afresh next time instead of failing for the rest of the run.
   loading.catch(() => {
     loading = undefined;
@@ -49,8 +53,7 @@ function notifications(): Promise<NotificationsModule> {
 
 function isGranted(permission: Notifications.NotificationPermissionsStatus): boolean {
   return (
-    permission.granted ||
-    permission.ios?.status === 3 /* IosAuthorizationStatus.PROVISIONAL */
+    permission.granted || permission.ios?.status === 3 /* IosAuthorizationStatus.PROVISIONAL */
   );
 }
 

@@ -16,7 +16,10 @@ export function chooseReminderLead(setting: ReminderSetting, minutes: number): v
  * reminders" in the system settings; otherwise the system may hold a reminder back a few
  * minutes. The app cannot tell which from here, so it says so instead.
  */
-export function mayRingLate(os: string = Platform.OS, version: unknown = Platform.Version): boolean {
+export function mayRingLate(
+  os: string = Platform.OS,
+  version: unknown = Platform.Version,
+): boolean {
   return os === "android" && typeof version === "number" && version >= 31;
 }
 

@@ -69,7 +69,10 @@ let resync: (() => void) | undefined;
  * cancelled the same way). With reminders off since the start of the run nothing is loaded.
  * Returns the stop.
  */
-export function watchReminders(sync: ReminderSync = phoneSync): () => void {
+export function watchReminders({
+  sync = phoneSync,
+  now = () => new Date(),
+}: { sync?: ReminderSync; now?: () => Date } = {}): () => void {
   if (!remindersAvailable) return () => {};
   let armed = false;
   let stopTaps: (() => void) | undefined;
@@ -80,7 +83,7 @@ export function watchReminders(sync: ReminderSync = phoneSync): () => void {
     if (!on && !armed) return;
     armed = true;
     stopTaps ??= watchReminderTaps(openReminderTarget);
-    void sync.sync(on ? planReminders(reminderInput(new Date())) : []);
+    void sync.sync(on ? planReminders(reminderInput(now())) : []);
   };
   const stopReaction = reaction(
     () => [
