@@ -55,6 +55,12 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_BLUE,
     },
     // Pulled in by libraries, used by nothing the app does.
+    // Reminders: the notification permission (asked for when the student turns them on), and
+    // exact alarms, which the student may allow in the system settings if they ask for it.
+    permissions: [
+      "android.permission.POST_NOTIFICATIONS",
+      "android.permission.SCHEDULE_EXACT_ALARM",
+    ],
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.READ_EXTERNAL_STORAGE",
@@ -90,6 +96,9 @@ const config: ExpoConfig = {
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
     // Android releases signed with the upload key from the environment, never the debug key.
     "./plugins/with-release-signing",
+    // Local reminders only: no push entitlement. Before the library that adds it (see the plugin).
+    "./plugins/with-no-push-entitlement",
+    "expo-notifications",
   ],
   experiments: {
     typedRoutes: false,
