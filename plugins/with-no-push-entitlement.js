@@ -7,17 +7,20 @@ const PUSH_ENTITLEMENT = "aps-environment";
  * The entitlements without the push one. The app shows local notifications only, and libraries
  * that can also receive pushes (notifications, widgets) add the key whether or not the app uses
  * them, which App Store review then asks about and a provisioning profile without push refuses.
- * @param {Record<string, unknown>} entitlements
+ * @template {Record<string, unknown>} T
+ * @param {T} entitlements
+ * @returns {T}
  */
 function withoutPushEntitlement(entitlements) {
-  const { [PUSH_ENTITLEMENT]: _push, ...rest } = entitlements;
+  const rest = { ...entitlements };
+  delete rest[PUSH_ENTITLEMENT];
   return rest;
 }
 
 /**
  * Removes the push entitlement from the iOS project. Listed before the libraries that add it:
  * mods of an earlier plugin run after those of a later one, so this sees their result.
- * @param {import("expo/config-plugins").ExpoConfig} config
+ * @type {import("expo/config-plugins").ConfigPlugin}
  */
 function withNoPushEntitlement(config) {
   return withEntitlementsPlist(config, (modConfig) => {

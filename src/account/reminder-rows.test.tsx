@@ -9,10 +9,12 @@ import { ReminderRows } from "./reminder-rows";
 import { fakeNotifications, fakePhone } from "../../test/fake-notifications";
 import { renderWithApp } from "../../test/render";
 
-jest.mock("expo-notifications", () =>
-  jest.requireActual<typeof import("../../test/fake-notifications")>(
-    "../../test/fake-notifications",
-  ).fakeNotifications,
+jest.mock(
+  "expo-notifications",
+  () =>
+    jest.requireActual<typeof import("../../test/fake-notifications")>(
+      "../../test/fake-notifications",
+    ).fakeNotifications,
 );
 
 async function press(name: RegExp | string): Promise<void> {
