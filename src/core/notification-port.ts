@@ -126,7 +126,12 @@ export function watchReminderTaps(open: (target: ReminderTarget) => void): () =>
     if (key === lastHandled) return;
     lastHandled = key;
     const target = readReminderTarget(request.content.data);
-    if (target) open(target);
+    try {
+      if (target) open(target);
+    } catch (error) {
+      // The app still opens, on its first screen.
+      debugLog(`reminders: tapped reminder not followed: ${describeError(error)}`);
+    }
   };
   notifications()
     .then((module) => {

@@ -169,6 +169,35 @@ describe("signed in with class reminders on", () => {
     expect(callCounts()).toEqual({ scheduled: 1, cancelled: 1 });
   });
 
+  test("a return to the foreground tops the plan up as the ones that rang leave", async () => {
+    Globle.classtablejson = tableText([...WEEK, [17, 1, 1, course("下周一", 5)]]);
+    now = new Date(2026, 11, 21, 7, 0);
+    Globle.recountDay(now);
+    await settled();
+    jest.clearAllMocks();
+    // Monday's first reminder rang at 08:00 while the app was away, and the phone let it go.
+    now = new Date(2026, 11, 21, 9, 0);
+    const rang = [...fakePhone.scheduled.values()].find((request) =>
+      request.content.title?.endsWith("高等数学"),
+    );
+    fakePhone.scheduled.delete(rang!.identifier);
+    resyncReminders();
+    await settled();
+    expect(callCounts()).toEqual({ scheduled: 1, cancelled: 0 });
+    expect(titles()).toEqual([
+      "10 分钟后上课：大学英语",
+      "10 分钟后上课：线性代数",
+      "10 分钟后上课：下周一",
+    ]);
+  });
+
+  test("a new term start moves every reminder to the week the calendar now gives", async () => {
+    Globle.termstart = "2026-09-14";
+    await settled();
+    // Monday 21 December is now in week 15, whose days hold no classes in this table.
+    expect(callCounts()).toEqual({ scheduled: 0, cancelled: 3 });
+  });
+
   test("sign-out cancels every reminder", async () => {
     logout();
     await settled();
