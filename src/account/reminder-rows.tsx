@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Button, Dialog, Portal, RadioButton } from "react-native-paper";
 
-import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-plan";
+import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-leads";
 import { Globle } from "@/core/globle";
 import {
   askNotificationPermission,

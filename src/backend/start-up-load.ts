@@ -1,4 +1,4 @@
-import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-plan";
+import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-leads";
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";

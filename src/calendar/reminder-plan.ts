@@ -22,11 +22,6 @@ export type PlannedExam = {
   seat: string | undefined;
 };
 
-/** Minutes before a class; 0 = off. */
-export const CLASS_LEADS = [0, 5, 10, 15, 30] as const;
-/** Minutes before an exam; 0 = off. */
-export const EXAM_LEADS = [0, 60, 1440] as const;
-
 export type ReminderTarget = { screen: "timetable"; week: number } | { screen: "exams" };
 
 export type Reminder = {

@@ -6,8 +6,6 @@ import type { NotificationPort } from "./reminder-sync";
 // and never loads the notification module.
 export const remindersAvailable = false;
 
-export const REMINDER_CHANNEL = { id: "class-reminders", name: "上课提醒" } as const;
-
 export function loadNotificationPort(): Promise<NotificationPort> {
   return Promise.reject(new Error("reminders ring on phones only"));
 }
