@@ -115,6 +115,12 @@ describe("when a reminder rings", () => {
     expect(plan({ exams, classLead: 0, examLead: 0 })).toEqual([]);
   });
 
+  test("the same exam in two lists rings once", () => {
+    const exam = { courseName: "高等数学", time: "2026-12-22 09:00-11:00", room: "B305" };
+    const reminders = plan({ exams: [exam, { ...exam }], classLead: 0, examLead: 60 });
+    expect(reminders.map((r) => r.title)).toEqual(["1 小时后考试：高等数学"]);
+  });
+
   test("an exam without hours, or whose time does not read, gets no reminder", () => {
     const exams: examsJSON[] = [
       { courseName: "无时间", time: "2026-12-22" },

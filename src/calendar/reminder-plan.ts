@@ -117,9 +117,9 @@ function classReminders(classes: readonly PlannedClass[], lead: number): Reminde
     const body =
       group.length === 1
         ? where(first)
-        : ["有重课", ...group.map((planned) => [planned.courseName, where(planned)].join("："))]
-            .filter(Boolean)
-            .join("\n");
+        : ["有重课", ...group.map((planned) => `${planned.courseName}：${where(planned)}`)].join(
+            "\n",
+          );
     return reminderOf("class", at, `${lead} 分钟后上课：${names}`, body, {
       screen: "timetable",
       week: first.week,
@@ -156,7 +156,9 @@ export function planReminders(input: ReminderPlanInput): Reminder[] {
     input.classLead > 0 ? classReminders(input.classes, input.classLead).filter(inWindow) : [];
   exams.sort(byTime);
   classes.sort(byTime);
-  const keptExams = exams.slice(0, PLAN_LIMIT);
+  // The same exam in two of the three lists is one exam.
+  const keptExams = exams.filter((exam, i) => i === 0 || exams[i - 1]!.id !== exam.id);
+  keptExams.splice(PLAN_LIMIT);
   const keptClasses = classes.slice(0, PLAN_LIMIT - keptExams.length);
   return [...keptExams, ...keptClasses].sort(byTime);
 }
