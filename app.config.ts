@@ -60,6 +60,12 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_BLUE,
     },
     // Pulled in by libraries, used by nothing the app does.
+    // Reminders: the notification permission (asked for when the student turns them on), and
+    // exact alarms, which the student may allow in the system settings if they ask for it.
+    permissions: [
+      "android.permission.POST_NOTIFICATIONS",
+      "android.permission.SCHEDULE_EXACT_ALARM",
+    ],
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.READ_EXTERNAL_STORAGE",
@@ -95,8 +101,8 @@ const config: ExpoConfig = {
     ["./plugins/with-library-cleartext", { url: libraryCatalogue.url }],
     // Android releases signed with the upload key from the environment, never the debug key.
     "./plugins/with-release-signing",
-    // Before the widget library: it adds a push entitlement that nothing uses, and its widget
-    // draws an error box until the app has first run.
+    // Before the widget and notification libraries: they add a push entitlement that nothing
+    // uses (reminders are local), and the iOS widget draws an error box until the app has run.
     "./plugins/with-no-push-entitlement",
     ["./plugins/with-widget-first-run", { name: WIDGET_NAME }],
     // Today's classes on the home screen; one name on both platforms, the widget bridge's.
@@ -133,6 +139,7 @@ const config: ExpoConfig = {
         ],
       },
     ],
+    "expo-notifications",
   ],
   experiments: {
     typedRoutes: false,

@@ -1,20 +1,36 @@
 // @ts-check
 const { withEntitlementsPlist } = require("expo/config-plugins");
 
+const PUSH_ENTITLEMENT = "aps-environment";
+
 /**
- * The app sends no push: remove the `aps-environment` entitlement that libraries add on their
- * own (the widget and the notification libraries do, for features the app does not use). An
- * App Store build with it needs a push certificate, and review asks what it is for.
- *
- * Listed before those libraries: a plugin listed earlier changes the entitlements after them.
+ * The entitlements without the push one. The app shows local notifications only, and libraries
+ * that can also receive pushes (notifications, widgets) add the key whether or not the app uses
+ * them, which App Store review then asks about and a provisioning profile without push refuses.
+ * @template {Record<string, unknown>} T
+ * @param {T} entitlements
+ * @returns {T}
+ */
+function withoutPushEntitlement(entitlements) {
+  const rest = { ...entitlements };
+  delete rest[PUSH_ENTITLEMENT];
+  return rest;
+}
+
+/**
+ * Removes the push entitlement from the iOS project. Listed before the libraries that add it:
+ * mods of an earlier plugin run after those of a later one, so this sees their result.
  * @type {import("expo/config-plugins").ConfigPlugin}
  */
-const withNoPushEntitlement = (config) => {
-  if (config.ios?.entitlements) delete config.ios.entitlements["aps-environment"];
-  return withEntitlementsPlist(config, (mod) => {
-    delete mod.modResults["aps-environment"];
-    return mod;
+function withNoPushEntitlement(config) {
+  if (config.ios?.entitlements) {
+    config.ios.entitlements = withoutPushEntitlement(config.ios.entitlements);
+  }
+  return withEntitlementsPlist(config, (modConfig) => {
+    modConfig.modResults = withoutPushEntitlement(modConfig.modResults);
+    return modConfig;
   });
-};
+}
 
 module.exports = withNoPushEntitlement;
+module.exports.withoutPushEntitlement = withoutPushEntitlement;

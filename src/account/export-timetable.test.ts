@@ -59,6 +59,34 @@ describe("exportTimetable", () => {
     );
   });
 
+  test.each([
+    [15, 0, 1, 0],
+    [0, 0, 0, 0],
+  ])(
+    "with class reminders at %i and exam reminders at %i minutes, the events alert accordingly",
+    async (classReminder, examReminder, classAlarms, examAlarms) => {
+      signInWithDemoData();
+      Globle.classReminder = classReminder;
+      Globle.examReminder = examReminder;
+      await exportTimetable();
+      const [uri] = sharing.shareAsync.mock.calls[0] as [string];
+      const events = new ICAL.Component(ICAL.parse(files.__written.get(uri)!)).getAllSubcomponents(
+        "vevent",
+      );
+      const alarms = (exam: boolean) =>
+        new Set(
+          events
+            .filter(
+              (event) =>
+                String(event.getFirstPropertyValue("summary")).startsWith("考试：") === exam,
+            )
+            .map((event) => event.getAllSubcomponents("valarm").length),
+        );
+      expect(alarms(false)).toEqual(new Set([classAlarms]));
+      expect(alarms(true)).toEqual(new Set([examAlarms]));
+    },
+  );
+
   test("the stored documents are not decoded again for the export", async () => {
     signInWithDemoData();
     // The screens have already read the tables, as they have by the time settings is open.

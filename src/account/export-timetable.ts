@@ -16,6 +16,9 @@ export function termCalendarText(stamp?: Date): string {
     weeks: settings.calendarWeeks,
     lastSlotEnd: settings.lastSlotEnd,
     timeZone: settings.calendarTimeZone,
+    // The file alerts as the app reminds, while the student has the reminders on.
+    classAlarmMinutes: Globle.classReminder,
+    examAlarmMinutes: Globle.examReminder,
     ...(stamp ? { stamp } : {}),
   });
 }

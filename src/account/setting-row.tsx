@@ -10,17 +10,28 @@ type Props = {
   icon?: { name: IconName; color: string };
   /** What the icon says by its colour, for a screen reader. */
   spokenState?: string;
+  /** A line of help under the title. */
+  description?: string;
   onPress: () => void;
 };
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
-export function SettingRow({ title, trailingText, icon, spokenState, onPress }: Props) {
+export function SettingRow({
+  title,
+  trailingText,
+  icon,
+  spokenState,
+  description,
+  onPress,
+}: Props) {
   const join = (text: string, more: string | undefined) =>
     !more ? text : text.endsWith("：") ? text + more : `${text}，${more}`;
-  const label = join(join(title, trailingText), spokenState);
+  const label = join(join(join(title, trailingText), spokenState), description);
   return (
     <List.Item
       title={title}
+      description={description}
+      descriptionNumberOfLines={4}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

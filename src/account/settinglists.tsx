@@ -13,6 +13,7 @@ import { mediumTick } from "@/ui/haptics";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { exportTimetable } from "./export-timetable";
+import { ReminderRows } from "./reminder-rows";
 import { SettingRow } from "./setting-row";
 import { Userinfo } from "./userinfo";
 import { WIDGET_STEPS } from "./widget-steps";
@@ -94,8 +95,8 @@ const KeepNewestRow = observer(function KeepNewestRow() {
 });
 
 /**
- * The rows of the settings screen: the seven of the account and the app, then the calendar export
- * and how to add the widget.
+ * The rows of the settings screen: the seven of the account and the app, then the calendar
+ * export, the reminders and how to add the widget.
  */
 export function Settinglists() {
   const theme = useTheme();
@@ -160,6 +161,7 @@ export function Settinglists() {
           void exportTimetable();
         }}
       />
+      <ReminderRows />
       <SettingRow
         title="桌面小组件"
         icon={chevron}

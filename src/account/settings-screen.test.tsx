@@ -418,12 +418,13 @@ describe("Settings", () => {
   });
 
   describe("导出课表到日历", () => {
-    test("comes after the seven rows", async () => {
+    test("comes right after the seven rows", async () => {
       await openSettings();
       const labels = screen
         .getAllByRole("button")
         .map((button) => String(button.props.accessibilityLabel));
       expect(labels.indexOf("导出课表到日历")).toBe(labels.indexOf("支持开发者") + 1);
+      expect(labels.indexOf("支持开发者")).toBeGreaterThan(0);
     });
 
     test("signed out: 您还没有登录 and nothing is offered", async () => {

@@ -158,3 +158,19 @@ describe("a keystore that refuses writes", () => {
     expect(await LocalStorage.get("password")).toBe("pw");
   });
 });
+
+describe("stored reminder settings", () => {
+  test.each([
+    ["classreminder", "i:10", "classReminder", 10],
+    ["examreminder", "i:1440", "examReminder", 1440],
+    // A lead the rows do not offer, or another kind of value, leaves the reminder off.
+    ["classreminder", "i:7", "classReminder", 0],
+    ["classreminder", "i:-30", "classReminder", 0],
+    ["examreminder", "s:60", "examReminder", 0],
+  ] as const)("%s stored as %s: %s reads %i", async (key, raw, name, expected) => {
+    await storeSignedInStudent();
+    await AsyncStorage.setItem(key, raw);
+    await start();
+    expect(Globle[name]).toBe(expected);
+  });
+});

@@ -33,6 +33,9 @@ const FORMED: Partial<StoredValues> = {
   termstart: "2031-09-01",
   noticelist: JSON.stringify([{ title: "停电通知", url: "https://a.example/", img: "" }]),
   usersjson: JSON.stringify({ name: "林晓", sex: "女", major: "软件", collage: "信息学院" }),
+  // Only the leads the settings rows offer are read back.
+  classReminder: 15,
+  examReminder: 1440,
 };
 
 function sampleOf(name: StateName): StoredValues[StateName] {

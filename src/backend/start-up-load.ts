@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 
+import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-leads";
 import { debugLog, describeError } from "@/core/debug-log";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
@@ -82,6 +83,12 @@ const STORED_DOCUMENTS: Partial<Record<StateName, DocumentKind>> = { noticelist:
 
 const DOCUMENT_KEYS: ReadonlySet<StateName> = new Set(DATA_KEYS);
 
+/** A stored lead the rows do not offer stays off rather than ring at a time nobody chose. */
+const LEADS_ON_OFFER: Partial<Record<StateName, readonly number[]>> = {
+  classReminder: CLASS_LEADS,
+  examReminder: EXAM_LEADS,
+};
+
 /** Reads one row's stored value into the store's field of the same name. */
 function loadStored(name: Exclude<StateName, "termstart">): Promise<void> {
   const key = STORED_STATE[name].stored ?? name;
@@ -101,6 +108,9 @@ function loadStored(name: Exclude<StateName, "termstart">): Promise<void> {
     const document = STORED_DOCUMENTS[name];
     if (document !== undefined && !isDocumentOf(document, stored as string))
       throw new TypeError(`"${key}" is not a ${document}`);
+    const leads = LEADS_ON_OFFER[name];
+    if (leads !== undefined && !leads.includes(stored as number))
+      throw new TypeError(`"${name}" is ${String(stored)} minutes, not a lead on offer`);
     runInAction(() => {
       (Globle as Record<typeof name, unknown>)[name] = stored;
       if (DOCUMENT_KEYS.has(name)) documentStatus.kept(name);

@@ -193,3 +193,54 @@ describe("buildTermCalendar", () => {
     expect(summaries).toEqual(expect.arrayContaining(["高数\t.", "考试：英语\t."]));
   });
 });
+
+describe("alarms", () => {
+  const MIXED_EXAMS: examsJSON[] = [
+    ...EXAMS,
+    { courseName: "无时间", time: "2026-12-30", room: "A1", campus: "南校区" },
+  ];
+
+  function alarmsOf(event: ICAL.Event): string[] {
+    return event.component
+      .getAllSubcomponents("valarm")
+      .map((alarm) => String(alarm.getFirstPropertyValue("trigger")));
+  }
+
+  test.each([
+    [10, 60, "-PT10M", "-PT1H"],
+    [30, 1440, "-PT30M", "-P1D"],
+  ])(
+    "with reminders %i and %i minutes ahead, one alarm per event at that lead",
+    (classAlarmMinutes, examAlarmMinutes, classTrigger, examTrigger) => {
+      const { events } = parse(
+        buildTermCalendar(input({ exams: MIXED_EXAMS, classAlarmMinutes, examAlarmMinutes })),
+      );
+      const exams = events.filter((event) => event.summary.startsWith("考试："));
+      const classes = events.filter((event) => !event.summary.startsWith("考试："));
+      expect(classes.length).toBe(filledSlots());
+      for (const event of classes) expect(alarmsOf(event)).toEqual([classTrigger]);
+      const timed = exams.filter((event) => !event.startDate.isDate);
+      expect(timed.length).toBeGreaterThan(0);
+      for (const event of timed) expect(alarmsOf(event)).toEqual([examTrigger]);
+      // A day-long exam has no hour to count back from.
+      const dayLong = exams.filter((event) => event.startDate.isDate);
+      expect(dayLong.map((event) => event.summary)).toContain("考试：无时间");
+      for (const event of dayLong) expect(alarmsOf(event)).toEqual([]);
+    },
+  );
+
+  test("only the kind whose reminder is on gets alarms", () => {
+    const { events } = parse(
+      buildTermCalendar(input({ classAlarmMinutes: 0, examAlarmMinutes: 60 })),
+    );
+    const withAlarms = events.filter((event) => alarmsOf(event).length > 0);
+    expect(withAlarms.length).toBeGreaterThan(0);
+    expect(withAlarms.every((event) => event.summary.startsWith("考试："))).toBe(true);
+  });
+
+  test("with reminders off, the file has no alarm at all", () => {
+    const text = buildTermCalendar(input({ classAlarmMinutes: 0, examAlarmMinutes: 0 }));
+    expect(text).not.toContain("BEGIN:VALARM");
+    expect(parse(buildTermCalendar(input())).events.flatMap(alarmsOf)).toEqual([]);
+  });
+});

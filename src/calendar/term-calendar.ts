@@ -1,4 +1,4 @@
-import ical, { type ICalCalendar } from "ical-generator";
+import ical, { ICalAlarmType, type ICalCalendar, type ICalEvent } from "ical-generator";
 
 import type { ClassTable } from "@/documents/decoders";
 import type { examsJSON } from "@/documents/records";
@@ -18,6 +18,9 @@ export type TermCalendarInput = {
   timeZone: string;
   /** The stamp written on every event; the export's own moment by default. */
   stamp?: Date;
+  /** Minutes before each class, and each timed exam, that the calendar alerts; 0 or absent = none. */
+  classAlarmMinutes?: number;
+  examAlarmMinutes?: number;
 };
 
 const SLOTS = [1, 2, 3, 4, 5, 6] as const;
@@ -61,6 +64,12 @@ function wallClock(base: Date, dayOffset: number, minutes: number): Date {
   );
 }
 
+/** The calendar's own alert, the same lead as the app's reminder. */
+function addAlarm(event: ICalEvent, minutes: number | undefined, text: string): void {
+  if (minutes === undefined || minutes <= 0) return;
+  event.createAlarm({ type: ICalAlarmType.display, trigger: minutes * 60, description: text });
+}
+
 function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
   const termStart = parseTermStart(input.termstart);
   const times = SLOTS.map((slot) => periodTime(periodLabels[slot], input.lastSlotEnd));
@@ -75,7 +84,7 @@ function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Dat
           const day = (week - 1) * 7 + (weekday - 1);
           const teacher = asText(leaf.teacher);
           const period = asText(leaf.period);
-          calendar.createEvent({
+          const event = calendar.createEvent({
             id: `${input.termstart}-w${week}-d${weekday}-s${slot}-t${tableIndex + 1}-${fingerprint(courseName)}@${UID_DOMAIN}`,
             start: wallClock(termStart, day, time.start),
             end: wallClock(termStart, day, time.end),
@@ -88,6 +97,7 @@ function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Dat
                 .filter(Boolean)
                 .join("\n") || null,
           });
+          addAlarm(event, input.classAlarmMinutes, courseName);
         }
       }
     }
@@ -111,7 +121,7 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
       exam.number !== undefined && `准考证号：${asText(exam.number)}`,
       exam.notice !== undefined && `备注：${asText(exam.notice)}`,
     ].filter(Boolean);
-    calendar.createEvent({
+    const event = calendar.createEvent({
       id: `${input.termstart}-exam${count}-${fingerprint(courseName)}@${UID_DOMAIN}`,
       start: timed ? wallClock(day, 0, time.start!) : day,
       end: timed ? wallClock(day, 0, time.end!) : wallClock(day, 1, 0),
@@ -122,6 +132,8 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
       location: [asText(exam.campus), asText(exam.room)].filter(Boolean).join(" ") || null,
       description: details.join("\n") || null,
     });
+    // An exam without hours has no moment to count back from, as with the app's reminders.
+    if (timed) addAlarm(event, input.examAlarmMinutes, `考试：${courseName}`);
   }
 }
 

@@ -60,6 +60,10 @@ export const STORED_STATE = {
   bgpic: entry("integer", 0, { stored: "bgpic", ...user }),
   /** When every document of a download last arrived and was kept, in ms since 1970; 0 = never. */
   lastUpdate: entry("integer", 0, { stored: "lastupdate", ...user }),
+  /** Minutes before each class that its reminder rings; 0 = off. */
+  classReminder: entry("integer", 0, { stored: "classreminder", ...user }),
+  /** Minutes before each exam that its reminder rings; 0 = off. */
+  examReminder: entry("integer", 0, { stored: "examreminder", ...user }),
 } as const satisfies Record<string, Entry<Kind>>;
 
 export type StateName = keyof typeof STORED_STATE;

@@ -53,9 +53,8 @@ jest.mock("@/backend/sync", () => ({
     mockCalls.push("refreshData");
     const { refreshProblem } =
       jest.requireActual<typeof import("@/backend/account")>("@/backend/account");
-    const { problemText } = jest.requireActual<typeof import("@/backend/result")>(
-      "@/backend/result",
-    );
+    const { problemText } =
+      jest.requireActual<typeof import("@/backend/result")>("@/backend/result");
     return mockPending.refresh.promise.then((result) => {
       const problem = refreshProblem(result);
       return problem === undefined ? undefined : problemText(problem);

@@ -7,6 +7,7 @@ import { settings } from "@/core/settings";
 import { widgetBridge } from "@/core/widget-bridge";
 
 import { watchDayChanges } from "./day-watch";
+import { resyncReminders, watchReminders } from "./reminder-watch";
 import { publishWidgetSnapshots } from "./widget-publishing";
 
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
@@ -25,6 +26,7 @@ export function onLifecycleChange(state: LifecycleState): void {
   if (state !== "resumed") return;
   // The phone may have slept through midnight, or its clock was moved.
   Globle.recountDay();
+  resyncReminders();
   if (Globle.isLogined) downloadUserData(Globle.username, Globle.password);
 }
 
@@ -38,6 +40,7 @@ export function startUp(): void {
   watchDayChanges();
   // After initSys: it marks storage as being read, which holds the first snapshot back.
   publishWidgetSnapshots();
+  watchReminders();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });

@@ -1,0 +1,132 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { Globle, resetGlobleForTests } from "@/core/globle";
+import { mayRingLate } from "@/core/reminder-choice";
+import { dialogStore } from "@/ui/dialogs";
+
+import { ReminderRows } from "./reminder-rows";
+import { fakeNotifications, fakePhone } from "../../test/fake-notifications";
+import { renderWithApp } from "../../test/render";
+
+jest.mock(
+  "expo-notifications",
+  () =>
+    jest.requireActual<typeof import("../../test/fake-notifications")>(
+      "../../test/fake-notifications",
+    ).fakeNotifications,
+);
+
+async function press(name: RegExp | string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole("button", { name }));
+  });
+}
+
+async function pick(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+function dialogTitles(): string[] {
+  return dialogStore.open.map((dialog) => ("title" in dialog ? dialog.title : dialog.text));
+}
+
+async function confirm(): Promise<void> {
+  await press("确定");
+}
+
+beforeEach(() => {
+  resetGlobleForTests();
+  fakePhone.reset();
+  dialogStore.reset();
+});
+
+test("signed out, a reminder row says so and offers nothing", async () => {
+  renderWithApp(<ReminderRows />);
+  expect(screen.getByRole("button", { name: /^上课提醒，关闭，/ })).toBeOnTheScreen();
+  await press(/^上课提醒/);
+  expect(dialogTitles()).toEqual(["您还没有登录"]);
+  expect(screen.queryByLabelText("10 分钟")).toBeNull();
+});
+
+test("the rows say how far ahead reminders reach", () => {
+  Globle.isLogined = true;
+  renderWithApp(<ReminderRows />);
+  expect(screen.getAllByText(/7 天没打开 Tavlo，之后就不再提醒/)).toHaveLength(2);
+});
+
+describe("turning class reminders on", () => {
+  beforeEach(() => {
+    Globle.isLogined = true;
+  });
+
+  test("asks for the permission after saying why, and keeps the choice once it is given", async () => {
+    renderWithApp(<ReminderRows />);
+    await press(/^上课提醒/);
+    for (const label of ["关闭", "5 分钟", "10 分钟", "15 分钟", "30 分钟"]) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    await pick("10 分钟");
+    expect(dialogStore.open).toMatchObject([
+      {
+        kind: "confirm",
+        title: "开启上课提醒？",
+        message: expect.stringContaining("每节课开始前 10 分钟发一条通知"),
+      },
+    ]);
+    // Nothing is asked of the system before the student has read why.
+    expect(fakePhone.state.asked).toBe(0);
+    await confirm();
+    expect(fakePhone.state.asked).toBe(1);
+    expect(Globle.classReminder).toBe(10);
+    expect(await AsyncStorage.getItem("classreminder")).toBe("i:10");
+    expect(screen.getByRole("button", { name: /^上课提醒，10 分钟，/ })).toBeOnTheScreen();
+  });
+
+  test("a refusal leaves the row off and says how to allow it later", async () => {
+    fakePhone.state.answer = false;
+    renderWithApp(<ReminderRows />);
+    await press(/^上课提醒/);
+    await pick("30 分钟");
+    await confirm();
+    expect(Globle.classReminder).toBe(0);
+    expect(await AsyncStorage.getItem("classreminder")).toBeNull();
+    expect(dialogStore.open).toMatchObject([
+      { kind: "message", title: "未开启提醒", message: expect.stringContaining("系统设置") },
+    ]);
+    expect(screen.getByRole("button", { name: /^上课提醒，关闭，/ })).toBeOnTheScreen();
+  });
+
+  test("with the permission already given, the choice takes at once", async () => {
+    fakePhone.allow();
+    renderWithApp(<ReminderRows />);
+    await press(/^考试提醒/);
+    expect(screen.getByLabelText("1 小时")).toBeOnTheScreen();
+    await pick("1 天");
+    expect(dialogStore.open).toEqual([]);
+    expect(Globle.examReminder).toBe(1440);
+    expect(fakeNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test("关闭 turns a reminder off without asking anything", async () => {
+    Globle.classReminder = 15;
+    renderWithApp(<ReminderRows />);
+    await press(/^上课提醒，15 分钟/);
+    await pick("关闭");
+    expect(Globle.classReminder).toBe(0);
+    expect(await AsyncStorage.getItem("classreminder")).toBe("i:0");
+    expect(fakeNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ["android", 34, true],
+  ["android", 31, true],
+  ["android", 30, false],
+  ["ios", "17.0", false],
+  ["web", undefined, false],
+])("on %s %s a reminder may ring late: %s", (os, version, late) => {
+  expect(mayRingLate(os, version)).toBe(late);
+});

@@ -1,0 +1,153 @@
+import type * as Notifications from "expo-notifications";
+
+import { readReminderTarget, type ReminderTarget } from "@/calendar/reminder-plan";
+
+import { debugLog, describeError } from "./debug-log";
+import type { NotificationPort } from "./reminder-sync";
+
+/** Whether this platform can ring a reminder at all. */
+export const remindersAvailable = true;
+
+/** The one channel every reminder rings on; its name is what the system settings show. */
+export const REMINDER_CHANNEL = { id: "class-reminders", name: "上课提醒" } as const;
+
+type NotificationsModule = typeof Notifications;
+
+let loading: Promise<NotificationsModule> | undefined;
+
+/**
+ * The notification module, loaded at the first use: importing it starts its push-token
+ * registration, which an app with reminders off has no business doing. The channel comes
+ * first, because Android 13 asks for the permission only once a channel exists.
+ */
+function notifications(): Promise<NotificationsModule> {
+  // A require inside the function: the bundle carries the module, but it runs only here.
+  loading ??= Promise.resolve()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .then(() => require("expo-notifications") as NotificationsModule)
+    .then(async (module) => {
+      module.setNotificationHandler({
+        handleNotification: () =>
+          Promise.resolve({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: false,
+          }),
+      });
+      await module.setNotificationChannelAsync(REMINDER_CHANNEL.id, {
+        name: REMINDER_CHANNEL.name,
+        importance: module.AndroidImportance.HIGH,
+        sound: "default",
+        enableVibrate: true,
+        vibrationPattern: [0, 250, 250, 250],
+      });
+      return module;
+    });
+  // A failed load is tried afresh next time instead of failing for the rest of the run.
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+function isGranted(permission: Notifications.NotificationPermissionsStatus): boolean {
+  return (
+    permission.granted || permission.ios?.status === 3 /* IosAuthorizationStatus.PROVISIONAL */
+  );
+}
+
+export async function loadNotificationPort(): Promise<NotificationPort> {
+  const module = await notifications();
+  return {
+    async pendingIds() {
+      const scheduled = await module.getAllScheduledNotificationsAsync();
+      return scheduled.map((request) => request.identifier);
+    },
+    async schedule(reminder) {
+      await module.scheduleNotificationAsync({
+        identifier: reminder.id,
+        content: {
+          title: reminder.title,
+          body: reminder.body,
+          data: { target: reminder.target },
+          sound: "default",
+        },
+        trigger: {
+          type: module.SchedulableTriggerInputTypes.DATE,
+          date: reminder.at,
+          channelId: REMINDER_CHANNEL.id,
+        },
+      });
+    },
+    cancel: (id) => module.cancelScheduledNotificationAsync(id),
+  };
+}
+
+/** Whether reminders may ring, without asking. */
+export async function notificationsAllowed(): Promise<boolean> {
+  try {
+    const module = await notifications();
+    return isGranted(await module.getPermissionsAsync());
+  } catch (error) {
+    debugLog(`reminders: permission not read: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/** Whether reminders may ring, asking the student when they have not answered yet. */
+export async function askNotificationPermission(): Promise<boolean> {
+  try {
+    const module = await notifications();
+    const current = await module.getPermissionsAsync();
+    if (isGranted(current)) return true;
+    if (!current.canAskAgain) return false;
+    const answer = await module.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: false },
+    });
+    return isGranted(answer);
+  } catch (error) {
+    debugLog(`reminders: permission not asked: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Calls `open` for each tapped reminder, the one that started the app included. Returns the
+ * stop; a stop before the module has loaded still removes the listener once it has.
+ */
+export function watchReminderTaps(open: (target: ReminderTarget) => void): () => void {
+  let stopped = false;
+  let subscription: { remove(): void } | undefined;
+  let lastHandled: string | undefined;
+  const handle = (response: Notifications.NotificationResponse) => {
+    const { request, date } = response.notification;
+    const key = `${request.identifier}@${date}`;
+    if (key === lastHandled) return;
+    lastHandled = key;
+    const target = readReminderTarget(request.content.data);
+    try {
+      if (target) open(target);
+    } catch (error) {
+      // The app still opens, on its first screen.
+      debugLog(`reminders: tapped reminder not followed: ${describeError(error)}`);
+    }
+  };
+  notifications()
+    .then((module) => {
+      if (stopped) return;
+      subscription = module.addNotificationResponseReceivedListener(handle);
+      const last = module.getLastNotificationResponse();
+      if (last) {
+        handle(last);
+        module.clearLastNotificationResponse();
+      }
+    })
+    .catch((error: unknown) => {
+      debugLog(`reminders: taps not watched: ${describeError(error)}`);
+    });
+  return () => {
+    stopped = true;
+    subscription?.remove();
+  };
+}
