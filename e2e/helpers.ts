@@ -73,7 +73,7 @@ export function expectedClasses(week: number, weekday: number): string[] {
   return rows.sort((a, b) => a.slot - b.slot).map((row) => row.label);
 }
 
-const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/;
+const CLASS_MARK = /，(进行中，还剩 [^，]+|[^，]+后|已结束)$/;
 
 /** The labels of today's class rows, without the now / next / ended marks that follow the clock. */
 export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {

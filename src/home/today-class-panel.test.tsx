@@ -1,10 +1,11 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { act } from "react";
 import { AppState, StyleSheet, type ViewStyle } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { lightTheme } from "@/ui/theme";
 
 import { TodayClass } from "./today-class-panel";
 import { mockRouter } from "../../test/mock-router";
@@ -76,7 +77,7 @@ describe("TodayClass", () => {
     renderWithApp(<TodayClass />);
     expect(rowLabels()).toEqual([
       "大学英语，C305，08:10-09:45，进行中，还剩 45 分钟",
-      "线性代数，B203，10:15-11:50，75 分钟后",
+      "线性代数，B203，10:15-11:50，1 小时 15 分钟后",
       "体育，操场，14:30-16:05",
       "形势与政策，D101，14:30-16:05",
     ]);
@@ -92,7 +93,7 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("星期日")).toBeTruthy();
-    expect(rowLabels()).toEqual(["周日晚课，E101，19:10，610 分钟后"]);
+    expect(rowLabels()).toEqual(["周日晚课，E101，19:10，10 小时 10 分钟后"]);
   });
 
   test("the list follows a new download, a sign-out and a new week without a rebuild of the panel", () => {
@@ -122,10 +123,8 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     const bars = screen.getAllByRole("summary").map((row) => {
-      const bar = row.children[0];
-      return typeof bar === "object"
-        ? StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor
-        : undefined;
+      const [bar] = within(row).getAllByTestId("course-bar");
+      return StyleSheet.flatten(bar!.props.style as ViewStyle).backgroundColor;
     });
     expect(bars).toEqual([colorStyle[5], "#BDBDBD"]);
   });
@@ -264,7 +263,7 @@ describe("the class now and next", () => {
     renderWithApp(<TodayClass />);
     expect(screen.getByText("进行中")).toBeTruthy();
     expect(screen.getByText("还剩 35 分钟")).toBeTruthy();
-    expect(screen.getByText("65 分钟后")).toBeTruthy();
+    expect(screen.getByText("1 小时 5 分钟后")).toBeTruthy();
     advance(20 * 60_000);
     expect(screen.getByText("还剩 15 分钟")).toBeTruthy();
     expect(screen.getByText("45 分钟后")).toBeTruthy();
@@ -276,15 +275,18 @@ describe("the class now and next", () => {
     ]);
   });
 
-  test("an ended class is dimmed, the others are not", () => {
+  test("an ended class says so in words and a softer colour, and no row is faded", () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0) });
     Globle.classtablejson = day();
     renderWithApp(<TodayClass />);
     const opacity = screen
       .getAllByRole("summary")
       .map((row) => StyleSheet.flatten(row.props.style as ViewStyle).opacity ?? 1);
-    expect(opacity[0]).toBeLessThan(1);
-    expect(opacity.slice(1)).toEqual([1, 1]);
+    expect(opacity).toEqual([1, 1, 1]);
+    expect(screen.getByText("已结束")).toBeTruthy();
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(color("数学")).toBe(lightTheme.colors.onSurfaceVariant);
+    expect(color("物理")).not.toBe(lightTheme.colors.onSurfaceVariant);
   });
 
   test("at midnight the list turns to the next day", () => {
@@ -296,7 +298,7 @@ describe("the class now and next", () => {
     expect(screen.getByText("星期一")).toBeTruthy();
     advance(60_000);
     expect(screen.getByText("星期二")).toBeTruthy();
-    expect(rowLabels()).toEqual(["周二早课，B101，08:10-09:45，490 分钟后"]);
+    expect(rowLabels()).toEqual(["周二早课，B101，08:10-09:45，8 小时 10 分钟后"]);
   });
 
   test("a tick reads the decoded tables and parses nothing", () => {
@@ -323,7 +325,7 @@ describe("the class now and next", () => {
     // Back in front, the minute is read again at once.
     jest.setSystemTime(new Date(2024, 5, 3, 10, 20));
     act(() => listeners.forEach((listener) => listener("active")));
-    expect(screen.getByText("还剩 90 分钟")).toBeTruthy();
+    expect(screen.getByText("还剩 1 小时 30 分钟")).toBeTruthy();
     expect(jest.getTimerCount()).toBe(1);
   });
 
