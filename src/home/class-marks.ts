@@ -68,10 +68,4 @@ export function markTexts(mark: ClassMark): { badge: string; detail: string } {
   }
 }
 
-/**
- * Milliseconds to the next minute boundary, where the marks next change. A timer that fires a
- * little early only reads the same minute and waits the rest.
- */
-export function msToNextMinute(now: Date): number {
-  return MINUTE_MS - (now.getTime() % MINUTE_MS);
-}
+export { msToNextMinute } from "@/calendar/period-times";

@@ -21,6 +21,8 @@ type Props = {
   height: number;
   /** Signed out: an empty cell that ignores taps. */
   disabled?: boolean;
+  /** The colour of the outline around the class in progress; none for every other cell. */
+  ring?: string;
 };
 
 const EMPTY: classtableJSON = { id: "" };
@@ -30,17 +32,30 @@ const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
 const CLASH_FIT = { nominal: 10, floor: 4, lines: 1 };
 /** Room left and right of the texts inside a cell. */
 const CELL_PADDING = 2;
+// The outline takes the padding's place, so the texts keep their width and their fit.
+const ringOf = registeredStyle((color: string) => ({
+  borderWidth: CELL_PADDING,
+  borderColor: color,
+  paddingHorizontal: 0,
+}));
 
 function cellLabel(
   course: classtableJSON,
   weekday: number,
   rowIndex: number,
   clash: boolean,
+  inProgress = false,
 ): string {
   const where = (WEEKDAY_NAMES[weekday - 1] ?? "") + "，" + (SLOT_NAMES[rowIndex] ?? "");
   if (!course.courseName) return "空，" + where;
   return (
-    course.courseName + "，" + (course.classroom ?? "") + "，" + where + (clash ? "，有重课" : "")
+    course.courseName +
+    "，" +
+    (course.classroom ?? "") +
+    "，" +
+    where +
+    (clash ? "，有重课" : "") +
+    (inProgress ? "，正在上课" : "")
   );
 }
 
@@ -65,7 +80,8 @@ function sameCell(a: Props, b: Props): boolean {
     a.weekday === b.weekday &&
     a.width === b.width &&
     a.height === b.height &&
-    a.disabled === b.disabled
+    a.disabled === b.disabled &&
+    a.ring === b.ring
   );
 }
 
@@ -77,6 +93,7 @@ function CourseCell({
   width,
   height,
   disabled = false,
+  ring,
 }: Props) {
   const size = cellBox(width, height);
   if (disabled) {
@@ -115,9 +132,9 @@ function CourseCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
+      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash, ring !== undefined)}
       onPress={onPress}
-      style={[styles.cell, size, backgroundOf(fill)]}
+      style={[styles.cell, size, backgroundOf(fill), ring !== undefined && ringOf(ring)]}
     >
       <FittedText style={textStyle} width={textWidth} rule={NAME_FIT}>
         {course1.courseName}

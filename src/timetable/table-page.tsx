@@ -1,16 +1,11 @@
 import { useState } from "react";
-import {
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from "react-native";
+import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 
+import { BackToThisWeek } from "./back-to-this-week";
 import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
 import { DragTrack, isSidewaysDrag, judgeSwipe, type DragPoint } from "./week-swipe";
@@ -64,18 +59,17 @@ function createSwipeResponder() {
 }
 
 /**
- * The timetable's body: header and grid scrolling vertically, the whole of it swiped sideways
- * to change the week. The swipe claims the touch only once a drag is mostly sideways, so a
+ * The timetable's body: the header over the grid, which scrolls vertically, the whole of it
+ * swiped sideways to change the week. The swipe claims the touch only once a drag is mostly sideways, so a
  * vertical drag stays with the scroll view and a tap stays with the course cell under it.
  */
 export function TablePage() {
   const [responder] = useState(createSwipeResponder);
-  // The handlers sit on a plain view around the scroll view, whose own responder props they would replace.
+  // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
-      <ScrollView>
-        <TimeSheet />
-      </ScrollView>
+      <TimeSheet />
+      <BackToThisWeek />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { Config } from "@jest/types";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
@@ -14,10 +15,41 @@ import { hapticTicks, renderWithApp } from "../../test/render";
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
+// Only the clock is faked: today stays the real day, at an hour between classes, so that no
+// cell carries the mark of the class in progress unless a test moves the clock into a slot.
+const ONLY_DATE: { doNotFake: Config.FakeableAPI[] } = {
+  doNotFake: [
+    "nextTick",
+    "setImmediate",
+    "clearImmediate",
+    "setInterval",
+    "clearInterval",
+    "setTimeout",
+    "clearTimeout",
+    "queueMicrotask",
+    "requestAnimationFrame",
+    "cancelAnimationFrame",
+    "requestIdleCallback",
+    "cancelIdleCallback",
+    "hrtime",
+    "performance",
+  ],
+};
+
+function todayAt(hours: number, minutes: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+}
+
 beforeEach(() => {
+  jest.useFakeTimers({ ...ONLY_DATE, now: todayAt(7, 0) });
   resetGlobleForTests();
   Globle.termstart = termStartForWeek(5);
   Globle.isLogined = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function cell(label: string | RegExp) {
@@ -193,6 +225,58 @@ describe("the cells of the shown week", () => {
     expect(screen.getByText("新课")).toBeOnTheScreen();
     parse.mockRestore();
   });
+});
+
+describe("the class in progress", () => {
+  const weekday = ((new Date().getDay() + 6) % 7) + 1;
+  const name = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"][weekday - 1]!;
+
+  function arrange(hours: number, minutes: number) {
+    jest.setSystemTime(todayAt(hours, minutes));
+    Globle.classtablejson = tableText([
+      [5, weekday, 1, course("高等数学", "1")],
+      [5, weekday, 2, course("线性代数", "2")],
+      [6, weekday, 1, course("下周的课", "3")],
+    ]);
+  }
+
+  test.each([
+    [8, 10, "高等数学", "1-2节"],
+    [9, 44, "高等数学", "1-2节"],
+    [10, 15, "线性代数", "3-4节"],
+  ])("at %d:%d %s is outlined and named so", (hours, minutes, courseName, slot) => {
+    arrange(hours, minutes);
+    renderWithApp(<TimeSheet />);
+    const current = cell(`${courseName}，A101，${name}，${slot}，正在上课`);
+    expect(current).toHaveStyle({ borderWidth: 2 });
+    expect(screen.getAllByRole("button", { name: /正在上课$/ })).toHaveLength(1);
+  });
+
+  test.each([
+    [7, 59],
+    [9, 45],
+    [12, 0],
+  ])("at %d:%d no cell is outlined", (hours, minutes) => {
+    arrange(hours, minutes);
+    renderWithApp(<TimeSheet />);
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  test("another week shows no class in progress", () => {
+    arrange(8, 30);
+    Globle.selectWeek = 6;
+    renderWithApp(<TimeSheet />);
+    expect(cell(`下周的课，A101，${name}，1-2节`)).not.toHaveStyle({ borderWidth: 2 });
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+  });
+});
+
+test("each period label shows its start time", () => {
+  renderWithApp(<TimeSheet />);
+  for (const start of ["08:10", "10:15", "11:50", "14:30", "16:25", "19:10"]) {
+    expect(screen.getByText(start)).toBeOnTheScreen();
+  }
 });
 
 test.each(colorStyle.map((fill, id) => [id, fill]))(

@@ -1,9 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
-import { Text } from "react-native-paper";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Text, useTheme } from "react-native-paper";
 
+import { periodLabels, slotInProgress } from "@/calendar/period-times";
+import { todayWeekdayNumber } from "@/calendar/weekday";
 import { Globle } from "@/core/globle";
+import { settings } from "@/core/settings";
+import { useMinuteReading } from "@/core/use-minute-clock";
 
 import { EMPTY_SLOT, classTables, weekSlots } from "./class-tables";
 import { Course } from "./course";
@@ -11,56 +15,87 @@ import { SLOT_LABELS } from "./course-details";
 import { CELL_GAP, GRID_SIDE_MARGINS, cellBox, cellSize } from "./grid-geometry";
 import { MonthDate } from "./month-date";
 
-type LabelProps = { label: string; width: number; height: number };
+type LabelProps = { label: string; start: string; width: number; height: number };
+
+/** Each row's start time, under its period numbers. */
+const SLOT_STARTS = SLOT_LABELS.map((_, row) => (periodLabels[row + 1] ?? "").split("\n")[0] ?? "");
 
 // The same in every week, so a week switch leaves it alone.
-const SlotLabel = memo(function SlotLabel({ label, width, height }: LabelProps) {
+const SlotLabel = memo(function SlotLabel({ label, start, width, height }: LabelProps) {
   return (
     <View style={[styles.label, cellBox(width, height)]}>
       <Text style={styles.labelText}>{label}</Text>
+      <Text style={styles.startText}>{start}</Text>
     </View>
   );
 });
 
-/** The week header over the 8 × 6 grid of the shown week. */
+// 0 between slots: a number, so a reading that stays the same draws nothing.
+const readSlot = (now: Date) => slotInProgress(now, settings.lastSlotEnd) ?? 0;
+
+/**
+ * The week header, which stays in view, over the 8 × 6 grid of the shown week, which scrolls.
+ * In the current week the class in progress is outlined.
+ */
 export const TimeSheet = observer(function TimeSheet() {
   const { width, height } = cellSize(useWindowDimensions().width);
+  const theme = useTheme();
+  const slot = useMinuteReading(readSlot);
   const signedIn = Globle.isLogined;
   const rows = signedIn
     ? weekSlots(classTables.first, classTables.second, Globle.selectWeek)
     : undefined;
+  const thisWeek = Globle.selectWeek === Globle.week;
+  const nowRow = thisWeek && slot > 0 ? slot - 1 : -1;
+  const nowColumn = todayWeekdayNumber(Globle.today) - 1;
   return (
-    <View>
+    <View style={styles.sheet}>
       <MonthDate columnWidth={width} />
-      <View style={styles.grid}>
-        {SLOT_LABELS.map((label, rowIndex) => (
-          <View key={label} style={styles.row}>
-            <SlotLabel label={label} width={width} height={height} />
-            {Array.from({ length: 7 }, (_, column) => {
-              const pair = rows?.[rowIndex]?.[column];
-              return (
-                <Course
-                  key={column}
-                  course1={pair?.course1 ?? EMPTY_SLOT}
-                  course2={pair?.course2 ?? EMPTY_SLOT}
-                  rowIndex={rowIndex}
-                  weekday={column + 1}
-                  width={width}
-                  height={height}
-                  disabled={!signedIn}
-                />
-              );
-            })}
-          </View>
-        ))}
-      </View>
+      <ScrollView testID="timetable-grid" contentContainerStyle={styles.scrolled}>
+        <View style={styles.grid}>
+          {SLOT_LABELS.map((label, rowIndex) => (
+            <View key={label} style={styles.row}>
+              <SlotLabel
+                label={label}
+                start={SLOT_STARTS[rowIndex]!}
+                width={width}
+                height={height}
+              />
+              {Array.from({ length: 7 }, (_, column) => {
+                const pair = rows?.[rowIndex]?.[column];
+                return (
+                  <Course
+                    key={column}
+                    course1={pair?.course1 ?? EMPTY_SLOT}
+                    course2={pair?.course2 ?? EMPTY_SLOT}
+                    rowIndex={rowIndex}
+                    weekday={column + 1}
+                    width={width}
+                    height={height}
+                    disabled={!signedIn}
+                    ring={
+                      rowIndex === nowRow && column === nowColumn
+                        ? theme.colors.onSurface
+                        : undefined
+                    }
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  // Room under the last row for the control that leads back to this week.
+  scrolled: { paddingBottom: 72 },
   grid: { marginTop: 10, paddingHorizontal: GRID_SIDE_MARGINS / 2, gap: CELL_GAP },
   row: { flexDirection: "row", gap: CELL_GAP },
   label: { alignItems: "center", justifyContent: "center" },
   labelText: { textAlign: "center" },
+  startText: { textAlign: "center", fontSize: 10, marginTop: 4 },
 });
