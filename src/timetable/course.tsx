@@ -8,14 +8,16 @@ import { FittedText } from "@/ui/fitted-text";
 import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 
+import { classTables } from "./class-tables";
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
+import { meetingWeeks, weeksText } from "./meeting-weeks";
 
 type Props = {
   course1: classtableJSON;
   course2: classtableJSON;
   rowIndex: number;
-  /** 1 = Monday to 7 = Sunday; only names the cell for screen readers. */
+  /** 1 = Monday to 7 = Sunday: names the cell, and finds the course's other weeks. */
   weekday: number;
   width: number;
   height: number;
@@ -126,7 +128,12 @@ function CourseCell({
   const textWidth = Math.max(1, width - 2 * CELL_PADDING);
   const onPress = () => {
     mediumTick();
-    const dialog = courseDialog(course1, course2, rowIndex);
+    // Read at the tap, from the tables every cell shares: nothing is counted while the grid draws.
+    const slot = rowIndex + 1;
+    const dialog = courseDialog(course1, course2, rowIndex, {
+      first: weeksText(meetingWeeks(classTables.first, weekday, slot, course1.courseName ?? "")),
+      second: weeksText(meetingWeeks(classTables.second, weekday, slot, course2.courseName ?? "")),
+    });
     if (dialog) showMessageDialog({ ...dialog, button: "好" });
   };
   return (

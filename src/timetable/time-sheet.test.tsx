@@ -137,8 +137,8 @@ describe("the cells of the shown week", () => {
     expect(screen.getByText("课程时间冲突")).toBeOnTheScreen();
     expect(
       screen.getByText(
-        "课程1：数字逻辑\n教师：冯远\n教室:B410\n节次：7-8节\n------------------\n" +
-          "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n时间：16:25~18:00",
+        "课程1：数字逻辑\n教师：冯远\n教室:B410\n节次：7-8节\n周次：5周\n------------------\n" +
+          "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n周次：5周\n时间：16:25~18:00",
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "好" }));
@@ -151,7 +151,7 @@ describe("the cells of the shown week", () => {
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     fireEvent.press(organisation);
     expect(
-      screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n时间：16:25~18:00"),
+      screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n周次：5周\n时间：16:25~18:00"),
     ).toBeOnTheScreen();
     expect(screen.queryByText("课程时间冲突")).toBeNull();
   });
@@ -160,8 +160,21 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell("Python数据分析，机房1，周日，9-11节"));
     expect(
-      screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n时间：19:10开始"),
+      screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n周次：5周\n时间：19:10开始"),
     ).toBeOnTheScreen();
+  });
+
+  test("the dialog lists the weeks the course meets in that slot", () => {
+    const odd = [1, 3, 5, 7, 9].map((week): [number, number, number, unknown] => [
+      week,
+      4,
+      2,
+      course("物理实验", "5"),
+    ]);
+    Globle.classtablejson = tableText([...odd, [6, 4, 2, course("别的课", "6")]]);
+    renderWithApp(<TimeSheet />);
+    fireEvent.press(cell(/^物理实验，/));
+    expect(screen.getByText(/周次：单周 1-9周/)).toBeOnTheScreen();
   });
 
   test("id 13 has the colour of id 1", () => {
@@ -356,7 +369,7 @@ describe("data of the wrong shape", () => {
     ]);
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell(/^体育/));
-    expect(screen.getByText("教师：\n教室:馆\n节次：\n时间：08:10~09:45")).toBeOnTheScreen();
+    expect(screen.getByText("教师：\n教室:馆\n节次：\n周次：5周\n时间：08:10~09:45")).toBeOnTheScreen();
   });
 
   test("never throws, and well-formed slots keep their content", () => {
