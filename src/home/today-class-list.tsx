@@ -72,7 +72,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
           <Text style={styles.emptyText}>今天没有安排</Text>
         </View>
       ) : (
-        <View style={[styles.courseBox, boxFill]}>
+        <View testID="today-classes" style={[styles.courseBox, boxFill]}>
           <Rows rows={rows} marks={marks} />
         </View>
       )}
@@ -81,7 +81,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
           <Text style={styles.aheadTitle} accessibilityRole="header">
             {aheadTitle(ahead.days) + " · " + getTodayWeekday(daysLater(Globle.today, ahead.days))}
           </Text>
-          <View style={[styles.aheadBox, boxFill]}>
+          <View testID="next-day-classes" style={[styles.aheadBox, boxFill]}>
             <Rows rows={mergeSlots(ahead.entries)} />
           </View>
         </>

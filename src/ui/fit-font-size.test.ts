@@ -58,6 +58,9 @@ describe("wrappedAtWords", () => {
     // 39 px at size 10: three characters and a bit to a line.
     ["数据结构", 3.9, 2, "数据\n结构"],
     ["计算机组成原理", 4, 2, "计算机\n组成原理"],
+    // One dictionary word of four characters, made of two pairs.
+    ["线性代数", 3.9, 2, "线性\n代数"],
+    ["离散数学", 3.9, 2, "离散\n数学"],
     ["大学物理实验", 4.9, 2, "大学物理\n实验"],
     ["Python数据分析", 6, 2, "Python数据\n分析"],
     ["学术英语写作 Laura", 6.5, 2, "学术英语写作\nLaura"],

@@ -71,7 +71,8 @@ function segmenter(): Segmenter | null {
 /**
  * Where a line may break, as indexes into the text's characters: between words where the
  * platform can find them, otherwise at changes of script and between pairs of Chinese characters,
- * most of a course name's words being two characters long.
+ * most of a course name's words being two characters long; a long Chinese word also between its
+ * pairs.
  */
 export function wordStarts(chars: readonly string[]): Set<number> {
   const starts = new Set<number>();
@@ -84,10 +85,17 @@ export function wordStarts(chars: readonly string[]): Set<number> {
       unitToChar.set(unit, index);
       unit += char.length;
     });
-    for (const { index } of words.segment(chars.join(""))) {
-      const at = unitToChar.get(index);
-      if (at !== undefined && at > 0) starts.add(at);
-    }
+    const segmentStarts = [...words.segment(chars.join(""))]
+      .map(({ index }) => unitToChar.get(index))
+      .filter((at): at is number => at !== undefined);
+    segmentStarts.forEach((at, n) => {
+      if (at > 0) starts.add(at);
+      // A dictionary word of four or more Chinese characters (线性代数) is itself made of pairs.
+      const end = segmentStarts[n + 1] ?? chars.length;
+      if (end - at >= 4 && chars.slice(at, end).every((char) => CJK.test(char))) {
+        for (let inner = at + 2; inner < end - 1; inner += 2) starts.add(inner);
+      }
+    });
     return starts;
   }
   let runStart = 0;
