@@ -130,9 +130,12 @@ test("at 360 px the weekday header stays in view while the grid scrolls", async 
   await expect.poll(() => grid.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(100);
   expect((await monday.boundingBox())?.y).toBe(before?.y);
   await expect(monday).toBeInViewport();
-  await shots(page, "timetable-scrolled", async () => {
-    await grid.evaluate((scroller) => scroller.scrollTo(0, 400));
+  // At 390 px the grid nearly fits; the header is what 360 px showed scrolling away.
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await grid.evaluate((scroller) => scroller.scrollBy(0, 400));
     await expect.poll(() => grid.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(100);
     await expect(monday).toBeInViewport();
-  });
+    await page.screenshot({ path: `e2e-artifacts/timetable-scrolled-${scheme}-360.png` });
+  }
 });
