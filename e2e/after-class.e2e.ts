@@ -60,7 +60,10 @@ test("at 21:30 home shows the day's classes as ended and tomorrow's under 明天
     inFront(page).getByRole("region", { name: new RegExp(`^${SAME_NAME_SLOT.name}，`) }),
   ).toHaveAttribute("aria-label", new RegExp(`^${SAME_NAME_SLOT.name}，${twoRooms.classroom} / `));
   await expect(inFront(page).getByText("已结束").first()).toBeVisible();
-  await shots(page, "home-after-class", () => expect(tomorrow).toBeVisible());
+  await shots(page, "home-after-class", async () => {
+    await tomorrow.scrollIntoViewIfNeeded();
+    await expect(tomorrow).toBeInViewport();
+  });
 });
 
 test("in a clash home shows one row with both courses and the mark", async ({ page }) => {
@@ -77,7 +80,10 @@ test("in a clash home shows one row with both courses and the mark", async ({ pa
   await expect(clash.getByText("有重课")).toBeVisible();
   await expect(inFront(page).getByText("进行中")).toHaveCount(1);
   await expect(inFront(page).getByText("2 小时 40 分钟后")).toHaveCount(0);
-  await shots(page, "home-clash", () => expect(clash).toBeVisible());
+  await shots(page, "home-clash", async () => {
+    await clash.scrollIntoViewIfNeeded();
+    await expect(clash).toBeInViewport();
+  });
 });
 
 test("the timetable outlines the class in progress, and 回到本周 returns to it", async ({
