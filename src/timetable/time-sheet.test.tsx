@@ -276,6 +276,22 @@ describe("the class in progress", () => {
     expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
   });
 
+  test("the outline moves with the clock from slot to slot", () => {
+    jest.useFakeTimers({ now: todayAt(8, 9) });
+    arrange(8, 9);
+    renderWithApp(<TimeSheet />);
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+    act(() => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(cell(/^高等数学，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    act(() => {
+      jest.advanceTimersByTime(125 * 60_000);
+    });
+    expect(cell(/^线性代数，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+  });
+
   test("another week shows no class in progress", () => {
     arrange(8, 30);
     Globle.selectWeek = 6;
