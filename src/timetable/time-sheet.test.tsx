@@ -385,7 +385,9 @@ describe("data of the wrong shape", () => {
     ]);
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell(/^体育/));
-    expect(screen.getByText("教师：\n教室:馆\n节次：\n周次：5周\n时间：08:10~09:45")).toBeOnTheScreen();
+    expect(
+      screen.getByText("教师：\n教室:馆\n节次：\n周次：5周\n时间：08:10~09:45"),
+    ).toBeOnTheScreen();
   });
 
   test("never throws, and well-formed slots keep their content", () => {
