@@ -82,47 +82,71 @@ describe("the notice caption", () => {
   });
 });
 
+const FREE = { courseName: "", teacher: "", classroom: "", id: "" };
+const course = (courseName: string, classroom: string, id: string) => ({
+  courseName,
+  teacher: "李",
+  classroom,
+  id,
+});
+
+/** A table text with `leaves` at [weekday, slot] of week 5. */
+function weekFive(leaves: [number, number, ReturnType<typeof course>][]): string {
+  const weeks = Array.from({ length: 8 }, () =>
+    Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }))),
+  );
+  for (const [weekday, slot, leaf] of leaves) weeks[5]![weekday]![slot] = leaf;
+  return JSON.stringify(weeks);
+}
+
+const THEMES = [
+  ["light", false, lightTheme.colors.background],
+  ["dark", true, darkTheme.colors.background],
+] as const;
+
 describe("today's panel", () => {
-  const FREE = { courseName: "", teacher: "", classroom: "", id: "" };
-  // Week 5's Monday: two classes, the first over at 10:00.
-  function arrange() {
-    const weeks = Array.from({ length: 8 }, () =>
-      Array.from({ length: 8 }, () => Array.from({ length: 7 }, () => ({ ...FREE }))),
-    );
-    weeks[5]![1]![1] = { courseName: "数学", teacher: "李", classroom: "A101", id: "0" };
-    weeks[5]![1]![2] = { courseName: "物理", teacher: "王", classroom: "A102", id: "4" };
-    Globle.classtablejson = JSON.stringify(weeks);
+  // 2024-06-03, a Monday, is in week 5 of a term from 2024-05-06.
+  function arrangeAt(hours: number, minutes: number) {
+    const now = new Date(2024, 5, 3, hours, minutes);
+    jest.useFakeTimers({ now });
+    Globle.recountDay(now);
     Globle.termstart = "2024-05-06";
     Globle.termstartKnown = true;
     Globle.week = 5;
+    Globle.classtablejson = weekFive([
+      [1, 1, course("数学", "A101", "0")],
+      [1, 2, course("物理", "A102", "4")],
+      [2, 1, course("英语", "B1", "1")],
+    ]);
+    Globle.classtable2json = weekFive([[1, 2, course("规划", "C1", "5")]]);
   }
 
-  beforeEach(() => {
-    resetGlobleForTests();
-    // 2024-06-03 is the Monday of week 5 from that term start.
-    jest.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0) });
-    Globle.recountDay(new Date(2024, 5, 3, 10, 0));
-    arrange();
-  });
-
+  beforeEach(() => resetGlobleForTests());
   afterEach(() => jest.useRealTimers());
 
-  test.each([
-    ["light", false, lightTheme.colors.background],
-    ["dark", true, darkTheme.colors.background],
-  ])("in the %s theme the week line and the ended row read at 4.5 : 1", (_name, dark, base) => {
-    renderWithApp(<TodayClass />, { dark });
-    expect(measured(screen.getByText(/^第5周 · 6月3日$/), base)).toBeGreaterThanOrEqual(4.5);
-    const ended = screen.getByRole("summary", { name: /^数学，/ });
-    const texts = [
-      screen.getByText("数学"),
-      screen.getByText("A101"),
-      screen.getByText("已结束"),
-      screen.getByText("08:10\n09:45"),
-    ];
-    for (const text of texts) {
-      expect(ended).toContainElement(text);
-      expect(measured(text, base)).toBeGreaterThanOrEqual(4.5);
-    }
-  });
+  test.each(THEMES)(
+    "in the %s theme the week line and the ended row read at 4.5 : 1",
+    (_name, dark, base) => {
+      arrangeAt(10, 0);
+      renderWithApp(<TodayClass />, { dark });
+      expect(measured(screen.getByText(/^第5周 · 6月3日$/), base)).toBeGreaterThanOrEqual(4.5);
+      const ended = screen.getByRole("summary", { name: /^数学，/ });
+      for (const text of ["数学", "A101", "已结束", "08:10\n09:45"]) {
+        const drawn = screen.getByText(text);
+        expect(ended).toContainElement(drawn);
+        expect(measured(drawn, base)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  test.each(THEMES)(
+    "in the %s theme the clash mark and the next day read at 4.5 : 1",
+    (_name, dark, base) => {
+      arrangeAt(21, 30);
+      renderWithApp(<TodayClass />, { dark });
+      for (const text of ["有重课", "规划", "C1", "明天 · 星期二", "英语", "B1"]) {
+        expect(measured(screen.getByText(text), base)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });
