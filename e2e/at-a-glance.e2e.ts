@@ -38,11 +38,11 @@ test("home marks the class in progress and the next one, and the marks follow th
   const second = monday[2]!;
   await expect(rowLabel(page, first.courseName)).toHaveAttribute(
     "aria-label",
-    `${first.courseName}，${first.classroom}，08:10-09:45，进行中，还剩 75 分钟`,
+    `${first.courseName}，${first.classroom}，08:10-09:45，进行中，还剩 1 小时 15 分钟`,
   );
   await expect(rowLabel(page, second.courseName)).toHaveAttribute(
     "aria-label",
-    `${second.courseName}，${second.classroom}，10:15-11:50，105 分钟后`,
+    `${second.courseName}，${second.classroom}，10:15-11:50，1 小时 45 分钟后`,
   );
   await expect(
     inFront(page).getByText(`第5周 · ${MONDAY.getMonth() + 1}月${MONDAY.getDate()}日`),
@@ -51,7 +51,7 @@ test("home marks the class in progress and the next one, and the marks follow th
 
   await page.clock.fastForward("20:00");
   await expect(inFront(page).getByText("还剩 55 分钟")).toBeVisible();
-  await expect(inFront(page).getByText("85 分钟后")).toBeVisible();
+  await expect(inFront(page).getByText("1 小时 25 分钟后")).toBeVisible();
 
   // Past the first class: it is over, and the second is next.
   await page.clock.fastForward("01:00:00");

@@ -59,25 +59,40 @@ const TIMES = [
 
 /**
  * The rows today's classes should show for a weekday (1 = Monday) of a week, read from the
- * fixture independently of the app: first table, then second, by slot.
+ * fixture independently of the app: one row per slot, the first table's course first; a second
+ * course of another name is a clash in the same row, the same name in another room adds the room.
  */
 export function expectedClasses(week: number, weekday: number): string[] {
-  const rows: { slot: number; label: string }[] = [];
-  for (const table of [firstClassTable(), secondClassTable()]) {
-    table[week]![weekday]!.forEach((leaf, slot) => {
-      if (leaf.courseName !== "" && slot >= 1 && slot <= 6) {
-        rows.push({ slot, label: `${leaf.courseName}，${leaf.classroom}，${TIMES[slot]}` });
-      }
-    });
+  const first = firstClassTable()[week]![weekday]!;
+  const second = secondClassTable()[week]![weekday]!;
+  const rows: string[] = [];
+  for (let slot = 1; slot <= 6; slot++) {
+    const [a, b] = [first[slot]!, second[slot]!];
+    const courses = [a, b].filter((leaf) => leaf.courseName !== "");
+    const [main, other] = courses;
+    if (!main) continue;
+    if (!other) rows.push(`${main.courseName}，${main.classroom}，${TIMES[slot]}`);
+    else if (other.courseName === main.courseName) {
+      const rooms = [...new Set([main.classroom, other.classroom])].join(" / ");
+      rows.push(`${main.courseName}，${rooms}，${TIMES[slot]}`);
+    } else {
+      rows.push(
+        `${main.courseName}，${main.classroom}，${other.courseName}，${other.classroom}，${TIMES[slot]}，有重课`,
+      );
+    }
   }
-  return rows.sort((a, b) => a.slot - b.slot).map((row) => row.label);
+  return rows;
 }
 
-const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/;
+const CLASS_MARK = /，(进行中，还剩 [^，]+|[^，]+后|已结束)$/;
 
-/** The labels of today's class rows, without the now / next / ended marks that follow the clock. */
+/**
+ * The labels of today's class rows, without the now / next / ended marks that follow the clock;
+ * the next day's rows shown after the last class are not today's.
+ */
 export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
   const labels = await inFront(page)
+    .getByTestId("today-classes")
     .getByRole("region")
     .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
   return labels.map((label) => label.replace(CLASS_MARK, ""));

@@ -36,3 +36,26 @@ export function periodTime(label: string, lastSlotEnd: string): PeriodTime | und
   if (end === undefined || end <= start) return undefined;
   return { start, end };
 }
+
+const MINUTE_MS = 60_000;
+
+/**
+ * Milliseconds to the next minute boundary, where whatever follows the clock next changes. A
+ * timer that fires a little early only reads the same minute and waits the rest.
+ */
+export function msToNextMinute(now: Date): number {
+  return MINUTE_MS - (now.getTime() % MINUTE_MS);
+}
+
+/**
+ * The slot (1 to 6) whose class runs at `now`, from its start up to, not including, its end
+ * minute; undefined between slots and outside the day's slots.
+ */
+export function slotInProgress(now: Date, lastSlotEnd: string): number | undefined {
+  const minute = now.getHours() * 60 + now.getMinutes();
+  for (let slot = 1; slot < periodLabels.length; slot++) {
+    const time = periodTime(periodLabels[slot]!, lastSlotEnd);
+    if (time && minute >= time.start && minute < time.end) return slot;
+  }
+  return undefined;
+}

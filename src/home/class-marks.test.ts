@@ -2,7 +2,7 @@ import fc from "fast-check";
 
 import { periodLabels, periodTime } from "@/calendar/period-times";
 
-import { classMarks, markTexts, msToNextMinute, type ClassMark } from "./class-marks";
+import { classMarks, durationText, markTexts, msToNextMinute, type ClassMark } from "./class-marks";
 
 const LAST_END = "21:35";
 const DAY = (hours: number, minutes: number, seconds = 0) =>
@@ -94,12 +94,31 @@ describe("markTexts", () => {
       { kind: "next", minutesUntil: 25 },
       { badge: "", detail: "25 分钟后" },
     ],
+    [
+      { kind: "next", minutesUntil: 135 },
+      { badge: "", detail: "2 小时 15 分钟后" },
+    ],
+    [
+      { kind: "now", minutesLeft: 145 },
+      { badge: "进行中", detail: "还剩 2 小时 25 分钟" },
+    ],
     [{ kind: "ended" }, { badge: "已结束", detail: "" }],
     [{ kind: "later" }, { badge: "", detail: "" }],
     [{ kind: "none" }, { badge: "", detail: "" }],
   ])("%j", (mark, texts) => {
     expect(markTexts(mark)).toEqual(texts);
   });
+});
+
+test.each([
+  [1, "1 分钟"],
+  [59, "59 分钟"],
+  [60, "1 小时"],
+  [61, "1 小时 1 分钟"],
+  [135, "2 小时 15 分钟"],
+  [600, "10 小时"],
+])("%d minutes read %s", (minutes, text) => {
+  expect(durationText(minutes)).toBe(text);
 });
 
 test.each([

@@ -46,13 +46,21 @@ export function classMarks(
   });
 }
 
+/** "45 分钟", "1 小时", "2 小时 15 分钟": a wait of hours in minutes is hard to take in. */
+export function durationText(minutes: number): string {
+  if (minutes < 60) return `${minutes} 分钟`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} 小时` : `${hours} 小时 ${rest} 分钟`;
+}
+
 /** The words of a mark: a short badge and the time beside it, both empty when there is none. */
 export function markTexts(mark: ClassMark): { badge: string; detail: string } {
   switch (mark.kind) {
     case "now":
-      return { badge: "进行中", detail: `还剩 ${mark.minutesLeft} 分钟` };
+      return { badge: "进行中", detail: `还剩 ${durationText(mark.minutesLeft)}` };
     case "next":
-      return { badge: "", detail: `${mark.minutesUntil} 分钟后` };
+      return { badge: "", detail: `${durationText(mark.minutesUntil)}后` };
     case "ended":
       return { badge: "已结束", detail: "" };
     default:
@@ -60,10 +68,4 @@ export function markTexts(mark: ClassMark): { badge: string; detail: string } {
   }
 }
 
-/**
- * Milliseconds to the next minute boundary, where the marks next change. A timer that fires a
- * little early only reads the same minute and waits the rest.
- */
-export function msToNextMinute(now: Date): number {
-  return MINUTE_MS - (now.getTime() % MINUTE_MS);
-}
+export { msToNextMinute } from "@/calendar/period-times";

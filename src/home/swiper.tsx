@@ -60,6 +60,10 @@ export function Swiper({ img, title, url, width, near = true }: Props) {
 
 export const PAGE_HEIGHT = 180;
 
+// A dark grey at 80 %: white bold text on it reaches 5.8 : 1 even over a white picture, where
+// the palette's grey let it sink to 1.8 : 1 over a pale part of a banner.
+export const CAPTION_BAND = "rgba(66,66,66,0.8)";
+
 const styles = StyleSheet.create({
   page: { height: PAGE_HEIGHT },
   picture: { flex: 1, marginHorizontal: 10, borderRadius: 10, overflow: "hidden" },
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
     fontWeight: "bold",
     fontSize: 16,
     padding: 5,
-    backgroundColor: "rgba(158,158,158,0.8)",
+    backgroundColor: CAPTION_BAND,
   },
 });
 

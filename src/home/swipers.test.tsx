@@ -72,7 +72,7 @@ describe("swipers", () => {
     },
   );
 
-  test("the caption band: white bold 16 on 80 % grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
+  test("the caption band: white bold 16 on 80 % dark grey, 30 from the page's left, 20 from its bottom, 20 clear of its right", () => {
     renderWithApp(<Swipers notices={decoded(JSON.stringify([notice(1)]))} />);
     const caption = screen.getByText("通知1");
     expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
@@ -80,7 +80,7 @@ describe("swipers", () => {
       fontWeight: "bold",
       fontSize: 16,
       padding: 5,
-      backgroundColor: "rgba(158,158,158,0.8)",
+      backgroundColor: "rgba(66,66,66,0.8)",
     });
     let area = caption.parent;
     while (area && StyleSheet.flatten(area.props.style)?.position !== "absolute")

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { todayEntries } from "@/calendar/today-entries";
-import { todayWeekdayNumber } from "@/calendar/weekday";
+import { getTodayWeekday, todayWeekdayNumber } from "@/calendar/weekday";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
 import { Globle } from "@/core/globle";
@@ -12,8 +12,9 @@ import { settings } from "@/core/settings";
 import { DocumentStateView } from "@/ui/document-states";
 import { isDarkMode } from "@/ui/theme";
 
-import { classMarks } from "./class-marks";
+import { classMarks, type ClassMark } from "./class-marks";
 import { SingleClass } from "./single-class";
+import { mergeSlots, nextDayWithClasses, type TeachingDay, type TodayRow } from "./today-rows";
 
 // "今天没有安排" only when a real table says so: not signed out, on its way or unreadable.
 export const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
@@ -34,40 +35,72 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     );
   }
   // The store's day moves at midnight, so the week and the weekday change together.
-  const entries = todayEntries(
-    first,
-    decodedDocuments.secondTable ?? [],
-    Globle.week,
-    todayWeekdayNumber(Globle.today),
-  );
+  const today: TeachingDay = { week: Globle.week, weekday: todayWeekdayNumber(Globle.today) };
+  const second = decodedDocuments.secondTable ?? [];
+  const entriesOf = (day: TeachingDay) => todayEntries(first, second, day.week, day.weekday);
+  const rows = mergeSlots(entriesOf(today));
   const marks = classMarks(
-    entries.map((entry) => entry.period),
+    rows.map((row) => row.period),
     now,
     settings.lastSlotEnd,
   );
+  // After the day's last class (or on a free day) the student looks ahead.
+  const over = !marks.some((mark) => ["now", "next", "later"].includes(mark.kind));
+  const ahead = over ? nextDayWithClasses(entriesOf, today) : undefined;
+  const boxFill = { backgroundColor: dark ? DARK_BOX : "#F5F5F5" };
 
-  if (entries.length === 0) {
-    return (
-      <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
-        <Text style={styles.emptyText}>今天没有安排</Text>
-      </View>
-    );
-  }
   return (
-    <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
-      {entries.map((entry, index) => (
-        <SingleClass
-          key={index}
-          courseName={entry.courseName}
-          classroom={entry.classroom}
-          period={entry.period}
-          color={entry.color}
-          mark={marks[index]}
-        />
-      ))}
-    </View>
+    <>
+      {rows.length === 0 ? (
+        <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
+          <Text style={styles.emptyText}>今天没有安排</Text>
+        </View>
+      ) : (
+        <View testID="today-classes" style={[styles.courseBox, boxFill]}>
+          <Rows rows={rows} marks={marks} />
+        </View>
+      )}
+      {ahead && (
+        <>
+          <Text style={styles.aheadTitle} accessibilityRole="header">
+            {aheadTitle(ahead.days) + " · " + getTodayWeekday(daysLater(Globle.today, ahead.days))}
+          </Text>
+          <View testID="next-day-classes" style={[styles.aheadBox, boxFill]}>
+            <Rows rows={mergeSlots(ahead.entries)} />
+          </View>
+        </>
+      )}
+    </>
   );
 });
+
+function Rows({ rows, marks = [] }: { rows: TodayRow[]; marks?: ClassMark[] }) {
+  return rows.map((row, index) => (
+    <SingleClass
+      key={index}
+      courseName={row.courseName}
+      classroom={row.classroom}
+      period={row.period}
+      color={row.color}
+      mark={marks[index]}
+      clash={row.clash}
+    />
+  ));
+}
+
+function daysLater(day: Date, days: number): Date {
+  const date = new Date(day);
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
+/** "明天", "后天", or the date of a day further ahead. */
+function aheadTitle(days: number): string {
+  if (days === 1) return "明天";
+  if (days === 2) return "后天";
+  const date = daysLater(Globle.today, days);
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
+}
 
 /** Today's courses under their product name; redrawn whenever a table, the day or the minute changes. */
 export const todayclass = TodayClassList;
@@ -79,4 +112,6 @@ const styles = StyleSheet.create({
   courseBox: { borderRadius: 10, marginTop: 20 },
   emptyBox: { borderRadius: 10, marginTop: 20, paddingVertical: 10, paddingHorizontal: 10 },
   emptyText: { textAlign: "center" },
+  aheadTitle: { fontWeight: "bold", fontSize: 16, marginTop: 16 },
+  aheadBox: { borderRadius: 10, marginTop: 8 },
 });

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 import { act } from "react";
 import { AppState, StyleSheet, type ViewStyle } from "react-native";
 
 import { colorStyle } from "@/calendar/color-style";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { lightTheme } from "@/ui/theme";
 
 import { TodayClass } from "./today-class-panel";
 import { mockRouter } from "../../test/mock-router";
@@ -84,11 +85,10 @@ describe("TodayClass", () => {
     renderWithApp(<TodayClass />);
     expect(rowLabels()).toEqual([
       "大学英语，C305，08:10-09:45，进行中，还剩 45 分钟",
-      "线性代数，B203，10:15-11:50，75 分钟后",
-      "体育，操场，14:30-16:05",
-      "形势与政策，D101，14:30-16:05",
+      "线性代数，B203，10:15-11:50，1 小时 15 分钟后",
+      "体育，操场，形势与政策，D101，14:30-16:05，有重课",
     ]);
-    expect(screen.getAllByText("14:30\n16:05")).toHaveLength(2);
+    expect(screen.getAllByText("14:30\n16:05")).toHaveLength(1);
     expect(screen.queryByText("今天没有安排")).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("星期日")).toBeTruthy();
-    expect(rowLabels()).toEqual(["周日晚课，E101，19:10，610 分钟后"]);
+    expect(rowLabels()).toEqual(["周日晚课，E101，19:10，10 小时 10 分钟后"]);
   });
 
   test("the list follows a new download, a sign-out and a new week without a rebuild of the panel", () => {
@@ -131,10 +131,8 @@ describe("TodayClass", () => {
     ]);
     renderWithApp(<TodayClass />);
     const bars = screen.getAllByRole("summary").map((row) => {
-      const bar = row.children[0];
-      return typeof bar === "object"
-        ? StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor
-        : undefined;
+      const [bar] = within(row).getAllByTestId("course-bar");
+      return StyleSheet.flatten(bar!.props.style as ViewStyle).backgroundColor;
     });
     expect(bars).toEqual([colorStyle[5], "#BDBDBD"]);
   });
@@ -259,6 +257,89 @@ describe("TodayClass", () => {
   });
 });
 
+describe("one row per slot", () => {
+  test("a clash is one row with both courses and the mark, in progress once", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 16, 30) });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 5, course: course("数字逻辑", "B410", "15") },
+    ]);
+    Globle.classtable2json = tableText([
+      { weekday: 1, slot: 5, course: course("职业生涯规划", "文科楼301", "20") },
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(rowLabels()).toEqual([
+      "数字逻辑，B410，职业生涯规划，文科楼301，16:25-18:00，有重课，进行中，还剩 1 小时 30 分钟",
+    ]);
+    expect(screen.getAllByText("进行中")).toHaveLength(1);
+    expect(screen.getByText("有重课")).toBeTruthy();
+    expect(within(screen.getByRole("summary")).getAllByTestId("course-bar")).toHaveLength(2);
+  });
+
+  test("one course in both tables with two rooms is listed once", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 5, course: course("组成原理", "B305") },
+    ]);
+    Globle.classtable2json = tableText([
+      { weekday: 1, slot: 5, course: course("组成原理", "实验室2") },
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(rowLabels()).toEqual(["组成原理，B305 / 实验室2，16:25-18:00，7 小时 25 分钟后"]);
+    expect(screen.queryByText("有重课")).toBeNull();
+  });
+});
+
+describe("after the day's last class", () => {
+  test.each([
+    // Monday evening: Tuesday has a class.
+    [
+      "tomorrow",
+      [{ weekday: 2, slot: 2, course: course("周二的课", "B1") }],
+      "明天 · 星期二",
+      "周二的课，B1，10:15-11:50",
+    ],
+    // Nothing on Tuesday or Wednesday.
+    [
+      "a later day",
+      [{ weekday: 4, slot: 1, course: course("周四的课", "C1") }],
+      "6月6日 · 星期四",
+      "周四的课，C1，08:10-09:45",
+    ],
+  ])("the panel shows the next day with classes: %s", (_name, later, title, row) => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 3, 21, 30) });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 1, course: course("数学", "A101") },
+      ...later,
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(screen.getByRole("header", { name: title })).toBeTruthy();
+    expect(rowLabels()).toEqual(["数学，A101，08:10-09:45，已结束", row]);
+  });
+
+  test("the day after Sunday is in the next week", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 9, 21, 30) });
+    Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("下周一", "A1") }], 6);
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText("今天没有安排")).toBeTruthy();
+    expect(screen.getByText("明天 · 星期一")).toBeTruthy();
+    expect(rowLabels()).toEqual(["下周一，A1，08:10-09:45"]);
+  });
+
+  test.each([
+    ["a class is still to come", new Date(2024, 5, 3, 9, 0), true],
+    ["no day ahead has one", new Date(2024, 5, 3, 21, 30), false],
+  ])("nothing ahead when %s", (_name, now, tomorrow) => {
+    jest.useFakeTimers({ now });
+    Globle.classtablejson = tableText([
+      { weekday: 1, slot: 2, course: course("数学", "A101") },
+      ...(tomorrow ? [{ weekday: 2, slot: 1, course: course("以后的课", "B1") }] : []),
+    ]);
+    renderWithApp(<TodayClass />);
+    expect(screen.queryByRole("header")).toBeNull();
+    expect(rowLabels()).toHaveLength(1);
+  });
+});
+
 describe("the class now and next", () => {
   const day = () =>
     tableText([
@@ -280,7 +361,7 @@ describe("the class now and next", () => {
     renderWithApp(<TodayClass />);
     expect(screen.getByText("进行中")).toBeTruthy();
     expect(screen.getByText("还剩 35 分钟")).toBeTruthy();
-    expect(screen.getByText("65 分钟后")).toBeTruthy();
+    expect(screen.getByText("1 小时 5 分钟后")).toBeTruthy();
     advance(20 * 60_000);
     expect(screen.getByText("还剩 15 分钟")).toBeTruthy();
     expect(screen.getByText("45 分钟后")).toBeTruthy();
@@ -292,15 +373,18 @@ describe("the class now and next", () => {
     ]);
   });
 
-  test("an ended class is dimmed, the others are not", () => {
+  test("an ended class says so in words and a softer colour, and no row is faded", () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0) });
     Globle.classtablejson = day();
     renderWithApp(<TodayClass />);
     const opacity = screen
       .getAllByRole("summary")
       .map((row) => StyleSheet.flatten(row.props.style as ViewStyle).opacity ?? 1);
-    expect(opacity[0]).toBeLessThan(1);
-    expect(opacity.slice(1)).toEqual([1, 1]);
+    expect(opacity).toEqual([1, 1, 1]);
+    expect(screen.getByText("已结束")).toBeTruthy();
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(color("数学")).toBe(lightTheme.colors.onSurfaceVariant);
+    expect(color("物理")).not.toBe(lightTheme.colors.onSurfaceVariant);
   });
 
   test("at midnight the list turns to the next day", () => {
@@ -312,7 +396,7 @@ describe("the class now and next", () => {
     expect(screen.getByText("星期一")).toBeTruthy();
     advance(60_000);
     expect(screen.getByText("星期二")).toBeTruthy();
-    expect(rowLabels()).toEqual(["周二早课，B101，08:10-09:45，490 分钟后"]);
+    expect(rowLabels()).toEqual(["周二早课，B101，08:10-09:45，8 小时 10 分钟后"]);
   });
 
   test("a tick reads the decoded tables and parses nothing", () => {
@@ -339,7 +423,7 @@ describe("the class now and next", () => {
     // Back in front, the minute is read again at once.
     jest.setSystemTime(new Date(2024, 5, 3, 10, 20));
     act(() => listeners.forEach((listener) => listener("active")));
-    expect(screen.getByText("还剩 90 分钟")).toBeTruthy();
+    expect(screen.getByText("还剩 1 小时 30 分钟")).toBeTruthy();
     expect(jest.getTimerCount()).toBe(1);
   });
 

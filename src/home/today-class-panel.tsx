@@ -5,12 +5,12 @@ import { Text, useTheme } from "react-native-paper";
 
 import { getTodayWeekday } from "@/calendar/weekday";
 import { Globle } from "@/core/globle";
+import { useMinuteClock } from "@/core/use-minute-clock";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
 import { isDarkMode } from "@/ui/theme";
 
 import { TodayClassList } from "./today-class-list";
-import { useMinuteClock } from "./use-minute-clock";
 import { WeekDateLine } from "./week-date-line";
 
 /** The home screen's panel: today's weekday leading to the timetable, over today's courses. */

@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
-import { Text } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { TERM_WEEKS } from "@/calendar/teaching-week";
 import { Globle } from "@/core/globle";
-import { materialGrey } from "@/ui/palette-colors";
 
 /**
  * "第5周 · 12月20日"; the date alone where a week number would mislead: before the term's first
@@ -18,10 +17,12 @@ export function weekDateText(week: number, now: Date, termstartKnown: boolean): 
 
 /** The teaching week and today's date under the weekday heading. */
 export const WeekDateLine = observer(function WeekDateLine({ now }: { now: Date }) {
+  const theme = useTheme();
   const text = weekDateText(Globle.week, now, Globle.termstartKnown);
-  return <Text style={styles.line}>{text}</Text>;
+  // The theme's secondary text colour: the palette grey read at 2.3 : 1 on the panel.
+  return <Text style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>;
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, color: materialGrey, marginTop: 4 },
+  line: { fontSize: 14, marginTop: 4 },
 });

@@ -47,6 +47,16 @@ describe("courseDialog", () => {
     });
   });
 
+  test("the weeks of each course follow its period", () => {
+    expect(courseDialog(math, EMPTY_SLOT, 0, { first: "1-16周", second: "" })?.message).toBe(
+      "教师：王建国\n教室:A201\n节次：1-2节\n周次：1-16周\n时间：08:10~09:45",
+    );
+    expect(courseDialog(math, career, 4, { first: "1-16周", second: "单周 1-15周" })?.message).toBe(
+      "课程1：高等数学\n教师：王建国\n教室:A201\n节次：1-2节\n周次：1-16周\n------------------\n" +
+        "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n周次：单周 1-15周\n时间：16:25~18:00",
+    );
+  });
+
   test.each([
     [2, "11:50~14:30"],
     [3, "14:30~16:05"],

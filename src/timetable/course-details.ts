@@ -38,15 +38,19 @@ export function hasClash(course1: classtableJSON, course2: classtableJSON): bool
 
 export type CourseDialog = { title: string; message: string };
 
+/** The weeks each course of the slot meets in, as `weeksText` words them ("" when unknown). */
+export type SlotWeeks = { first: string; second: string };
+
 // A field the backend left out reads as nothing after its label (the empty template has no "period").
-function details(course: classtableJSON): string {
+function details(course: classtableJSON, weeks: string): string {
   return (
     "教师：" +
     (course.teacher ?? "") +
     "\n教室:" +
     (course.classroom ?? "") +
     "\n节次：" +
-    (course.period ?? "")
+    (course.period ?? "") +
+    (weeks === "" ? "" : "\n周次：" + weeks)
   );
 }
 
@@ -55,6 +59,7 @@ export function courseDialog(
   course1: classtableJSON,
   course2: classtableJSON,
   rowIndex: number,
+  weeks: SlotWeeks = { first: "", second: "" },
 ): CourseDialog | undefined {
   const time = "\n时间：" + (SLOT_TIMES[rowIndex + 1] ?? "");
   if (!course1.courseName) return undefined;
@@ -65,13 +70,13 @@ export function courseDialog(
         "课程1：" +
         course1.courseName +
         "\n" +
-        details(course1) +
+        details(course1, weeks.first) +
         "\n------------------\n课程2：" +
         course2.courseName +
         "\n" +
-        details(course2) +
+        details(course2, weeks.second) +
         time,
     };
   }
-  return { title: course1.courseName, message: details(course1) + time };
+  return { title: course1.courseName, message: details(course1, weeks.first) + time };
 }

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { decodedDocuments } from "@/core/decoded-documents";
 import type { classtableJSON } from "@/documents/records";
 import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
@@ -10,15 +11,18 @@ import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
+import { meetingWeeks, weeksText } from "./meeting-weeks";
 
 type Props = {
   course1: classtableJSON;
   course2: classtableJSON;
   rowIndex: number;
-  /** 1 = Monday to 7 = Sunday; only names the cell for screen readers. */
+  /** 1 = Monday to 7 = Sunday: names the cell, and finds the course's other weeks. */
   weekday: number;
   width: number;
   height: number;
+  /** The colour of the outline around the class in progress; none for every other cell. */
+  ring?: string;
 };
 
 const EMPTY: classtableJSON = { id: "" };
@@ -28,17 +32,30 @@ const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
 const CLASH_FIT = { nominal: 10, floor: 4, lines: 1 };
 /** Room left and right of the texts inside a cell. */
 const CELL_PADDING = 2;
+// The outline takes the padding's place, so the texts keep their width and their fit.
+const ringOf = registeredStyle((color: string) => ({
+  borderWidth: CELL_PADDING,
+  borderColor: color,
+  paddingHorizontal: 0,
+}));
 
 function cellLabel(
   course: classtableJSON,
   weekday: number,
   rowIndex: number,
   clash: boolean,
+  inProgress = false,
 ): string {
   const where = (WEEKDAY_NAMES[weekday - 1] ?? "") + "，" + (SLOT_NAMES[rowIndex] ?? "");
   if (!course.courseName) return "空，" + where;
   return (
-    course.courseName + "，" + (course.classroom ?? "") + "，" + where + (clash ? "，有重课" : "")
+    course.courseName +
+    "，" +
+    (course.classroom ?? "") +
+    "，" +
+    where +
+    (clash ? "，有重课" : "") +
+    (inProgress ? "，正在上课" : "")
   );
 }
 
@@ -62,11 +79,12 @@ function sameCell(a: Props, b: Props): boolean {
     a.rowIndex === b.rowIndex &&
     a.weekday === b.weekday &&
     a.width === b.width &&
-    a.height === b.height
+    a.height === b.height &&
+    a.ring === b.ring
   );
 }
 
-function CourseCell({ course1, course2, rowIndex, weekday, width, height }: Props) {
+function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }: Props) {
   const size = cellBox(width, height);
   if (!course1.courseName) {
     // A free slot only gives the haptic tick; it is not a stop for the keyboard or a screen reader.
@@ -88,15 +106,24 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height }: Prop
   const textWidth = Math.max(1, width - 2 * CELL_PADDING);
   const onPress = () => {
     mediumTick();
-    const dialog = courseDialog(course1, course2, rowIndex);
+    // Read at the tap, from the tables every cell shares: nothing is counted while the grid draws.
+    const slot = rowIndex + 1;
+    const dialog = courseDialog(course1, course2, rowIndex, {
+      first: weeksText(
+        meetingWeeks(decodedDocuments.firstTable ?? [], weekday, slot, course1.courseName ?? ""),
+      ),
+      second: weeksText(
+        meetingWeeks(decodedDocuments.secondTable ?? [], weekday, slot, course2.courseName ?? ""),
+      ),
+    });
     if (dialog) showMessageDialog({ ...dialog, button: "好" });
   };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
+      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash, ring !== undefined)}
       onPress={onPress}
-      style={[styles.cell, size, backgroundOf(fill)]}
+      style={[styles.cell, size, backgroundOf(fill), ring !== undefined && ringOf(ring)]}
     >
       <FittedText style={textStyle} width={textWidth} rule={NAME_FIT}>
         {course1.courseName}

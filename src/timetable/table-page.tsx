@@ -1,12 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import {
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from "react-native";
+import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { refreshForPull } from "@/backend/sync";
 import { offlineText } from "@/core/document-view";
@@ -17,6 +11,7 @@ import { mediumTick } from "@/ui/haptics";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
 import { usePullRefresh } from "@/ui/use-pull-refresh";
 
+import { BackToThisWeek } from "./back-to-this-week";
 import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
 import { DragTrack, isSidewaysDrag, judgeSwipe, type DragPoint } from "./week-swipe";
@@ -74,25 +69,22 @@ const TimetableOfflineLine = observer(function TimetableOfflineLine() {
 });
 
 /**
- * The timetable's body: header and grid scrolling vertically, the whole of it swiped sideways
- * to change the week and pulled down to refresh. The swipe claims the touch only once a drag is
- * mostly sideways, so a vertical drag stays with the scroll view and a tap stays with the course
- * cell under it.
+ * The timetable's body: the header over the grid, which scrolls vertically and refreshes when
+ * pulled down, the whole of it swiped sideways to change the week. The swipe claims the touch
+ * only once a drag is mostly sideways, so a vertical drag stays with the scroll view and a tap
+ * stays with the course cell under it.
  */
 export function TablePage() {
   const [responder] = useState(createSwipeResponder);
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
-  // The handlers sit on a plain view around the scroll view, whose own responder props they would replace.
+  // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
+      <TimetableOfflineLine />
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-        {(scroll) => (
-          <ScrollView {...scroll}>
-            <TimetableOfflineLine />
-            <TimeSheet />
-          </ScrollView>
-        )}
+        {(scroll) => <TimeSheet scroll={scroll} />}
       </PullToRefresh>
+      <BackToThisWeek />
     </View>
   );
 }

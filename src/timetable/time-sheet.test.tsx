@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import type { Config } from "@jest/types";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
 
@@ -16,10 +17,41 @@ import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 // Screens with the full toolkit render slowly when the machine is busy.
 jest.setTimeout(30_000);
 
+// Only the clock is faked: today stays the real day, at an hour between classes, so that no
+// cell carries the mark of the class in progress unless a test moves the clock into a slot.
+const ONLY_DATE: { doNotFake: Config.FakeableAPI[] } = {
+  doNotFake: [
+    "nextTick",
+    "setImmediate",
+    "clearImmediate",
+    "setInterval",
+    "clearInterval",
+    "setTimeout",
+    "clearTimeout",
+    "queueMicrotask",
+    "requestAnimationFrame",
+    "cancelAnimationFrame",
+    "requestIdleCallback",
+    "cancelIdleCallback",
+    "hrtime",
+    "performance",
+  ],
+};
+
+function todayAt(hours: number, minutes: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes);
+}
+
 beforeEach(() => {
+  jest.useFakeTimers({ ...ONLY_DATE, now: todayAt(7, 0) });
   resetGlobleForTests();
   Globle.termstart = termStartForWeek(5);
   Globle.isLogined = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function cell(label: string | RegExp) {
@@ -135,8 +167,8 @@ describe("the cells of the shown week", () => {
     expect(screen.getByText("课程时间冲突")).toBeOnTheScreen();
     expect(
       screen.getByText(
-        "课程1：数字逻辑\n教师：冯远\n教室:B410\n节次：7-8节\n------------------\n" +
-          "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n时间：16:25~18:00",
+        "课程1：数字逻辑\n教师：冯远\n教室:B410\n节次：7-8节\n周次：5周\n------------------\n" +
+          "课程2：职业生涯规划\n教师：秦岚\n教室:文科楼301\n节次：7-8节\n周次：5周\n时间：16:25~18:00",
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "好" }));
@@ -149,7 +181,7 @@ describe("the cells of the shown week", () => {
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     fireEvent.press(organisation);
     expect(
-      screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n时间：16:25~18:00"),
+      screen.getByText("教师：罗斌\n教室:B305\n节次：7-8节\n周次：5周\n时间：16:25~18:00"),
     ).toBeOnTheScreen();
     expect(screen.queryByText("课程时间冲突")).toBeNull();
   });
@@ -158,8 +190,21 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell("Python数据分析，机房1，周日，9-11节"));
     expect(
-      screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n时间：19:10开始"),
+      screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n周次：5周\n时间：19:10开始"),
     ).toBeOnTheScreen();
+  });
+
+  test("the dialog lists the weeks the course meets in that slot", () => {
+    const odd = [1, 3, 5, 7, 9].map((week): [number, number, number, unknown] => [
+      week,
+      4,
+      2,
+      course("物理实验", "5"),
+    ]);
+    Globle.classtablejson = tableText([...odd, [6, 4, 2, course("别的课", "6")]]);
+    renderWithApp(<TimeSheet />);
+    fireEvent.press(cell(/^物理实验，/));
+    expect(screen.getByText(/周次：单周 1-9周/)).toBeOnTheScreen();
   });
 
   test("id 13 has the colour of id 1", () => {
@@ -225,6 +270,75 @@ describe("the cells of the shown week", () => {
     expect(screen.getByText("新课")).toBeOnTheScreen();
     parse.mockRestore();
   });
+});
+
+describe("the class in progress", () => {
+  const weekday = ((new Date().getDay() + 6) % 7) + 1;
+  const name = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"][weekday - 1]!;
+
+  function arrange(hours: number, minutes: number) {
+    jest.setSystemTime(todayAt(hours, minutes));
+    Globle.classtablejson = tableText([
+      [5, weekday, 1, course("高等数学", "1")],
+      [5, weekday, 2, course("线性代数", "2")],
+      [6, weekday, 1, course("下周的课", "3")],
+    ]);
+  }
+
+  test.each([
+    [8, 10, "高等数学", "1-2节"],
+    [9, 44, "高等数学", "1-2节"],
+    [10, 15, "线性代数", "3-4节"],
+  ])("at %d:%d %s is outlined and named so", (hours, minutes, courseName, slot) => {
+    arrange(hours, minutes);
+    renderWithApp(<TimeSheet />);
+    const current = cell(`${courseName}，A101，${name}，${slot}，正在上课`);
+    expect(current).toHaveStyle({ borderWidth: 2 });
+    expect(screen.getAllByRole("button", { name: /正在上课$/ })).toHaveLength(1);
+  });
+
+  test.each([
+    [7, 59],
+    [9, 45],
+    [12, 0],
+  ])("at %d:%d no cell is outlined", (hours, minutes) => {
+    arrange(hours, minutes);
+    renderWithApp(<TimeSheet />);
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  test("the outline moves with the clock from slot to slot", () => {
+    jest.useFakeTimers({ now: todayAt(8, 9) });
+    arrange(8, 9);
+    renderWithApp(<TimeSheet />);
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+    act(() => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(cell(/^高等数学，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    act(() => {
+      jest.advanceTimersByTime(125 * 60_000);
+    });
+    expect(cell(/^线性代数，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+  });
+
+  test("another week shows no class in progress", () => {
+    arrange(8, 30);
+    Globle.selectWeek = 6;
+    renderWithApp(<TimeSheet />);
+    expect(cell(`下周的课，A101，${name}，1-2节`)).not.toHaveStyle({ borderWidth: 2 });
+    expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
+  });
+});
+
+test("each period label shows its start time", () => {
+  Globle.classtablejson = tableText([[5, 1, 1, course("高等数学", "0")]]);
+  renderWithApp(<TimeSheet />);
+  for (const start of ["08:10", "10:15", "11:50", "14:30", "16:25", "19:10"]) {
+    expect(screen.getByText(start)).toBeOnTheScreen();
+  }
 });
 
 test.each(colorStyle.map((fill, id) => [id, fill]))(
@@ -321,7 +435,9 @@ describe("data of the wrong shape", () => {
     ]);
     renderWithApp(<TimeSheet />);
     fireEvent.press(cell(/^体育/));
-    expect(screen.getByText("教师：\n教室:馆\n节次：\n时间：08:10~09:45")).toBeOnTheScreen();
+    expect(
+      screen.getByText("教师：\n教室:馆\n节次：\n周次：5周\n时间：08:10~09:45"),
+    ).toBeOnTheScreen();
   });
 
   test("never throws, and well-formed slots keep their content", () => {

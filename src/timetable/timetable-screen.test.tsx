@@ -24,6 +24,9 @@ jest.setTimeout(30_000);
 jest.useFakeTimers();
 
 beforeEach(() => {
+  // Today at an hour between classes: no cell carries the mark of the class in progress.
+  const now = new Date();
+  jest.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 7, 0));
   resetGlobleForTests();
   Globle.termstart = termStartForWeek(5);
   Globle.isLogined = true;
@@ -349,5 +352,30 @@ describe("the look", () => {
     expect(screen.queryByTestId("timetable-background")).toBeNull();
     expect(darkImage).not.toHaveBeenCalled();
     expectLook(false);
+  });
+});
+
+describe("回到本周", () => {
+  test("shows while another week is shown and returns to this one", () => {
+    renderWithApp(<Timetable />);
+    expect(screen.queryByRole("button", { name: "回到本周" })).toBeNull();
+    act(() => {
+      Globle.selectWeek = 7;
+    });
+    const back = screen.getByRole("button", { name: "回到本周" });
+    const ticks = hapticTicks();
+    fireEvent.press(back);
+    expect(Globle.selectWeek).toBe(5);
+    expect(hapticTicks()).toBe(ticks + 1);
+    expect(screen.getByText("第5周")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "回到本周" })).toBeNull();
+  });
+
+  test("before the term there is no week to return to", () => {
+    Globle.termstart = termStartForWeek(-1);
+    renderWithApp(<Timetable />);
+    expect(Globle.week).toBeLessThan(1);
+    expect(screen.getByText("第1周(非本周)")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "回到本周" })).toBeNull();
   });
 });

@@ -1,6 +1,14 @@
 import fc from "fast-check";
 
-import { DARK_TEXT, WHITE_TEXT, backingFor, contrastRatio, textOnFill } from "./contrast";
+import {
+  DARK_TEXT,
+  WHITE_TEXT,
+  backingFor,
+  colorChannels,
+  composite,
+  contrastRatio,
+  textOnFill,
+} from "./contrast";
 
 const hexColor = fc
   .tuple(fc.nat(255), fc.nat(255), fc.nat(255))
@@ -70,5 +78,22 @@ describe("backingFor", () => {
         expect(contrastRatio(color, backingFor(color, preferred))).toBeGreaterThanOrEqual(3);
       }),
     );
+  });
+});
+
+describe("composite", () => {
+  test.each([
+    ["#FFFFFF", ["rgba(0,0,0,0.5)"], "#808080"],
+    ["#FFFFFF", ["#000000"], "#000000"],
+    ["#0F1419", ["rgba(0,0,0,0.26)", "rgba(0,0,0,0.22)"], "#090C0E"],
+    ["#FFFFFF", ["#00000080"], "#7F7F7F"],
+    ["#123456", [], "#123456"],
+  ])("%s under %j is %s", (base, layers, result) => {
+    expect(composite(base, ...layers)).toBe(result);
+  });
+
+  test.each([["red"], ["rgba(0,0,0)x"], ["#12345"]])("refuses %s", (color) => {
+    expect(colorChannels(color)).toBeUndefined();
+    expect(() => composite("#FFFFFF", color)).toThrow();
   });
 });

@@ -64,3 +64,51 @@ export const backingFor = remembered(function backingFor(
     (contrastRatio(color, "#FFFFFF") > contrastRatio(color, "#000000") ? "#FFFFFF" : "#000000")
   );
 });
+
+/** The red, green, blue (0 to 255) and alpha (0 to 1) of "#RRGGBB", "#RRGGBBAA" or "rgb[a](…)". */
+export function colorChannels(color: string): [number, number, number, number] | undefined {
+  const text = color.trim();
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(text);
+  if (hex) {
+    const [r, g, b] = hexChannels("#" + hex[1]);
+    return [r!, g!, b!, hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255];
+  }
+  const functional =
+    /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
+  if (!functional) return undefined;
+  const [r, g, b] = [1, 2, 3].map((at) => Number(functional[at]));
+  return [r!, g!, b!, functional[4] === undefined ? 1 : Number(functional[4])];
+}
+
+function toHex(channels: number[]): string {
+  return (
+    "#" +
+    channels
+      .map((v) =>
+        Math.round(Math.min(255, Math.max(0, v)))
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("")
+      .toUpperCase()
+  );
+}
+
+/**
+ * The opaque colour that `layers` give when drawn one over the other on `base`, the first layer
+ * lowest: what a reader sees behind a text on a translucent band or box.
+ */
+export function composite(base: string, ...layers: string[]): string {
+  const start = colorChannels(base);
+  if (!start) throw new Error(`Not a colour: ${base}`);
+  let [r, g, b] = start;
+  for (const layer of layers) {
+    const top = colorChannels(layer);
+    if (!top) throw new Error(`Not a colour: ${layer}`);
+    const [tr, tg, tb, alpha] = top;
+    r = tr * alpha + r * (1 - alpha);
+    g = tg * alpha + g * (1 - alpha);
+    b = tb * alpha + b * (1 - alpha);
+  }
+  return toHex([r, g, b]);
+}

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 
-import { estimatedLines, fitFontSize } from "./fit-font-size";
+import { estimatedLines, fitFontSize, wrappedAtWords } from "./fit-font-size";
 
 const NAME = { nominal: 10, floor: 8, lines: 2 };
 const ROOM = { nominal: 10, floor: 6, lines: 2 };
@@ -50,5 +50,70 @@ describe("fitFontSize", () => {
         },
       ),
     );
+  });
+});
+
+describe("wrappedAtWords", () => {
+  test.each([
+    // 39 px at size 10: three characters and a bit to a line.
+    ["数据结构", 3.9, 2, "数据\n结构"],
+    ["计算机组成原理", 4, 2, "计算机\n组成原理"],
+    // One dictionary word of four characters, made of two pairs.
+    ["线性代数", 3.9, 2, "线性\n代数"],
+    ["离散数学", 3.9, 2, "离散\n数学"],
+    ["大学物理实验", 4.9, 2, "大学物理\n实验"],
+    ["Python数据分析", 6, 2, "Python数据\n分析"],
+    ["学术英语写作 Laura", 6.5, 2, "学术英语写作\nLaura"],
+    // Fits on one line: nothing to break.
+    ["高数", 3.9, 2, "高数"],
+    // Whole words would need a third line; the text breaks anywhere as before.
+    ["数据结构数据结构", 3, 3, "数据结构数据结构"],
+    ["中华人民共和国", 3, 3, "中华\n人民\n共和国"],
+    // A word longer than the line is cut where it must be.
+    ["中华人民共和国", 2, 4, "中华\n人民\n共和\n国"],
+  ])("%p at %d em in %d lines reads %p", (text, lineEm, lines, result) => {
+    expect(wrappedAtWords(text, lineEm, lines)).toBe(result);
+  });
+
+  test("only ever adds line breaks, and keeps within the lines whenever it adds one", () => {
+    fc.assert(
+      fc.property(
+        fc.string({
+          unit: fc.constantFrom("数", "据", "结", "构", "A", "b", " ", "("),
+          maxLength: 20,
+        }),
+        fc.double({ min: 1, max: 12, noNaN: true }),
+        fc.integer({ min: 1, max: 3 }),
+        (text, lineEm, lines) => {
+          const result = wrappedAtWords(text, lineEm, lines);
+          if (result === text) return;
+          expect(result.split("\n").length).toBeLessThanOrEqual(lines);
+          // A break replaces a space or sits between two characters; nothing else changes.
+          expect(result.replace(/\n/g, " ").replace(/ /g, "")).toBe(text.replace(/ /g, ""));
+          for (const line of result.split("\n")) expect(estimatedLines(line, lineEm)).toBe(1);
+        },
+      ),
+    );
+  });
+});
+
+describe("wordStarts without a word segmenter", () => {
+  test.each([
+    ["数据结构", [2]],
+    ["计算机组成原理", [2, 4, 6]],
+    ["Python数据分析", [6, 8]],
+    ["体育 羽毛球", [2, 3, 5]],
+  ])("%p may break before %j", (text, starts) => {
+    const intl = Intl as unknown as { Segmenter?: unknown };
+    const saved = intl.Segmenter;
+    delete intl.Segmenter;
+    try {
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import("./fit-font-size")>("./fit-font-size");
+        expect([...isolated.wordStarts([...text])].sort((a, b) => a - b)).toEqual(starts);
+      });
+    } finally {
+      intl.Segmenter = saved;
+    }
   });
 });

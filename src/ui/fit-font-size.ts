@@ -49,3 +49,111 @@ export function fitFontSize(text: string, width: number, rule: FitRule): number 
   }
   return rule.floor;
 }
+
+const CJK = /[\u2e80-\u9fff\uf900-\ufaff]/;
+
+type Segmenter = { segment(text: string): Iterable<{ index: number }> };
+let wordSegmenter: Segmenter | null | undefined;
+
+function segmenter(): Segmenter | null {
+  if (wordSegmenter === undefined) {
+    const Constructor = (
+      Intl as unknown as {
+        Segmenter?: new (locale: string, options: { granularity: "word" }) => Segmenter;
+      }
+    ).Segmenter;
+    wordSegmenter =
+      typeof Constructor === "function" ? new Constructor("zh", { granularity: "word" }) : null;
+  }
+  return wordSegmenter;
+}
+
+/**
+ * Where a line may break, as indexes into the text's characters: between words where the
+ * platform can find them, otherwise at changes of script and between pairs of Chinese characters,
+ * most of a course name's words being two characters long; a long Chinese word also between its
+ * pairs.
+ */
+export function wordStarts(chars: readonly string[]): Set<number> {
+  const starts = new Set<number>();
+  const words = segmenter();
+  if (words) {
+    // The segmenter counts UTF-16 units; the characters here are code points.
+    const unitToChar = new Map<number, number>();
+    let unit = 0;
+    chars.forEach((char, index) => {
+      unitToChar.set(unit, index);
+      unit += char.length;
+    });
+    const segmentStarts = [...words.segment(chars.join(""))]
+      .map(({ index }) => unitToChar.get(index))
+      .filter((at): at is number => at !== undefined);
+    segmentStarts.forEach((at, n) => {
+      if (at > 0) starts.add(at);
+      // A dictionary word of four or more Chinese characters (线性代数) is itself made of pairs.
+      const end = segmentStarts[n + 1] ?? chars.length;
+      if (end - at >= 4 && chars.slice(at, end).every((char) => CJK.test(char))) {
+        for (let inner = at + 2; inner < end - 1; inner += 2) starts.add(inner);
+      }
+    });
+    return starts;
+  }
+  let runStart = 0;
+  chars.forEach((char, index) => {
+    if (index === 0) return;
+    const previous = chars[index - 1]!;
+    const cjk = CJK.test(char);
+    if (cjk !== CJK.test(previous) || char === " " || previous === " ") {
+      starts.add(index);
+      runStart = index;
+    } else if (cjk && (index - runStart) % 2 === 0) {
+      starts.add(index);
+    }
+  });
+  return starts;
+}
+
+/**
+ * `text` with line breaks put before whole words where wrapping at `lineEm` ems would cut one,
+ * as long as it still takes at most `lines` lines; unchanged where it would not fit that way (the
+ * text then breaks between any two characters, as before).
+ */
+export function wrappedAtWords(text: string, lineEm: number, lines: number): string {
+  const chars = [...text];
+  if (chars.includes("\n") || estimatedLines(text, lineEm) <= 1) return text;
+  const starts = wordStarts(chars);
+  const breaks: number[] = [];
+  let lineStart = 0;
+  while (lineStart < chars.length) {
+    // The first character that no longer fits the line, as the estimate counts.
+    let used = 0;
+    let end = lineStart;
+    while (end < chars.length) {
+      const width = advance(chars[end]!);
+      if (end > lineStart && used + width > lineEm) break;
+      used += width;
+      end += 1;
+    }
+    if (end >= chars.length) break;
+    let at = end;
+    if (!starts.has(end)) {
+      for (let candidate = end - 1; candidate > lineStart; candidate--) {
+        if (starts.has(candidate)) {
+          at = candidate;
+          break;
+        }
+      }
+    }
+    breaks.push(at);
+    // A space at the break is the break.
+    lineStart = chars[at] === " " ? at + 1 : at;
+  }
+  if (breaks.length + 1 > lines) return text;
+  let result = "";
+  let from = 0;
+  for (const at of breaks) {
+    result += chars.slice(from, at).join("").trimEnd() + "\n";
+    from = chars[at] === " " ? at + 1 : at;
+  }
+  return result + chars.slice(from).join("");
+}

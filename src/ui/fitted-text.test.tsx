@@ -52,3 +52,16 @@ test.each([
     ellipsizeMode: "tail",
   });
 });
+
+test.each(["android", "web", "ios"] as const)(
+  "on %s a name of two lines breaks between its words",
+  (os) => {
+    Platform.OS = os;
+    renderWithApp(
+      <FittedText width={39} rule={NAME}>
+        数据结构
+      </FittedText>,
+    );
+    expect(screen.getByText("数据\n结构")).toBeTruthy();
+  },
+);

@@ -1,13 +1,19 @@
 import { Platform, type StyleProp, type TextStyle } from "react-native";
 
-import { fitFontSize, type FitRule } from "./fit-font-size";
+import { fitFontSize, wrappedAtWords, type FitRule } from "./fit-font-size";
 import { PlainText as Text } from "./plain-text";
 import { registeredStyle } from "./registered-style";
+import { remembered } from "./remembered";
 
 const sized = registeredStyle((fontSize: number) => ({
   fontSize,
   lineHeight: Math.ceil(fontSize * 1.25),
 }));
+
+// A grid draws the same few names at the same few sizes, week after week.
+const wrapped = remembered((text: string, width: number, fontSize: number, lines: number) =>
+  wrappedAtWords(text, width / fontSize, lines),
+);
 
 type Props = {
   children: string;
@@ -21,8 +27,11 @@ type Props = {
  * Text that shrinks to fit its box, but not below its floor, then wraps and ends in an ellipsis.
  * iOS shrinks natively down to the matching scale; Android's own shrinking has no floor that
  * React Native passes on, and the web has none at all, so there the size is chosen up front.
+ * A text of two lines breaks between words where it can: "数据结构" as 数据 over 结构.
  */
 export function FittedText({ children, width, rule, style }: Props) {
+  const fontSize = fitFontSize(children, width, rule);
+  const text = wrapped(children, width, fontSize, rule.lines);
   if (Platform.OS === "ios") {
     return (
       <Text
@@ -32,14 +41,13 @@ export function FittedText({ children, width, rule, style }: Props) {
         adjustsFontSizeToFit
         minimumFontScale={rule.floor / rule.nominal}
       >
-        {children}
+        {text}
       </Text>
     );
   }
-  const fontSize = fitFontSize(children, width, rule);
   return (
     <Text style={[style, sized(fontSize)]} numberOfLines={rule.lines} ellipsizeMode="tail">
-      {children}
+      {text}
     </Text>
   );
 }

@@ -1,0 +1,39 @@
+import { observer } from "mobx-react-lite";
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { Globle } from "@/core/globle";
+import { mediumTick } from "@/ui/haptics";
+import { Icon } from "@/ui/icon";
+
+// Kept at module level: the button draws its icon anew whenever it is handed a new one.
+const todayIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="calendar_today" size={size} color={color} />
+);
+
+/**
+ * "回到本周" while another week is shown, over the bottom of the grid. Before the term there is no
+ * current week to return to, so it stays away.
+ */
+export const BackToThisWeek = observer(function BackToThisWeek() {
+  const { selectWeek, week } = Globle;
+  if (week < 1 || selectWeek === week) return null;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <Button
+        mode="contained"
+        icon={todayIcon}
+        onPress={() => {
+          mediumTick();
+          Globle.selectWeek = Globle.week;
+        }}
+      >
+        回到本周
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  place: { position: "absolute", left: 0, right: 0, bottom: 16, alignItems: "center" },
+});
