@@ -40,7 +40,7 @@ async function expectEverythingFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
-  await expect(page.getByRole("button", { name: "保持数据最新，已开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,已开启" })).toBeVisible();
   await page.getByRole("button", { name: "返回", exact: true }).click();
 
   await page.getByRole("button", { name: "成绩", exact: true }).click();
@@ -79,7 +79,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
 
   await expect(page).toHaveURL(/\/settings$/);
   await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
-  await expect(page.getByRole("button", { name: "保持数据最新，已开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,已开启" })).toBeVisible();
   expect(await keysHoldingPassword(page)).toEqual([]);
 
   await page.getByRole("button", { name: "返回", exact: true }).click();
@@ -103,7 +103,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
 
   await page.reload();
   await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
-  await expect(page.getByRole("button", { name: "保持数据最新，未开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,未开启" })).toBeVisible();
   const left = Object.keys(await storageEntries(page));
   expect(
     left.filter(

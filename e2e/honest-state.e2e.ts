@@ -101,9 +101,9 @@ test("offline after a reload, home says how old the data is and still shows it",
 }) => {
   await signIn(page);
   await expect(
-    page.getByRole("button", { name: /^更新数据，上次更新：今天 \d\d:\d\d$/ }),
+    page.getByRole("button", { name: /^更新数据,上次更新：今天 \d\d:\d\d$/ }),
   ).toBeVisible();
-  const row = await page.getByRole("button", { name: /^更新数据，/ }).getAttribute("aria-label");
+  const row = await page.getByRole("button", { name: /^更新数据,/ }).getAttribute("aria-label");
   const time = /今天 (\d\d:\d\d)/.exec(row ?? "")![1]!;
   const now = new Date(await page.evaluate(() => Date.now()));
 
@@ -134,7 +134,7 @@ test("wrong content from the backend leaves every stored value as it was and is 
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
   const before = await storageEntries(page);
 
   // The credential check passes; every data answer is the backend's maintenance object.
@@ -167,7 +167,7 @@ test("a cold start straight onto the grades or the exams shows the stored data",
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
   await goOffline(page);
 
   await page.goto("/exam");

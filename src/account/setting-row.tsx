@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { List, Text } from "react-native-paper";
 
 import { Icon, type IconName } from "@/ui/icon";
+import { spokenName } from "@/ui/spoken-name";
 
 type Props = {
   title: string;
@@ -15,9 +16,12 @@ type Props = {
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
 export function SettingRow({ title, trailingText, icon, spokenState, onPress }: Props) {
-  const join = (text: string, more: string | undefined) =>
-    !more ? text : text.endsWith("：") ? text + more : `${text}，${more}`;
-  const label = join(join(title, trailingText), spokenState);
+  // A title that ends in "：" reads on into its value, as it is drawn.
+  const seen =
+    title.endsWith("：") && trailingText ? [title + trailingText] : [title, trailingText];
+  const shown = spokenName(seen);
+  const label =
+    !spokenState || !shown.endsWith("：") ? spokenName(seen, [spokenState]) : shown + spokenState;
   return (
     <List.Item
       title={title}

@@ -2,9 +2,11 @@ import { memo } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
-import { examCountdown } from "@/calendar/exam-time";
+import { examCountdown, nextExamIndex } from "@/calendar/exam-time";
 import type { examsJSON } from "@/documents/records";
 import { mediumTick } from "@/ui/haptics";
+import { registeredStyle } from "@/ui/registered-style";
+import { spokenName } from "@/ui/spoken-name";
 
 import { showExamDetail } from "./exam-detail";
 
@@ -35,6 +37,12 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
       shorten: block.shorten,
     })),
   );
+  const now = new Date();
+  // The order stays as the lists give it; the nearest exam ahead is marked where it stands.
+  const next = nextExamIndex(
+    entries.map((entry) => entry.exam.time),
+    now,
+  );
   return (
     <FlatList
       data={entries}
@@ -45,27 +53,58 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
       // A few cards per step, so that no step holds the screen for long on a slow phone.
       maxToRenderPerBatch={3}
       windowSize={7}
-      renderItem={({ item }) => <OneExam exam={item.exam} shorten={item.shorten} />}
+      extraData={next}
+      renderItem={({ item, index }) => (
+        <OneExam exam={item.exam} shorten={item.shorten} next={index === next} now={now} />
+      )}
     />
   );
 }
 
+export const NEXT_EXAM_MARK = "下一场";
+
+const nextBorder = registeredStyle((color: string) => ({ borderWidth: 2, borderColor: color }));
+const badgeColours = registeredStyle((fill: string, text: string) => ({
+  backgroundColor: fill,
+  color: text,
+}));
+
 // Memoised: the list draws every mounted card again whenever it mounts a few more.
-const OneExam = memo(function OneExam({ exam, shorten }: { exam: examsJSON; shorten: boolean }) {
+const OneExam = memo(function OneExam({
+  exam,
+  shorten,
+  next,
+  now,
+}: {
+  exam: examsJSON;
+  shorten: boolean;
+  next: boolean;
+  now: Date;
+}) {
   const name = exam.courseName ?? "";
   const shown = shorten ? shortenedName(name) : name;
-  const place = `${exam.campus ?? ""}   ${exam.room ?? ""}`;
+  // Campus, three blanks, room; a missing one leaves no blanks behind.
+  const place = [exam.campus, exam.room].filter((part) => !!part).join("   ");
   // Only the first blank breaks, so the date sits above the hours.
   const time = (exam.time ?? "").replace(" ", "\n");
-  const countdown = examCountdown(exam.time, new Date());
+  const countdown = examCountdown(exam.time, now);
   const theme = useTheme();
-  const label = [name, exam.campus, exam.room, exam.time, countdown?.text]
-    .filter((part) => part !== undefined && part !== "")
-    .join(" ");
+  const label = spokenName(
+    [shown, place, time, next ? NEXT_EXAM_MARK : undefined, countdown?.text],
+    // A shortened name is said in full after what is shown.
+    shown !== name ? [name] : [],
+  );
   return (
     // The toolkit's elevated card without its press animation, which nothing here uses: a
     // long list mounts many of them.
-    <Surface elevation={1} style={[styles.card, countdown?.ended && styles.ended]}>
+    <Surface
+      elevation={1}
+      style={[
+        styles.card,
+        countdown?.ended && styles.ended,
+        next && nextBorder(theme.colors.primary),
+      ]}
+    >
       <TouchableRipple
         borderless
         style={styles.press}
@@ -83,18 +122,27 @@ const OneExam = memo(function OneExam({ exam, shorten }: { exam: examsJSON; shor
           </View>
           <View style={styles.right}>
             <Text style={styles.time}>{time}</Text>
-            {countdown && (
-              <Text
-                style={[
-                  styles.countdown,
-                  {
-                    color: countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
-                  },
-                ]}
-              >
-                {countdown.text}
-              </Text>
-            )}
+            <View style={styles.marks}>
+              {next && (
+                <Text
+                  style={[styles.badge, badgeColours(theme.colors.primary, theme.colors.onPrimary)]}
+                >
+                  {NEXT_EXAM_MARK}
+                </Text>
+              )}
+              {countdown && (
+                <Text
+                  style={[
+                    styles.countdown,
+                    {
+                      color: countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
+                    },
+                  ]}
+                >
+                  {countdown.text}
+                </Text>
+              )}
+            </View>
           </View>
         </View>
       </TouchableRipple>
@@ -112,7 +160,16 @@ const styles = StyleSheet.create({
   place: { fontSize: 14 },
   right: { alignItems: "flex-end", gap: 4 },
   time: { fontSize: 14, fontWeight: "bold", textAlign: "right" },
+  marks: { flexDirection: "row", alignItems: "center", gap: 6 },
   countdown: { fontSize: 13, fontWeight: "bold" },
+  badge: {
+    fontSize: 12,
+    fontWeight: "bold",
+    borderRadius: 4,
+    overflow: "hidden",
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   // An exam that is over stays in its list and order, only stepped back.
   ended: { opacity: 0.5 },
 });

@@ -302,16 +302,52 @@ describe("exam countdowns", () => {
       .getAllByRole("button")
       .map((node) => String(node.props.accessibilityLabel))
       .filter((label) => label !== "返回");
+    // Named by what the card shows, in its order: the time as broken on the card.
     expect(labels).toEqual([
-      "下月 东校区 明德楼A201 2024-07-01 09:00-11:00 还有 11 天",
-      "待定 东校区 明德楼A201 待定",
-      "下午 东校区 明德楼A201 2024-06-20 14:00-16:00 今天",
-      "明天 东校区 明德楼A201 2024-06-21 09:00-11:00 明天",
-      "已考 东校区 明德楼A201 2024-06-19 09:00-11:00 已结束",
-      "上午 东校区 明德楼A201 2024-06-20 09:00-11:00 已结束",
+      "下月,东校区   明德楼A201,2024-07-01\n09:00-11:00,还有 11 天",
+      "待定,东校区   明德楼A201,待定",
+      "下午,东校区   明德楼A201,2024-06-20\n14:00-16:00,下一场,今天",
+      "明天,东校区   明德楼A201,2024-06-21\n09:00-11:00,明天",
+      "已考,东校区   明德楼A201,2024-06-19\n09:00-11:00,已结束",
+      "上午,东校区   明德楼A201,2024-06-20\n09:00-11:00,已结束",
     ]);
     expect(screen.getAllByText("已结束")).toHaveLength(2);
     expect(screen.getByText("还有 11 天")).toBeOnTheScreen();
+    // The nearest exam ahead is marked where its list puts it, and only that one.
+    expect(screen.getAllByText("下一场")).toHaveLength(1);
+  });
+
+  test.each<[string, Date, string | undefined]>([
+    ["before any exam: the first of the term", new Date(2024, 5, 1, 8, 0), "早"],
+    [
+      "after the first ended: the second, though shown above it",
+      new Date(2024, 5, 20, 12, 0),
+      "晚",
+    ],
+    ["after the last: none", new Date(2024, 6, 1, 8, 0), undefined],
+  ])("%s carries the mark", (_case, now, marked) => {
+    jest.useFakeTimers({ now });
+    openExams(
+      [exam("早", { time: "2024-06-20 09:00-11:00" })],
+      [exam("晚", { time: "2024-06-25 09:00-11:00" })],
+      [exam("无时", { time: "待定" })],
+    );
+    expect(shownNames()).toEqual(["无时", "晚", "早"]);
+    const withMark = screen
+      .getAllByRole("button")
+      .map((node) => String(node.props.accessibilityLabel))
+      .filter((label) => label.includes(",下一场"));
+    expect(withMark.map((label) => label.split(",")[0])).toEqual(marked ? [marked] : []);
+    expect(screen.queryAllByText("下一场")).toHaveLength(marked ? 1 : 0);
+  });
+
+  test("a shortened name is said in full after what the card shows", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 1, 8, 0) });
+    openExams([], [], [exam("中国近现代史纲要与实践课程", { time: "待定" })]);
+    expect(screen.getByRole("button", { name: /^中国近现代史纲要与实\.\.\.,/ })).toHaveProp(
+      "accessibilityLabel",
+      "中国近现代史纲要与实...,东校区   明德楼A201,待定，中国近现代史纲要与实践课程",
+    );
   });
 
   test("ended exams are dimmed, the others are not", () => {

@@ -7,6 +7,7 @@ import { showMessageDialog } from "@/ui/dialogs";
 import { FittedText } from "@/ui/fitted-text";
 import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
+import { spokenName } from "@/ui/spoken-name";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
@@ -37,11 +38,10 @@ function cellLabel(
   rowIndex: number,
   clash: boolean,
 ): string {
-  const where = (WEEKDAY_NAMES[weekday - 1] ?? "") + "，" + (SLOT_NAMES[rowIndex] ?? "");
-  if (!course.courseName) return "空，" + where;
-  return (
-    course.courseName + "，" + (course.classroom ?? "") + "，" + where + (clash ? "，有重课" : "")
-  );
+  const where = [WEEKDAY_NAMES[weekday - 1], SLOT_NAMES[rowIndex]];
+  if (!course.courseName) return spokenName([], ["空", ...where]);
+  // The cell's own texts first, as drawn: name, room and the clash mark.
+  return spokenName([course.courseName, course.classroom, clash ? "有重课" : undefined], where);
 }
 
 function sameCourse(a: classtableJSON, b: classtableJSON): boolean {
