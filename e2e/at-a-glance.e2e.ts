@@ -86,13 +86,19 @@ test("each exam card counts down to its day", async ({ page }) => {
 /** Every exam card's label ends in the countdown worked out from the fixture for `now`. */
 async function expectCountdowns(page: Page, now: Date): Promise<void> {
   const lists = examLists(TERMSTART);
-  for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
+  // List 3's cards show ten characters of a long name, and are named by what they show.
+  const shown = (name: string, list3: boolean) =>
+    list3 && name.length >= 10 ? name.slice(0, 10) + "..." : name;
+  for (const [exam, list3] of [
+    ...lists.exams3.map((exam) => [exam, true] as const),
+    ...[...lists.exams2, ...lists.exams1].map((exam) => [exam, false] as const),
+  ]) {
     const card = inFront(page).getByRole("button", {
-      name: new RegExp(`^${escape(exam.courseName)} `),
+      name: new RegExp(`^${escape(shown(exam.courseName, list3))},`),
     });
     await expect(card).toHaveAttribute(
       "aria-label",
-      new RegExp(` ${countdownText(exam.time, now)}$`),
+      new RegExp(`,${countdownText(exam.time, now)}(，[^,]*)?$`),
     );
   }
 }

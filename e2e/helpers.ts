@@ -78,7 +78,7 @@ const CLASS_MARK = /，(进行中，还剩 \d+ 分钟|\d+ 分钟后|已结束)$/
 /** The labels of today's class rows, without the now / next / ended marks that follow the clock. */
 export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
   const labels = await inFront(page)
-    .getByRole("region")
+    .getByRole("listitem")
     .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
   return labels.map((label) => label.replace(CLASS_MARK, ""));
 }

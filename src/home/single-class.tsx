@@ -33,7 +33,8 @@ export function SingleClass({ courseName, classroom, period, color, mark = NO_MA
     <View
       style={[styles.row, ended && styles.ended]}
       accessible
-      accessibilityRole="summary"
+      // An item of the day's list, not a landmark of its own.
+      role="listitem"
       accessibilityLabel={[courseName, classroom, spokenTime(period), badge, detail]
         .filter(Boolean)
         .join("，")}

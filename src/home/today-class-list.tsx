@@ -70,7 +70,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     );
   }
   return (
-    <View style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
+    <View role="list" style={[styles.courseBox, { backgroundColor: dark ? DARK_BOX : "#F5F5F5" }]}>
       {entries.map((entry, index) => (
         <SingleClass
           key={index}

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import {
   PanResponder,
@@ -68,17 +69,19 @@ function createSwipeResponder() {
  * to change the week. The swipe claims the touch only once a drag is mostly sideways, so a
  * vertical drag stays with the scroll view and a tap stays with the course cell under it.
  */
-export function TablePage() {
+export const TablePage = observer(function TablePage() {
   const [responder] = useState(createSwipeResponder);
   // The handlers sit on a plain view around the scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
-      <ScrollView>
+      {/* Signed out, the grid holds nothing to focus: the scroller itself takes the keyboard, so
+          that a short screen can still be scrolled with the arrow keys. */}
+      <ScrollView tabIndex={Globle.isLogined ? undefined : 0}>
         <TimeSheet />
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A mouse drag on the web would select the cells' text, and the next drag would then move that

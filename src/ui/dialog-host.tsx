@@ -10,6 +10,7 @@ import {
   useTheme,
 } from "react-native-paper";
 
+import { AppDialog } from "./app-dialog";
 import { DialogFocus } from "./dialog-focus";
 import { dialogStore } from "./dialogs";
 
@@ -25,9 +26,18 @@ export const DialogHost = observer(function DialogHost() {
         switch (dialog.kind) {
           case "message":
             return (
-              <Dialog key={dialog.id} visible onDismiss={close}>
-                <DialogFocus label={dialog.title} active={top} onEscape={close}>
-                  <Dialog.Title numberOfLines={dialog.titleLines} accessibilityRole="header">
+              <AppDialog key={dialog.id} onDismiss={close}>
+                <DialogFocus
+                  label={dialog.title}
+                  active={top}
+                  onEscape={close}
+                  style={styles.first}
+                >
+                  <Dialog.Title
+                    numberOfLines={dialog.titleLines}
+                    accessibilityRole="header"
+                    aria-level={2}
+                  >
                     {dialog.title}
                   </Dialog.Title>
                   {dialog.message !== undefined && (
@@ -47,13 +57,20 @@ export const DialogHost = observer(function DialogHost() {
                     </Button>
                   </Dialog.Actions>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
           case "confirm":
             return (
-              <Dialog key={dialog.id} visible onDismiss={close}>
-                <DialogFocus label={dialog.title} active={top} onEscape={close}>
-                  <Dialog.Title accessibilityRole="header">{dialog.title}</Dialog.Title>
+              <AppDialog key={dialog.id} onDismiss={close}>
+                <DialogFocus
+                  label={dialog.title}
+                  active={top}
+                  onEscape={close}
+                  style={styles.first}
+                >
+                  <Dialog.Title accessibilityRole="header" aria-level={2}>
+                    {dialog.title}
+                  </Dialog.Title>
                   {dialog.message !== undefined && (
                     <Dialog.Content>
                       <Text variant="bodyMedium">{dialog.message}</Text>
@@ -74,28 +91,23 @@ export const DialogHost = observer(function DialogHost() {
                     </Button>
                   </Dialog.Actions>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
           case "loading":
             return (
-              <Dialog
-                key={dialog.id}
-                visible
-                dismissable={dialog.dismissible}
-                dismissableBackButton={dialog.dismissible}
-                onDismiss={close}
-              >
+              <AppDialog key={dialog.id} dismissable={dialog.dismissible} onDismiss={close}>
                 <DialogFocus
                   label={dialog.text}
                   active={top}
                   onEscape={dialog.dismissible ? close : undefined}
+                  style={styles.first}
                 >
                   <Dialog.Content style={styles.loading}>
                     <ActivityIndicator accessibilityLabel={dialog.text} />
                     <Text variant="bodyLarge">{dialog.text}</Text>
                   </Dialog.Content>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
         }
       })}
@@ -127,6 +139,8 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
+  // The toolkit's dialog sets its first part 24 below its top edge.
+  first: { marginTop: 24 },
   loading: { flexDirection: "row", alignItems: "center", gap: 20, paddingTop: 24 },
   toastLayer: { position: "absolute", left: 0, right: 0, bottom: 96, alignItems: "center" },
   toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: "80%" },
