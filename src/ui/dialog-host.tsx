@@ -1,14 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  Snackbar,
-  Text,
-  useTheme,
-} from "react-native-paper";
+import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from "react-native-paper";
 
 import { AppDialog } from "./app-dialog";
 import { DialogFocus } from "./dialog-focus";
@@ -111,28 +103,28 @@ export const DialogHost = observer(function DialogHost() {
             );
         }
       })}
-      {toast && (
+      {(toast || snack) && (
+        // The toast and the snack bar are one style: a pill over the bottom of the screen, the
+        // later one below the earlier. Neither takes a tap.
         <View pointerEvents="none" style={styles.toastLayer}>
-          <View style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}>
-            <Text
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={{ color: theme.colors.inverseOnSurface }}
-            >
-              {toast.text}
-            </Text>
-          </View>
+          {[toast, snack].map(
+            (shown) =>
+              shown && (
+                <View
+                  key={shown.id}
+                  style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}
+                >
+                  <Text
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="polite"
+                    style={{ color: theme.colors.inverseOnSurface }}
+                  >
+                    {shown.text}
+                  </Text>
+                </View>
+              ),
+          )}
         </View>
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          visible
-          duration={snack.durationMs}
-          onDismiss={() => dialogStore.hideSnack(snack.id)}
-        >
-          {snack.text}
-        </Snackbar>
       )}
     </Portal>
   );
@@ -142,6 +134,13 @@ const styles = StyleSheet.create({
   // The toolkit's dialog sets its first part 24 below its top edge.
   first: { marginTop: 24 },
   loading: { flexDirection: "row", alignItems: "center", gap: 20, paddingTop: 24 },
-  toastLayer: { position: "absolute", left: 0, right: 0, bottom: 96, alignItems: "center" },
+  toastLayer: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: "center",
+    gap: 8,
+  },
   toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: "80%" },
 });
