@@ -1,5 +1,5 @@
-import { StyleSheet } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import {
@@ -14,9 +14,7 @@ import { renderWithApp } from "../../test/render";
 
 function tapOutside() {
   // The modal backdrop, named in Chinese, is the pressable that closes a dismissable dialog.
-  const backdrops = screen.UNSAFE_root.findAll(
-    (node) => node.props.accessibilityLabel === "关闭",
-  );
+  const backdrops = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === "关闭");
   expect(backdrops.length).toBeGreaterThan(0);
   const onPress = backdrops.find((node) => typeof node.props.onPress === "function")?.props
     .onPress as (() => void) | undefined;

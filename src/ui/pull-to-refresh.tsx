@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from "react-native";
 
+import { pullCue } from "./pull-cue";
+
 export type PullToRefreshProps = {
   refreshing: boolean;
   onRefresh: () => void;
@@ -23,7 +25,9 @@ export function PullToRefreshScroll({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          accessibilityLabel="下拉刷新"
+          accessibilityLabel={pullCue(0, refreshing)}
+          // iOS writes it under the spinner; Android's control has no text.
+          title={pullCue(0, refreshing)}
         />
       }
     >

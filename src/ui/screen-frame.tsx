@@ -10,8 +10,8 @@ import {
 } from "react-native";
 import { Appbar, Text, useTheme } from "react-native-paper";
 
-import { focusTitle } from "./focus-title";
 import { useFocusRing } from "./focus-ring";
+import { focusTitle } from "./focus-title";
 import { Icon } from "./icon";
 import { leaveScreen } from "./leave-screen";
 
