@@ -124,6 +124,9 @@ test("the term exports as a calendar file that another parser reads", async ({ p
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "导出课表到日历" }).click();
   const download = await downloading;
+  // The browser's download says nothing in the app; the app says what went out.
+  await expect(page.getByText(/^已导出 \d+ 节课$/)).toBeVisible();
+  const told = await page.getByText(/^已导出 \d+ 节课$/).textContent();
   expect(download.suggestedFilename()).toBe("tavlo-课表.ics");
   const text = readFileSync((await download.path())!, "utf8");
   const calendar = new ICAL.Component(ICAL.parse(text));
@@ -141,6 +144,7 @@ test("the term exports as a calendar file that another parser reads", async ({ p
   const lists = examLists(TERMSTART);
   const examCount = lists.exams1.length + lists.exams2.length + lists.exams3.length;
   expect(events).toHaveLength(filled + examCount);
+  expect(told).toBe(`已导出 ${filled} 节课`);
   const firstClass = events.find(
     (event) =>
       event.summary === monday[1]!.courseName &&

@@ -1,20 +1,24 @@
-import { buildTermCalendar } from "@/calendar/term-calendar";
+import { termCalendar } from "@/calendar/term-calendar";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { examsJSON } from "@/documents/records";
 import { decodeStoredList, readableRecords } from "@/records/stored-list";
 import { classTables } from "@/timetable/class-tables";
-import { showMessageDialog } from "@/ui/dialogs";
+import { showMessageDialog, showToast } from "@/ui/dialogs";
 
-import { offerCalendarFile } from "./calendar-file";
+import { offerCalendarFile, type CalendarHandOver } from "./calendar-file";
 
 /** The term's courses and exams as an iCalendar text, from the stored data as it stands. */
 export function termCalendarText(stamp?: Date): string {
+  return storedTermCalendar(stamp).text;
+}
+
+function storedTermCalendar(stamp?: Date): { text: string; classes: number } {
   // The exams screen's order: list 3, then 2, then 1.
   const exams = [Globle.exams3json, Globle.exams2json, Globle.exams1json].flatMap((text) =>
     readableRecords(decodeStoredList(text), examsJSON.fromJson),
   );
-  return buildTermCalendar({
+  return termCalendar({
     termstart: Globle.termstart,
     tables: [classTables.first, classTables.second],
     exams,
@@ -31,11 +35,16 @@ export async function exportTimetable(): Promise<void> {
     showMessageDialog({ title: "您还没有登录", button: "确定" });
     return;
   }
-  let offered = false;
+  let offered: CalendarHandOver = "unavailable";
+  let classes = 0;
   try {
-    offered = await offerCalendarFile(termCalendarText(), settings.calendarFileName);
+    const calendar = storedTermCalendar();
+    classes = calendar.classes;
+    offered = await offerCalendarFile(calendar.text, settings.calendarFileName);
   } catch {
-    offered = false;
+    offered = "unavailable";
   }
-  if (!offered) showMessageDialog({ title: "导出失败", button: "确定" });
+  if (offered === "unavailable") showMessageDialog({ title: "导出失败", button: "确定" });
+  // A download says nothing by itself; the share sheet is its own answer.
+  else if (offered === "downloaded") showToast(`已导出 ${classes} 节课`);
 }
