@@ -23,7 +23,9 @@ export async function scanScreen(page: Page, testInfo: TestInfo, name: string): 
   const failing = results.violations.map((rule) => ({
     rule: rule.id,
     impact: rule.impact,
-    nodes: rule.nodes.slice(0, 5).map((node) => `${node.target.join(" ")}: ${node.failureSummary}`),
+    nodes: rule.nodes
+      .slice(0, 12)
+      .map((node) => `${node.target.join(" ")}: ${node.failureSummary}`),
   }));
   expect.soft(failing, `accessibility violations on ${name}`).toEqual([]);
   expect.soft(await lowContrastIcons(page), `icons under 3 : 1 on ${name}`).toEqual([]);

@@ -74,7 +74,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
 
   await expect(page).toHaveURL(/\/login$/);
   await inFront(page).getByLabel("学号").fill(DEMO_ACCOUNT.username);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await expect(page).toHaveURL(/\/settings$/);

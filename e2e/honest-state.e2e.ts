@@ -26,7 +26,7 @@ async function fillSignIn(page: Page, username: string, password: string): Promi
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await userRow(page).click();
   await inFront(page).getByLabel("学号").fill(username);
-  await inFront(page).getByLabel("密码").fill(password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 }
 
@@ -92,7 +92,7 @@ test("a wrong password says 学号或密码错误 and keeps the form as typed", 
   // The snack bar is drawn over the screens, outside them.
   await expect(page.getByText("学号或密码错误")).toBeVisible();
   await expect(inFront(page).getByLabel("学号")).toHaveValue(DEMO_ACCOUNT.username);
-  await expect(inFront(page).getByLabel("密码")).toHaveValue("not-the-password");
+  await expect(inFront(page).getByLabel("密码", { exact: true })).toHaveValue("not-the-password");
   await expect(page).toHaveURL(/\/login$/);
 });
 
