@@ -63,6 +63,12 @@ export function ExamCard({ exams1, exams2, exams3 }: Props) {
 
 export const NEXT_EXAM_MARK = "下一场";
 
+function splitAtFirstBlank(time: string): [string, string] {
+  const blank = time.indexOf(" ");
+  return blank < 0 ? [time, ""] : [time.slice(0, blank), time.slice(blank + 1)];
+}
+
+const countdownColour = registeredStyle((color: string) => ({ color }));
 const nextBorder = registeredStyle((color: string) => ({ borderWidth: 2, borderColor: color }));
 const badgeColours = registeredStyle((fill: string, text: string) => ({
   backgroundColor: fill,
@@ -86,11 +92,11 @@ const OneExam = memo(function OneExam({
   // Campus, three blanks, room; a missing one leaves no blanks behind.
   const place = [exam.campus, exam.room].filter((part) => !!part).join("   ");
   // Only the first blank breaks, so the date sits above the hours.
-  const time = (exam.time ?? "").replace(" ", "\n");
+  const [date, hours] = splitAtFirstBlank(exam.time ?? "");
   const countdown = examCountdown(exam.time, now);
   const theme = useTheme();
   const label = spokenName(
-    [shown, place, time, next ? NEXT_EXAM_MARK : undefined, countdown?.text],
+    [shown, date, place, hours, next ? NEXT_EXAM_MARK : undefined, countdown?.text],
     // A shortened name is said in full after what is shown.
     shown !== name ? [name] : [],
   );
@@ -115,14 +121,19 @@ const OneExam = memo(function OneExam({
           showExamDetail(exam);
         }}
       >
-        <View style={styles.row}>
-          <View style={styles.left}>
+        {/* Laid out in rows, each part in reading order: what shows of a card half scrolled
+            out of view is then still the start (or the end) of its name. */}
+        <View style={styles.rows}>
+          <View style={styles.row}>
             <Text style={styles.name}>{shown}</Text>
-            <Text style={styles.place}>{place}</Text>
+            <Text style={styles.time}>{date}</Text>
           </View>
-          <View style={styles.right}>
-            <Text style={styles.time}>{time}</Text>
-            <View style={styles.marks}>
+          <View style={styles.row}>
+            <Text style={styles.place}>{place}</Text>
+            {hours !== "" && <Text style={styles.time}>{hours}</Text>}
+          </View>
+          {(next || countdown) && (
+            <View style={[styles.row, styles.marks]}>
               {next && (
                 <Text
                   style={[styles.badge, badgeColours(theme.colors.primary, theme.colors.onPrimary)]}
@@ -134,16 +145,16 @@ const OneExam = memo(function OneExam({
                 <Text
                   style={[
                     styles.countdown,
-                    {
-                      color: countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
-                    },
+                    countdownColour(
+                      countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
+                    ),
                   ]}
                 >
                   {countdown.text}
                 </Text>
               )}
             </View>
-          </View>
+          )}
         </View>
       </TouchableRipple>
     </Surface>
@@ -154,13 +165,12 @@ const styles = StyleSheet.create({
   blocks: { padding: 12, gap: 12 },
   card: { borderRadius: 12 },
   press: { borderRadius: 12, paddingVertical: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 },
-  left: { flex: 1, gap: 4 },
-  name: { fontSize: 18, fontWeight: "bold" },
-  place: { fontSize: 14 },
-  right: { alignItems: "flex-end", gap: 4 },
+  rows: { paddingHorizontal: 16, gap: 4 },
+  row: { flexDirection: "row", alignItems: "baseline", gap: 12 },
+  name: { flex: 1, fontSize: 18, fontWeight: "bold" },
+  place: { flex: 1, fontSize: 14 },
   time: { fontSize: 14, fontWeight: "bold", textAlign: "right" },
-  marks: { flexDirection: "row", alignItems: "center", gap: 6 },
+  marks: { justifyContent: "flex-end", alignItems: "center", gap: 6 },
   countdown: { fontSize: 13, fontWeight: "bold" },
   badge: {
     fontSize: 12,

@@ -101,10 +101,12 @@ describe("ExamsPage", () => {
     openExams([exam("高等数学", { time: "2024-06-20 09:00 - 11:00" })], [], []);
     expect(screen.getByText("高等数学")).toHaveStyle({ fontSize: 18, fontWeight: "bold" });
     expect(screen.getByText("东校区   明德楼A201")).toHaveStyle({ fontSize: 14 });
-    expect(screen.getByText("2024-06-20\n09:00 - 11:00")).toHaveStyle({
-      fontSize: 14,
-      fontWeight: "bold",
-    });
+    // The date above the hours, as if the first blank were a line break.
+    for (const line of ["2024-06-20", "09:00 - 11:00"]) {
+      expect(screen.getByText(line)).toHaveStyle({ fontSize: 14, fontWeight: "bold" });
+    }
+    const top = (text: string) => screen.getByText(text).parent?.parent;
+    expect(top("2024-06-20")).not.toBe(top("09:00 - 11:00"));
   });
 
   test("a tap gives one tick and the whole name and time in the dialog", async () => {
@@ -302,14 +304,14 @@ describe("exam countdowns", () => {
       .getAllByRole("button")
       .map((node) => String(node.props.accessibilityLabel))
       .filter((label) => label !== "返回");
-    // Named by what the card shows, in its order: the time as broken on the card.
+    // Named by what the card shows, in its reading order, row by row.
     expect(labels).toEqual([
-      "下月,东校区   明德楼A201,2024-07-01\n09:00-11:00,还有 11 天",
-      "待定,东校区   明德楼A201,待定",
-      "下午,东校区   明德楼A201,2024-06-20\n14:00-16:00,下一场,今天",
-      "明天,东校区   明德楼A201,2024-06-21\n09:00-11:00,明天",
-      "已考,东校区   明德楼A201,2024-06-19\n09:00-11:00,已结束",
-      "上午,东校区   明德楼A201,2024-06-20\n09:00-11:00,已结束",
+      "下月,2024-07-01,东校区   明德楼A201,09:00-11:00,还有 11 天",
+      "待定,待定,东校区   明德楼A201",
+      "下午,2024-06-20,东校区   明德楼A201,14:00-16:00,下一场,今天",
+      "明天,2024-06-21,东校区   明德楼A201,09:00-11:00,明天",
+      "已考,2024-06-19,东校区   明德楼A201,09:00-11:00,已结束",
+      "上午,2024-06-20,东校区   明德楼A201,09:00-11:00,已结束",
     ]);
     expect(screen.getAllByText("已结束")).toHaveLength(2);
     expect(screen.getByText("还有 11 天")).toBeOnTheScreen();
@@ -346,7 +348,7 @@ describe("exam countdowns", () => {
     openExams([], [], [exam("中国近现代史纲要与实践课程", { time: "待定" })]);
     expect(screen.getByRole("button", { name: /^中国近现代史纲要与实\.\.\.,/ })).toHaveProp(
       "accessibilityLabel",
-      "中国近现代史纲要与实...,东校区   明德楼A201,待定，中国近现代史纲要与实践课程",
+      "中国近现代史纲要与实...,待定,东校区   明德楼A201，中国近现代史纲要与实践课程",
     );
   });
 
