@@ -112,10 +112,15 @@ test("grades show each term's figures and those of all terms", async ({ page }) 
   await page.goto("/grades");
   await expect(inFront(page).getByText("全部学期", { exact: true })).toBeVisible();
   // 操作系统 4/4.0, 算法设计与分析 3/3.6, 计算机网络 3.5 deferred, 软件工程导论 2.5/4.2.
-  await expect(
-    inFront(page).getByText("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93"),
-  ).toBeVisible();
-  await expect(inFront(page).getByText(/^\d+门课程 · [\d.]+学分 · 已获[\d.]+学分/)).toHaveCount(5);
+  // Each figure is a text of its own, so that a narrow screen wraps between figures only.
+  const figures = (first: string) =>
+    inFront(page)
+      .getByText(first, { exact: true })
+      .first()
+      .locator("..")
+      .evaluate((row) => (row as HTMLElement).innerText.replace(/\s*\n\s*/g, " "));
+  expect(await figures("4门课程")).toBe("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93");
+  await expect(inFront(page).getByText(/^\d+门课程$/)).toHaveCount(5);
 });
 
 test("the term exports as a calendar file that another parser reads", async ({ page }) => {

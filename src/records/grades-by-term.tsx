@@ -61,7 +61,7 @@ export function SummaryFigures({
     <View style={styles.figures}>
       {figures.map((figure, index) => (
         <Text key={index} style={style} numberOfLines={1}>
-          {index < figures.length - 1 ? `${figure} · ` : figure}
+          {index === 0 ? figure : `· ${figure}`}
         </Text>
       ))}
     </View>
@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   mark: { borderRadius: 999, padding: 2 },
   heading: { fontSize: 22, fontWeight: "bold", paddingVertical: 8 },
   summary: { fontSize: 13 },
-  figures: { flexDirection: "row", flexWrap: "wrap", paddingBottom: 8 },
+  // A blank's width between figures: a blank at the end of a text would be dropped.
+  figures: { flexDirection: "row", flexWrap: "wrap", columnGap: 4, paddingBottom: 8 },
   divider: { marginBottom: 4 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 12 },
   name: { flex: 1, fontSize: 16 },

@@ -43,11 +43,12 @@ function openGrades(grades: unknown, signedIn = true): void {
   renderWithApp(<Grades />);
 }
 
+/** The term headings, the screen's own title left out. */
 function headings(): string[] {
   return screen
     .queryAllByRole("header")
-    .map((node) => String(node.props.children))
-    .filter((text) => text !== "成绩单");
+    .filter((node) => node.props["aria-level"] === 2)
+    .map((node) => String(node.props.children));
 }
 
 function lineLabels(): string[] {
@@ -353,7 +354,7 @@ function termFigures(): string[] {
       while (row && (row.type as unknown) !== "View") row = row.parent;
       return (row?.findAll((node) => (node.type as unknown) === "Text") ?? [])
         .map((text) => String(text.props.children))
-        .join("");
+        .join(" ");
     });
 }
 
@@ -374,7 +375,7 @@ describe("term summaries", () => {
       "2门课程 · 9学分 · 已获5学分 · 平均绩点 2.33",
     ]);
     // Each figure is one text of one line, so a narrow screen wraps between figures only.
-    const average = screen.getByText("平均绩点 2.33");
+    const average = screen.getByText("· 平均绩点 2.33");
     expect(average.props.numberOfLines).toBe(1);
     // The retake replaces the failed attempt over all terms.
     const overview = screen.getByRole("summary", { name: /^全部学期/ });
