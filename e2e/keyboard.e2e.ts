@@ -170,7 +170,9 @@ function focusedRing(page: Page): Promise<Ring> {
       return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
     };
     let fill: string | null = "rgb(255, 255, 255)";
-    for (let at: Element | null = element; at; at = at.parentElement) {
+    // A ring drawn outside the element stands against what is behind it, not its own fill.
+    const outside = parseFloat(getComputedStyle(element).outlineOffset) >= 0;
+    for (let at = outside ? element.parentElement : element; at; at = at.parentElement) {
       const style = getComputedStyle(at);
       if (style.backgroundImage !== "none" || at.querySelector(":scope > img")) {
         fill = null;

@@ -69,7 +69,7 @@ function splitAtFirstBlank(time: string): [string, string] {
 }
 
 const countdownColour = registeredStyle((color: string) => ({ color }));
-const nextBorder = registeredStyle((color: string) => ({ borderWidth: 2, borderColor: color }));
+const nextBorder = registeredStyle((color: string) => ({ borderColor: color }));
 const badgeColours = registeredStyle((fill: string, text: string) => ({
   backgroundColor: fill,
   color: text,
@@ -163,7 +163,8 @@ const OneExam = memo(function OneExam({
 
 const styles = StyleSheet.create({
   blocks: { padding: 12, gap: 12 },
-  card: { borderRadius: 12 },
+  // Every card has the next one's border, unseen, so the marked card's texts line up with the rest.
+  card: { borderRadius: 12, borderWidth: 2, borderColor: "transparent" },
   press: { borderRadius: 12, paddingVertical: 12 },
   rows: { paddingHorizontal: 16, gap: 4 },
   row: { flexDirection: "row", alignItems: "baseline", gap: 12 },

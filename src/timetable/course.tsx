@@ -5,6 +5,7 @@ import type { classtableJSON } from "@/documents/records";
 import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
 import { FittedText } from "@/ui/fitted-text";
+import { FOCUS_RING_OUTSIDE } from "@/ui/focus-ring";
 import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 import { spokenName } from "@/ui/spoken-name";
@@ -114,6 +115,7 @@ function CourseCell({
   };
   return (
     <Pressable
+      {...FOCUS_RING_OUTSIDE}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash)}
       onPress={onPress}

@@ -8,6 +8,9 @@ export function useFocusRing(_theme: MD3Theme, _options?: { overPicture?: boolea
   return {};
 }
 
+/** For a control on a fill of its own (a course cell): its ring goes around it, not inside. */
+export const FOCUS_RING_OUTSIDE: ViewProps = {};
+
 /** The app-wide ring, for what is drawn outside any screen (dialogs, menus). */
 export function FocusRingStyle(): null {
   return null;

@@ -45,11 +45,21 @@ export function useFocusRing(theme: MD3Theme, options?: { overPicture?: boolean 
   return { dataSet: { focusRing: key } } as ViewProps;
 }
 
+/**
+ * For a control on a fill of its own (a course cell): its ring goes around it, into the gap
+ * beside it, where it stands against the screen's background rather than the fill.
+ */
+export const FOCUS_RING_OUTSIDE = { dataSet: { focusRingPlace: "outside" } } as ViewProps;
+
 /** The app-wide ring, for what is drawn outside any screen (dialogs, menus). */
 export function FocusRingStyle(): null {
   const colour = focusRingColour(useTheme());
   useInsertionEffect(() => {
-    writeRule("app", `:focus-visible { ${RING} outline-color: ${colour}; }`);
+    writeRule(
+      "app",
+      `:focus-visible { ${RING} outline-color: ${colour}; }\n` +
+        `[data-focus-ring] [data-focus-ring-place="outside"]:focus-visible { outline-offset: 1px; }`,
+    );
   }, [colour]);
   return null;
 }
