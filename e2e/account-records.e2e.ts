@@ -56,11 +56,11 @@ async function expectEverythingFromHome(page: Page): Promise<void> {
   const cards = await inFront(page)
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label") ?? ""));
-  const names = [...LISTS.exams3, ...LISTS.exams2, ...LISTS.exams1].map((exam) => exam.courseName);
+  // Each card is named by what it shows first: its name as shown.
   const shownOrder = cards
-    .map((label) => names.find((name) => label.startsWith(`${name} `)))
+    .map((label) => EXAM_NAMES.find((name) => label.startsWith(`${name},`)))
     .filter((name) => name !== undefined);
-  expect(shownOrder).toEqual(names);
+  expect(shownOrder).toEqual(EXAM_NAMES);
   await page.getByRole("button", { name: "返回", exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 }

@@ -198,7 +198,7 @@ function focusedRing(page: Page): Promise<Ring> {
 }
 
 /** Tabs through every stop of the screen in front, from its title round to where it began. */
-async function ringsOfEveryStop(page: Page, limit = 40): Promise<Ring[]> {
+async function ringsOfEveryStop(page: Page, shot: string, limit = 40): Promise<Ring[]> {
   const rings: Ring[] = [];
   const seen = new Set<string>();
   for (let step = 0; step < limit; step += 1) {
@@ -215,6 +215,8 @@ async function ringsOfEveryStop(page: Page, limit = 40): Promise<Ring[]> {
     );
     // Text fields show the toolkit's focus underline instead.
     if (!isTextField) rings.push(await focusedRing(page));
+    // What the eye sees of a ring: the second stop of each screen.
+    if (step === 1) await page.screenshot({ path: `e2e-artifacts/keyboard/${shot}.png` });
   }
   return rings;
 }
@@ -240,7 +242,7 @@ for (const look of ["light", "dark"] as const)
     await expect(page.getByRole("button", { name: /^服务器状态：/ })).toBeVisible();
 
     const checkScreen = async (screen: string) => {
-      const rings = await ringsOfEveryStop(page);
+      const rings = await ringsOfEveryStop(page, `${look}-${screen}`);
       expect(rings.length, `stops on ${screen}`).toBeGreaterThan(0);
       const faint = rings.filter(
         (ring) =>
@@ -251,20 +253,16 @@ for (const look of ["light", "dark"] as const)
     await checkScreen("home");
 
     // Each screen is opened from the keyboard; the focus waits on its title.
-    for (const [open, title, back] of [
-      [/^星期/, /^第\d+周/, "返回"],
-      ["成绩", "成绩单", "返回"],
-      ["考试", "考试安排", "返回"],
-      ["设置", "设置", "返回"],
+    for (const [open, title, back, screen] of [
+      [/^星期/, /^第\d+周/, "返回", "timetable"],
+      ["成绩", "成绩单", "返回", "grades"],
+      ["考试", "考试安排", "返回", "exams"],
+      ["设置", "设置", "返回", "settings"],
     ] as const) {
       const control = page.getByRole("button", { name: open, exact: typeof open === "string" });
       await tabTo(page, control);
       await page.keyboard.press("Enter");
       await expect.poll(() => titleInFocus(page)).toMatch(title);
-      const screen = String(title);
-      await page.screenshot({
-        path: `e2e-artifacts/keyboard-${look}-${screen.replace(/\W/g, "") || "screen"}.png`,
-      });
       await checkScreen(screen);
       if (open === "设置") break;
       await tabTo(page, page.getByRole("button", { name: back, exact: true }));
