@@ -150,7 +150,7 @@ test("three mouse swipes in a row move three weeks; the title opens the menu at 
   }
 });
 
-type Ring = { name: string; style: string; width: string; ratio: number | null };
+type Ring = { name: string; style: string; width: string; ratio: number | null; cut: boolean };
 
 /**
  * The focused element's ring as drawn: its outline's style and width, and its colour's contrast
@@ -188,7 +188,15 @@ function focusedRing(page: Page): Promise<Ring> {
     const [light, dark] = fill
       ? [luminance(style.outlineColor), luminance(fill)].sort((a, b) => b - a)
       : [];
+    // A square ring in a rounded clip shows only as four arcs.
+    const parent = element.parentElement && getComputedStyle(element.parentElement);
+    const cut =
+      !!parent &&
+      parent.overflow === "hidden" &&
+      parseFloat(parent.borderRadius) > 0 &&
+      parseFloat(style.borderRadius) === 0;
     return {
+      cut,
       name: element.getAttribute("aria-label") ?? element.textContent ?? element.tagName,
       style: style.outlineStyle,
       width: style.outlineWidth,
@@ -246,7 +254,10 @@ for (const look of ["light", "dark"] as const)
       expect(rings.length, `stops on ${screen}`).toBeGreaterThan(0);
       const faint = rings.filter(
         (ring) =>
-          ring.style !== "solid" || ring.width !== "2px" || (ring.ratio !== null && ring.ratio < 3),
+          ring.style !== "solid" ||
+          ring.width !== "2px" ||
+          ring.cut ||
+          (ring.ratio !== null && ring.ratio < 3),
       );
       expect(faint, `rings on ${screen}`).toEqual([]);
     };
@@ -284,7 +295,7 @@ for (const look of ["light", "dark"] as const)
     await expect(page.getByRole("dialog")).toBeVisible();
     await tabTo(page, page.getByRole("button", { name: "取消" }), 6);
     const ring = await focusedRing(page);
-    expect(ring).toMatchObject({ style: "solid", width: "2px" });
+    expect(ring).toMatchObject({ style: "solid", width: "2px", cut: false });
     expect(ring.ratio).toBeGreaterThanOrEqual(3);
     await page.keyboard.press("Escape");
 

@@ -58,7 +58,10 @@ export function FocusRingStyle(): null {
     writeRule(
       "app",
       `:focus-visible { ${RING} outline-color: ${colour}; }\n` +
-        `[data-focus-ring] [data-focus-ring-place="outside"]:focus-visible { outline-offset: 1px; }`,
+        `[data-focus-ring] [data-focus-ring-place="outside"]:focus-visible { outline-offset: 1px; }\n` +
+        // The toolkit's buttons are a square press area in a rounded clip: rounded alike, the
+        // ring follows the clip instead of being cut into four arcs.
+        `[data-testid$="-container"] > :focus-visible { border-radius: inherit; }`,
     );
   }, [colour]);
   return null;
