@@ -1,8 +1,8 @@
 import ICAL from "ical.js";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { classTables } from "@/timetable/class-tables";
 import { settings } from "@/core/settings";
+import { classTables } from "@/timetable/class-tables";
 import { dialogStore } from "@/ui/dialogs";
 
 import * as calendarFile from "./calendar-file";
