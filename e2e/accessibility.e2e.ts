@@ -91,11 +91,16 @@ for (const look of ["light", "dark"] as const)
         await expect(page).toHaveTitle(title);
         await scan(`tool-${tool}`);
         if (tool === "成绩" || tool === "考试") {
-          await inFront(page)
+          // The failed grade, and the next exam's card, in view before their dialogs.
+          const line = inFront(page)
             .getByRole("main")
-            .getByRole("button", { name: tool === "成绩" ? /^大学物理A\(上\)/ : /^线性代数/ })
-            .first()
-            .click();
+            .getByRole("button", {
+              name: tool === "成绩" ? /^大学物理A\(上\),52，未通过$/ : /,下一场,/,
+            })
+            .first();
+          await line.scrollIntoViewIfNeeded();
+          await scan(`tool-${tool}-scrolled`);
+          await line.click();
           await scan(`tool-${tool}-dialog`);
           await page.keyboard.press("Escape");
           await expect(page.getByRole("dialog")).toHaveCount(0);
