@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import ICAL from "ical.js";
 
+import { scanScreen } from "./a11y";
 import { inFront, signIn } from "./helpers";
 import { expect, test } from "./journey";
 import { journeyNow } from "./journey-moment";
@@ -182,7 +183,9 @@ test("screenshots of the new parts in both themes", async ({ page }) => {
   }
 });
 
-test("in the exam weeks, the exams that are over say so and step back", async ({ page }) => {
+test("in the exam weeks, the exams that are over say so and step back", async ({
+  page,
+}, testInfo) => {
   const day = dateInWeek(TERMSTART, 19, 2);
   const now = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 17, 0);
   await openAt(page, now);
@@ -196,4 +199,9 @@ test("in the exam weeks, the exams that are over say so and step back", async ({
   expect(over).toHaveLength(3);
   await expect(inFront(page).getByText("已结束", { exact: true })).toHaveCount(3);
   await page.screenshot({ path: "e2e-artifacts/glance-exams-ended-light.png" });
+  // Stepped back, not faded: the ended cards still pass the scan, contrast included.
+  for (const look of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await scanScreen(page, testInfo, `${look}-exams-ended`);
+  }
 });

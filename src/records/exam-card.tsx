@@ -68,7 +68,8 @@ function splitAtFirstBlank(time: string): [string, string] {
   return blank < 0 ? [time, ""] : [time.slice(0, blank), time.slice(blank + 1)];
 }
 
-const countdownColour = registeredStyle((color: string) => ({ color }));
+const textColour = registeredStyle((color: string) => ({ color }));
+const endedOutline = registeredStyle((color: string) => ({ borderColor: color }));
 const nextBorder = registeredStyle((color: string) => ({ borderColor: color }));
 const badgeColours = registeredStyle((fill: string, text: string) => ({
   backgroundColor: fill,
@@ -95,6 +96,8 @@ const OneExam = memo(function OneExam({
   const [date, hours] = splitAtFirstBlank(exam.time ?? "");
   const countdown = examCountdown(exam.time, now);
   const theme = useTheme();
+  const ended = countdown?.ended === true;
+  const soft = ended ? textColour(theme.colors.onSurfaceVariant) : undefined;
   const label = spokenName(
     [shown, date, place, hours, next ? NEXT_EXAM_MARK : undefined, countdown?.text],
     // A shortened name is said in full after what is shown.
@@ -103,11 +106,13 @@ const OneExam = memo(function OneExam({
   return (
     // The toolkit's elevated card without its press animation, which nothing here uses: a
     // long list mounts many of them.
+    // An exam that is over stays in its list and order, only stepped back: flat, in the softer
+    // text colour, which still reads at 4.5 : 1 (a faded card would not).
     <Surface
-      elevation={1}
+      elevation={ended ? 0 : 1}
       style={[
         styles.card,
-        countdown?.ended && styles.ended,
+        ended && endedOutline(theme.colors.outlineVariant),
         next && nextBorder(theme.colors.primary),
       ]}
     >
@@ -125,12 +130,12 @@ const OneExam = memo(function OneExam({
             out of view is then still the start (or the end) of its name. */}
         <View style={styles.rows}>
           <View style={styles.row}>
-            <Text style={styles.name}>{shown}</Text>
-            <Text style={styles.time}>{date}</Text>
+            <Text style={[styles.name, soft]}>{shown}</Text>
+            <Text style={[styles.time, soft]}>{date}</Text>
           </View>
           <View style={styles.row}>
-            <Text style={styles.place}>{place}</Text>
-            {hours !== "" && <Text style={styles.time}>{hours}</Text>}
+            <Text style={[styles.place, soft]}>{place}</Text>
+            {hours !== "" && <Text style={[styles.time, soft]}>{hours}</Text>}
           </View>
           {(next || countdown) && (
             <View style={[styles.row, styles.marks]}>
@@ -145,7 +150,7 @@ const OneExam = memo(function OneExam({
                 <Text
                   style={[
                     styles.countdown,
-                    countdownColour(
+                    textColour(
                       countdown.ended ? theme.colors.onSurfaceVariant : theme.colors.primary,
                     ),
                   ]}
@@ -181,6 +186,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  // An exam that is over stays in its list and order, only stepped back.
-  ended: { opacity: 0.5 },
 });

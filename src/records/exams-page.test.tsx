@@ -4,7 +4,9 @@ import { StyleSheet, type ViewStyle } from "react-native";
 
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { contrastRatio } from "@/ui/contrast";
 import { dialogStore } from "@/ui/dialogs";
+import { lightTheme } from "@/ui/theme";
 
 import { ExamsPage } from "./exams-page";
 import { hapticTicks, renderWithApp } from "../../test/render";
@@ -352,7 +354,7 @@ describe("exam countdowns", () => {
     );
   });
 
-  test("ended exams are dimmed, the others are not", () => {
+  test("ended exams step back in a softer colour, never faded; the others do not", () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
     openExams(
       [
@@ -362,16 +364,21 @@ describe("exam countdowns", () => {
       [],
       [],
     );
-    const cardOpacity = (name: string) => {
-      let node = screen.getByText(name).parent;
-      for (; node; node = node.parent) {
+    const opacities = (name: string) => {
+      const found: number[] = [];
+      for (let node = screen.getByText(name).parent; node; node = node.parent) {
         const opacity = StyleSheet.flatten(node.props.style as ViewStyle)?.opacity;
-        if (opacity !== undefined) return opacity;
+        if (typeof opacity === "number") found.push(opacity);
       }
-      return 1;
+      return found.filter((opacity) => opacity < 1);
     };
-    expect(cardOpacity("已考")).toBeLessThan(1);
-    expect(cardOpacity("将考")).toBe(1);
+    const soft = lightTheme.colors.onSurfaceVariant;
+    expect(screen.getByText("已考")).toHaveStyle({ color: soft });
+    expect(screen.getByText("2024-06-19")).toHaveStyle({ color: soft });
+    expect(screen.getByText("将考")).not.toHaveStyle({ color: soft });
+    // Faded text would fall under 4.5 : 1; the softer colour does not.
+    expect(opacities("已考")).toEqual([]);
+    expect(contrastRatio(soft, lightTheme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("the countdowns read the decoded records: every decode is of a stored list", () => {
