@@ -66,7 +66,7 @@ export async function signedInContext(
   await page.goto(`${server.url}settings`);
   await page.getByRole("button", { name: /当前用户/ }).click();
   await page.getByLabel("学号").fill(demoAccount.username);
-  await page.getByLabel("密码").fill(demoAccount.password);
+  await page.getByLabel("密码", { exact: true }).fill(demoAccount.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByRole("button", { name: /当前用户：林晓雨/ }).waitFor();
   await page.close();

@@ -3,12 +3,13 @@ import { type Page, type TestInfo } from "@playwright/test";
 
 import { expect } from "./journey";
 
-/** Rules whose every violation fails the run, whatever axe rates its impact. */
-const ALWAYS_FAIL = /^(region|landmark-.*|page-has-heading-one|html-has-lang|document-title)$/;
+/** Rules that axe leaves off by default and that this app is held to. */
+const OFF_BY_DEFAULT = ["label-content-name-mismatch"];
 
 /**
- * An axe scan of what the page shows now: fails on any serious or critical violation and on any
- * landmark rule. Also saves a screenshot of the screen as it was scanned.
+ * An axe scan of what the page shows now: any violation of any impact fails the run, and so does
+ * an icon under 3 : 1. Each finding is a soft failure, so that one run lists every screen's. Also
+ * saves a screenshot of the screen as it was scanned.
  */
 export async function scanScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let entrance animations finish: a half-faded dialog is measured at its half contrast.
@@ -16,21 +17,18 @@ export async function scanScreen(page: Page, testInfo: TestInfo, name: string): 
   const path = `e2e-artifacts/screens/${name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: "image/png" });
-  const results = await new AxeBuilder({ page }).analyze();
-  const failing = results.violations
-    .filter(
-      (rule) =>
-        rule.impact === "serious" || rule.impact === "critical" || ALWAYS_FAIL.test(rule.id),
-    )
-    .map((rule) => ({
-      rule: rule.id,
-      impact: rule.impact,
-      nodes: rule.nodes
-        .slice(0, 5)
-        .map((node) => `${node.target.join(" ")}: ${node.failureSummary}`),
-    }));
-  expect(failing, `accessibility violations on ${name}`).toEqual([]);
-  expect(await lowContrastIcons(page), `icons under 3 : 1 on ${name}`).toEqual([]);
+  const results = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])) })
+    .analyze();
+  const failing = results.violations.map((rule) => ({
+    rule: rule.id,
+    impact: rule.impact,
+    nodes: rule.nodes
+      .slice(0, 12)
+      .map((node) => `${node.target.join(" ")}: ${node.failureSummary}`),
+  }));
+  expect.soft(failing, `accessibility violations on ${name}`).toEqual([]);
+  expect.soft(await lowContrastIcons(page), `icons under 3 : 1 on ${name}`).toEqual([]);
 }
 
 /**

@@ -5,116 +5,137 @@ import { scanScreen } from "./a11y";
 import { dialog, inFront, signIn } from "./helpers";
 import { expect, test } from "./journey";
 
-// Both looks of every screen and dialog; one test per look, each from a fresh page.
-for (const look of ["light", "dark"] as const) {
-  test(`every screen and dialog passes the accessibility scan in the ${look} look`, async ({
-    page,
-  }, testInfo) => {
-    test.setTimeout(180_000);
-    await page.emulateMedia({ colorScheme: look });
-    const scan = (name: string) => scanScreen(page, testInfo, `${look}-${name}`);
-    const button = (name: string | RegExp) =>
-      page.getByRole("button", { name, exact: typeof name === "string" });
-    const closeDialog = async (label: string) => {
-      await button(label).click();
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-    };
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
 
-    // Signed out.
-    await page.goto("/");
-    await expect(button(/^服务器状态：/)).toBeVisible();
-    await expect(page).toHaveTitle("首页 - Tavlo");
-    await scan("home-signed-out");
-    await button(/^服务器状态：/).click();
-    await scan("home-status-dialog");
-    await closeDialog("我知道了");
+// Both looks and both sizes of every screen and dialog; one test each, from a fresh page.
+for (const look of ["light", "dark"] as const)
+  for (const size of SIZES)
+    test(`every screen and dialog passes the accessibility scan in the ${look} look at ${size.width} px`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize(size);
+      await page.emulateMedia({ colorScheme: look });
+      const scan = (name: string) => scanScreen(page, testInfo, `${look}-${size.width}-${name}`);
+      const button = (name: string | RegExp) =>
+        page.getByRole("button", { name, exact: typeof name === "string" });
+      const closeDialog = async (label: string) => {
+        await button(label).click();
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+      };
 
-    await page.goto("/nowhere-at-all");
-    await expect(inFront(page).getByText("没有找到这个页面")).toBeVisible();
-    await expect(page).toHaveTitle("页面不存在 - Tavlo");
-    await scan("not-found");
-    await button("回到首页").click();
-    await expect(page).toHaveURL(/\/$/);
+      // Signed out.
+      await page.goto("/");
+      await expect(button(/^服务器状态：/)).toBeVisible();
+      await expect(page).toHaveTitle("首页 - Tavlo");
+      await scan("home-signed-out");
+      await button(/^服务器状态：/).click();
+      await scan("home-status-dialog");
+      await closeDialog("我知道了");
 
-    await button("设置").click();
-    await expect(page).toHaveTitle("设置 - Tavlo");
-    await scan("settings-signed-out");
-    await button(/^更新数据/).click();
-    await scan("settings-refresh-confirm");
-    await closeDialog("取消");
-    await button(/^当前版本/).click();
-    await scan("settings-version-dialog");
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-
-    await button(/^支持开发者/).click();
-    await expect(page).toHaveTitle("关于作者 - Tavlo");
-    await scan("about");
-    await button("返回").click();
-
-    await button(/^当前用户/).click();
-    await expect(page).toHaveTitle("登录 - Tavlo");
-    await scan("login");
-    await button("登录").click();
-    await expect(inFront(page).getByText("不可为空").first()).toBeVisible();
-    await scan("login-empty-fields");
-
-    await page.goto("/timetable");
-    await expect(page).toHaveTitle("课表 - Tavlo");
-    await expect(page.getByRole("heading", { name: /第\d+周/ })).toBeVisible();
-    await scan("timetable-signed-out");
-
-    // Signed in.
-    await signIn(page);
-    await scan("settings-signed-in");
-    await button(/^当前用户/).click();
-    await scan("settings-sign-out-confirm");
-    await closeDialog("取消");
-    await button("返回").click();
-    await expect(page).toHaveURL(/\/$/);
-    await scan("home-signed-in");
-
-    for (const [tool, title] of [
-      ["成绩", "成绩单 - Tavlo"],
-      ["考试", "考试安排 - Tavlo"],
-      ["图书馆", "图书馆 - Tavlo"],
-      ["电费", "电力照明 - Tavlo"],
-    ] as const) {
-      await button(tool).click();
-      await expect(page).toHaveTitle(title);
-      await scan(`tool-${tool}`);
-      await button(tool === "图书馆" || tool === "电费" ? "关闭" : "返回").click();
+      await page.goto("/nowhere-at-all");
+      await expect(inFront(page).getByText("没有找到这个页面")).toBeVisible();
+      await expect(page).toHaveTitle("页面不存在 - Tavlo");
+      await scan("not-found");
+      await button("回到首页").click();
       await expect(page).toHaveURL(/\/$/);
-    }
 
-    await page.getByRole("button", { name: /^星期/ }).click();
-    await expect(page).toHaveURL(/\/timetable$/);
-    await expect(page.getByRole("heading", { name: /第5周/ })).toBeVisible();
-    await scan("timetable-signed-in");
-    await button(/，选择周次$/).click();
-    await expect(page.getByRole("menu")).toBeVisible();
-    await scan("timetable-week-menu");
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("menu")).toHaveCount(0);
-    await page
-      .getByRole("button", { name: /^数字逻辑，/ })
-      .first()
-      .click();
-    await scan("timetable-course-dialog");
-    await closeDialog("好");
+      await button("设置").click();
+      await expect(page).toHaveTitle("设置 - Tavlo");
+      await scan("settings-signed-out");
+      await button(/^更新数据/).click();
+      await scan("settings-refresh-confirm");
+      await closeDialog("取消");
+      await button(/^当前版本/).click();
+      await scan("settings-version-dialog");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
 
-    await button("背景设置").click();
-    await expect(page).toHaveTitle("背景设置 - Tavlo");
-    await scan("background-picker");
-    await button("背景 5").click();
-    await scan("background-picked-dialog");
-    await closeDialog("好");
-    await button("返回").click();
-    await expect(inFront(page).getByTestId("timetable-background")).toBeVisible();
-    await scan("timetable-picture");
-    await resetBackground(page);
-  });
-}
+      await button(/^支持开发者/).click();
+      await expect(page).toHaveTitle("关于作者 - Tavlo");
+      await scan("about");
+      await button("返回").click();
+
+      await button(/^当前用户/).click();
+      await expect(page).toHaveTitle("登录 - Tavlo");
+      await scan("login");
+      await button("登录").click();
+      await expect(inFront(page).getByText("不可为空").first()).toBeVisible();
+      await scan("login-empty-fields");
+
+      await page.goto("/timetable");
+      await expect(page).toHaveTitle("课表 - Tavlo");
+      await expect(page.getByRole("heading", { name: /第\d+周/ })).toBeVisible();
+      await scan("timetable-signed-out");
+
+      // Signed in.
+      await signIn(page);
+      await scan("settings-signed-in");
+      await button(/^当前用户/).click();
+      await scan("settings-sign-out-confirm");
+      await closeDialog("取消");
+      await button("返回").click();
+      await expect(page).toHaveURL(/\/$/);
+      await scan("home-signed-in");
+
+      for (const [tool, title] of [
+        ["成绩", "成绩单 - Tavlo"],
+        ["考试", "考试安排 - Tavlo"],
+        ["图书馆", "图书馆 - Tavlo"],
+        ["电费", "电力照明 - Tavlo"],
+      ] as const) {
+        await button(tool).click();
+        await expect(page).toHaveTitle(title);
+        await scan(`tool-${tool}`);
+        if (tool === "成绩" || tool === "考试") {
+          // The failed grade, and the next exam's card, in view before their dialogs.
+          const line = inFront(page)
+            .getByRole("main")
+            .getByRole("button", {
+              name: tool === "成绩" ? /^大学物理A\(上\),52，未通过$/ : /,下一场,/,
+            })
+            .first();
+          await line.scrollIntoViewIfNeeded();
+          await scan(`tool-${tool}-scrolled`);
+          await line.click();
+          await scan(`tool-${tool}-dialog`);
+          await page.keyboard.press("Escape");
+          await expect(page.getByRole("dialog")).toHaveCount(0);
+        }
+        await button(tool === "图书馆" || tool === "电费" ? "关闭" : "返回").click();
+        await expect(page).toHaveURL(/\/$/);
+      }
+
+      await page.getByRole("button", { name: /^星期/ }).click();
+      await expect(page).toHaveURL(/\/timetable$/);
+      await expect(page.getByRole("heading", { name: /第5周/ })).toBeVisible();
+      await scan("timetable-signed-in");
+      await button(/，选择周次$/).click();
+      await expect(page.getByRole("menu")).toBeVisible();
+      await scan("timetable-week-menu");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await page
+        .getByRole("button", { name: /^数字逻辑,/ })
+        .first()
+        .click();
+      await scan("timetable-course-dialog");
+      await closeDialog("好");
+
+      await button("背景设置").click();
+      await expect(page).toHaveTitle("背景设置 - Tavlo");
+      await scan("background-picker");
+      await button("背景 5").click();
+      await scan("background-picked-dialog");
+      await closeDialog("好");
+      await button("返回").click();
+      await expect(inFront(page).getByTestId("timetable-background")).toBeVisible();
+      await scan("timetable-picture");
+      await resetBackground(page);
+    });
 
 async function resetBackground(page: Page): Promise<void> {
   await page.getByRole("button", { name: "背景设置" }).click();

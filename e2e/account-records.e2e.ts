@@ -40,7 +40,7 @@ async function expectEverythingFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
-  await expect(page.getByRole("button", { name: "保持数据最新，已开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,已开启" })).toBeVisible();
   await page.getByRole("button", { name: "返回", exact: true }).click();
 
   await page.getByRole("button", { name: "成绩", exact: true }).click();
@@ -56,11 +56,11 @@ async function expectEverythingFromHome(page: Page): Promise<void> {
   const cards = await inFront(page)
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label") ?? ""));
-  const names = [...LISTS.exams3, ...LISTS.exams2, ...LISTS.exams1].map((exam) => exam.courseName);
+  // Each card is named by what it shows first: its name as shown.
   const shownOrder = cards
-    .map((label) => names.find((name) => label.startsWith(`${name} `)))
+    .map((label) => EXAM_NAMES.find((name) => label.startsWith(`${name},`)))
     .filter((name) => name !== undefined);
-  expect(shownOrder).toEqual(names);
+  expect(shownOrder).toEqual(EXAM_NAMES);
   await page.getByRole("button", { name: "返回", exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 }
@@ -74,12 +74,12 @@ test("sign in from settings, read grades and exams online, after a reload and of
 
   await expect(page).toHaveURL(/\/login$/);
   await inFront(page).getByLabel("学号").fill(DEMO_ACCOUNT.username);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await expect(page).toHaveURL(/\/settings$/);
   await expect(userRow(page)).toHaveAccessibleName(`当前用户：${DEMO_STUDENT_NAME}`);
-  await expect(page.getByRole("button", { name: "保持数据最新，已开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,已开启" })).toBeVisible();
   expect(await keysHoldingPassword(page)).toEqual([]);
 
   await page.getByRole("button", { name: "返回", exact: true }).click();
@@ -103,7 +103,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
 
   await page.reload();
   await expect(userRow(page)).toHaveAccessibleName("当前用户：未登录");
-  await expect(page.getByRole("button", { name: "保持数据最新，未开启" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "保持数据最新,未开启" })).toBeVisible();
   const left = Object.keys(await storageEntries(page));
   expect(
     left.filter(

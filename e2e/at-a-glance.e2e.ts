@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { type Page } from "@playwright/test";
 import ICAL from "ical.js";
 
+import { scanScreen } from "./a11y";
 import { inFront, signIn } from "./helpers";
 import { expect, test } from "./journey";
 import { journeyNow } from "./journey-moment";
@@ -86,13 +87,19 @@ test("each exam card counts down to its day", async ({ page }) => {
 /** Every exam card's label ends in the countdown worked out from the fixture for `now`. */
 async function expectCountdowns(page: Page, now: Date): Promise<void> {
   const lists = examLists(TERMSTART);
-  for (const exam of [...lists.exams3, ...lists.exams2, ...lists.exams1]) {
+  // List 3's cards show ten characters of a long name, and are named by what they show.
+  const shown = (name: string, list3: boolean) =>
+    list3 && name.length >= 10 ? name.slice(0, 10) + "..." : name;
+  for (const [exam, list3] of [
+    ...lists.exams3.map((exam) => [exam, true] as const),
+    ...[...lists.exams2, ...lists.exams1].map((exam) => [exam, false] as const),
+  ]) {
     const card = inFront(page).getByRole("button", {
-      name: new RegExp(`^${escape(exam.courseName)} `),
+      name: new RegExp(`^${escape(shown(exam.courseName, list3))},`),
     });
     await expect(card).toHaveAttribute(
       "aria-label",
-      new RegExp(` ${countdownText(exam.time, now)}$`),
+      new RegExp(`,${countdownText(exam.time, now)}(，[^,]*)?$`),
     );
   }
 }
@@ -106,10 +113,15 @@ test("grades show each term's figures and those of all terms", async ({ page }) 
   await page.goto("/grades");
   await expect(inFront(page).getByText("全部学期", { exact: true })).toBeVisible();
   // 操作系统 4/4.0, 算法设计与分析 3/3.6, 计算机网络 3.5 deferred, 软件工程导论 2.5/4.2.
-  await expect(
-    inFront(page).getByText("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93"),
-  ).toBeVisible();
-  await expect(inFront(page).getByText(/^\d+门课程 · [\d.]+学分 · 已获[\d.]+学分/)).toHaveCount(5);
+  // Each figure is a text of its own, so that a narrow screen wraps between figures only.
+  const figures = (first: string) =>
+    inFront(page)
+      .getByText(first, { exact: true })
+      .first()
+      .locator("..")
+      .evaluate((row) => (row as HTMLElement).innerText.replace(/\s*\n\s*/g, " "));
+  expect(await figures("4门课程")).toBe("4门课程 · 13学分 · 已获9.5学分 · 平均绩点 3.93");
+  await expect(inFront(page).getByText(/^\d+门课程$/)).toHaveCount(5);
 });
 
 test("the term exports as a calendar file that another parser reads", async ({ page }) => {
@@ -118,6 +130,9 @@ test("the term exports as a calendar file that another parser reads", async ({ p
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "导出课表到日历" }).click();
   const download = await downloading;
+  // The browser's download says nothing in the app; the app says what went out.
+  await expect(page.getByText(/^已导出 \d+ 节课$/)).toBeVisible();
+  const told = await page.getByText(/^已导出 \d+ 节课$/).textContent();
   expect(download.suggestedFilename()).toBe("tavlo-课表.ics");
   const text = readFileSync((await download.path())!, "utf8");
   const calendar = new ICAL.Component(ICAL.parse(text));
@@ -135,6 +150,7 @@ test("the term exports as a calendar file that another parser reads", async ({ p
   const lists = examLists(TERMSTART);
   const examCount = lists.exams1.length + lists.exams2.length + lists.exams3.length;
   expect(events).toHaveLength(filled + examCount);
+  expect(told).toBe(`已导出 ${filled} 节课`);
   const firstClass = events.find(
     (event) =>
       event.summary === monday[1]!.courseName &&
@@ -167,7 +183,9 @@ test("screenshots of the new parts in both themes", async ({ page }) => {
   }
 });
 
-test("in the exam weeks, the exams that are over say so and step back", async ({ page }) => {
+test("in the exam weeks, the exams that are over say so and step back", async ({
+  page,
+}, testInfo) => {
   const day = dateInWeek(TERMSTART, 19, 2);
   const now = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 17, 0);
   await openAt(page, now);
@@ -181,4 +199,9 @@ test("in the exam weeks, the exams that are over say so and step back", async ({
   expect(over).toHaveLength(3);
   await expect(inFront(page).getByText("已结束", { exact: true })).toHaveCount(3);
   await page.screenshot({ path: "e2e-artifacts/glance-exams-ended-light.png" });
+  // Stepped back, not faded: the ended cards still pass the scan, contrast included.
+  for (const look of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await scanScreen(page, testInfo, `${look}-exams-ended`);
+  }
 });

@@ -28,7 +28,7 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> 
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
   await inFront(page).getByLabel("学号").fill(account.username);
-  await inFront(page).getByLabel("密码").fill(account.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
 }
@@ -93,7 +93,7 @@ const CLASS_MARK = /，(进行中，还剩 [^，]+|[^，]+后|已结束)$/;
 export async function todayRowsWithoutMarks(page: Page): Promise<string[]> {
   const labels = await inFront(page)
     .getByTestId("today-classes")
-    .getByRole("region")
+    .getByRole("listitem")
     .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label") ?? ""));
   return labels.map((label) => label.replace(CLASS_MARK, ""));
 }

@@ -26,7 +26,7 @@ async function fillSignIn(page: Page, username: string, password: string): Promi
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await userRow(page).click();
   await inFront(page).getByLabel("学号").fill(username);
-  await inFront(page).getByLabel("密码").fill(password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 }
 
@@ -89,7 +89,7 @@ test("a wrong password says 学号或密码错误 and keeps the form as typed", 
   // The snack bar is drawn over the screens, outside them.
   await expect(page.getByText("学号或密码错误")).toBeVisible();
   await expect(inFront(page).getByLabel("学号")).toHaveValue(DEMO_ACCOUNT.username);
-  await expect(inFront(page).getByLabel("密码")).toHaveValue("not-the-password");
+  await expect(inFront(page).getByLabel("密码", { exact: true })).toHaveValue("not-the-password");
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -98,9 +98,9 @@ test("offline after a reload, home says how old the data is and still shows it",
 }) => {
   await signIn(page);
   await expect(
-    page.getByRole("button", { name: /^更新数据，上次更新：今天 \d\d:\d\d$/ }),
+    page.getByRole("button", { name: /^更新数据,上次更新：今天 \d\d:\d\d$/ }),
   ).toBeVisible();
-  const row = await page.getByRole("button", { name: /^更新数据，/ }).getAttribute("aria-label");
+  const row = await page.getByRole("button", { name: /^更新数据,/ }).getAttribute("aria-label");
   const time = /今天 (\d\d:\d\d)/.exec(row ?? "")![1]!;
   const now = new Date(await page.evaluate(() => Date.now()));
 
@@ -131,7 +131,7 @@ test("wrong content from the backend leaves every stored value as it was and is 
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
   const before = await storageEntries(page);
 
   // The credential check passes; every data answer is the backend's maintenance object.
@@ -164,7 +164,7 @@ test("a cold start straight onto the grades or the exams shows the stored data",
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
   await goOffline(page);
 
   await page.goto("/exam");

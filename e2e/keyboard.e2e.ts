@@ -66,7 +66,7 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
   await tabTo(page, inFront(page).getByLabel("学号"));
   await page.keyboard.type(DEMO_ACCOUNT.username);
   await page.keyboard.press("Enter");
-  await expect(inFront(page).getByLabel("密码")).toBeFocused();
+  await expect(inFront(page).getByLabel("密码", { exact: true })).toBeFocused();
   await page.keyboard.type(DEMO_ACCOUNT.password);
   await page.keyboard.press("Enter");
   await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
@@ -149,3 +149,165 @@ test("three mouse swipes in a row move three weeks; the title opens the menu at 
     expect(header!.x + header!.width).toBeLessThanOrEqual(390 - 4);
   }
 });
+
+type Ring = { name: string; style: string; width: string; ratio: number | null; cut: boolean };
+
+/**
+ * The focused element's ring as drawn: its outline's style and width, and its colour's contrast
+ * with the first opaque fill behind the element (null over a picture, where nothing is known).
+ */
+function focusedRing(page: Page): Promise<Ring> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour)
+        .slice(0, 3)
+        .map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    let fill: string | null = "rgb(255, 255, 255)";
+    // A ring drawn outside the element stands against what is behind it, not its own fill.
+    const outside = parseFloat(getComputedStyle(element).outlineOffset) >= 0;
+    for (let at = outside ? element.parentElement : element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.backgroundImage !== "none" || at.querySelector(":scope > img")) {
+        fill = null;
+        break;
+      }
+      const [, , , alpha = 1] = channels(style.backgroundColor);
+      if (style.backgroundColor !== "rgba(0, 0, 0, 0)" && alpha > 0.95) {
+        fill = style.backgroundColor;
+        break;
+      }
+    }
+    const style = getComputedStyle(element);
+    const [light, dark] = fill
+      ? [luminance(style.outlineColor), luminance(fill)].sort((a, b) => b - a)
+      : [];
+    // A square ring in a rounded clip shows only as four arcs.
+    const parent = element.parentElement && getComputedStyle(element.parentElement);
+    const cut =
+      !!parent &&
+      parent.overflow === "hidden" &&
+      parseFloat(parent.borderRadius) > 0 &&
+      parseFloat(style.borderRadius) === 0;
+    return {
+      cut,
+      name: element.getAttribute("aria-label") ?? element.textContent ?? element.tagName,
+      style: style.outlineStyle,
+      width: style.outlineWidth,
+      ratio: fill ? (light! + 0.05) / (dark! + 0.05) : null,
+    };
+  });
+}
+
+/** Tabs through every stop of the screen in front, from its title round to where it began. */
+async function ringsOfEveryStop(page: Page, shot: string, limit = 40): Promise<Ring[]> {
+  const rings: Ring[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press("Tab");
+    const key = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return "body";
+      return `${element.getAttribute("aria-label") ?? ""}|${element.getBoundingClientRect().top}|${element.getBoundingClientRect().left}`;
+    });
+    if (key === "body" || seen.has(key)) break;
+    seen.add(key);
+    const isTextField = await page.evaluate(() =>
+      ["INPUT", "TEXTAREA"].includes(document.activeElement?.tagName ?? ""),
+    );
+    // Text fields show the toolkit's focus underline instead.
+    if (!isTextField) rings.push(await focusedRing(page));
+    // What the eye sees of a ring: the second stop of each screen.
+    if (step === 1) await page.screenshot({ path: `e2e-artifacts/keyboard/${shot}.png` });
+  }
+  return rings;
+}
+
+const titleInFocus = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return "";
+    const heading = element.matches("h1, [role=heading]")
+      ? element
+      : element.querySelector("h1, [role=heading]");
+    return heading?.textContent ?? "";
+  });
+
+for (const look of ["light", "dark"] as const)
+  test(`the keyboard sees a 2 px ring on every control and lands on each new screen's title, ${look}`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.emulateMedia({ colorScheme: look });
+    await signIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: /^服务器状态：/ })).toBeVisible();
+
+    const checkScreen = async (screen: string) => {
+      const rings = await ringsOfEveryStop(page, `${look}-${screen}`);
+      expect(rings.length, `stops on ${screen}`).toBeGreaterThan(0);
+      const faint = rings.filter(
+        (ring) =>
+          ring.style !== "solid" ||
+          ring.width !== "2px" ||
+          ring.cut ||
+          (ring.ratio !== null && ring.ratio < 3),
+      );
+      expect(faint, `rings on ${screen}`).toEqual([]);
+    };
+    await checkScreen("home");
+
+    // Each screen is opened from the keyboard; the focus waits on its title.
+    for (const [open, title, back, screen] of [
+      [/^星期/, /^第\d+周/, "返回", "timetable"],
+      ["成绩", "成绩单", "返回", "grades"],
+      ["考试", "考试安排", "返回", "exams"],
+      ["设置", "设置", "返回", "settings"],
+    ] as const) {
+      const control = page.getByRole("button", { name: open, exact: typeof open === "string" });
+      await tabTo(page, control);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => titleInFocus(page)).toMatch(title);
+      await checkScreen(screen);
+      if (open === "设置") break;
+      await tabTo(page, page.getByRole("button", { name: back, exact: true }));
+      await page.keyboard.press("Enter");
+      await expect.poll(() => titleInFocus(page)).toBe("Tavlo");
+    }
+
+    await tabTo(page, page.getByRole("button", { name: /^支持开发者/ }));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => titleInFocus(page)).toBe("关于作者");
+    await checkScreen("about");
+
+    // A dialog's controls ring too.
+    await tabTo(page, page.getByRole("button", { name: "返回" }));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => titleInFocus(page)).toBe("设置");
+    await tabTo(page, page.getByRole("button", { name: "更新数据", exact: false }));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await tabTo(page, page.getByRole("button", { name: "取消" }), 6);
+    const ring = await focusedRing(page);
+    expect(ring).toMatchObject({ style: "solid", width: "2px", cut: false });
+    expect(ring.ratio).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press("Escape");
+
+    // A click shows no ring: it is the keyboard's.
+    await page.getByRole("button", { name: /^当前版本/ }).click();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByRole("button", { name: /^服务器状态：/ }).click();
+    await page.getByRole("button", { name: "我知道了" }).click();
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe(
+      "none",
+    );
+  });

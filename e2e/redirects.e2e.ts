@@ -48,7 +48,7 @@ test("signing in against a backend that redirects stores nothing and posts nowhe
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
   await inFront(page).getByLabel("学号").fill(faultAccounts.redirecting);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await page.waitForLoadState("networkidle");

@@ -55,7 +55,7 @@ test("a signed-in flag stored as text is nobody: settings says 未登录 without
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
   const before = await storageEntries(page);
   expect(Object.keys(before).some((key) => key.startsWith("tavlo.sealed."))).toBe(true);
 

@@ -1,12 +1,15 @@
 import { File, Paths } from "expo-file-system";
 import * as Sharing from "expo-sharing";
 
+/** How the file reached the student: a download (the web), the share sheet, or not at all. */
+export type CalendarHandOver = "downloaded" | "shared" | "unavailable";
+
 /**
  * Writes the calendar to the app's cache and offers it through the system share sheet, where
- * the student picks the calendar app. Answers false when the phone offers no sharing.
+ * the student picks the calendar app. Answers "unavailable" when the phone offers no sharing.
  */
-export async function offerCalendarFile(text: string, fileName: string): Promise<boolean> {
-  if (!(await Sharing.isAvailableAsync())) return false;
+export async function offerCalendarFile(text: string, fileName: string): Promise<CalendarHandOver> {
+  if (!(await Sharing.isAvailableAsync())) return "unavailable";
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text);
@@ -15,5 +18,5 @@ export async function offerCalendarFile(text: string, fileName: string): Promise
     UTI: "com.apple.ical.ics",
     dialogTitle: "导出课表到日历",
   });
-  return true;
+  return "shared";
 }

@@ -2,8 +2,10 @@ import ICAL from "ical.js";
 
 import { decodedDocuments } from "@/core/decoded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { settings } from "@/core/settings";
 import { dialogStore } from "@/ui/dialogs";
 
+import * as calendarFile from "./calendar-file";
 import { exportTimetable } from "./export-timetable";
 import { firstClassTable, secondClassTable } from "../../server/fixtures/class-tables";
 import { examLists } from "../../server/fixtures/exams";
@@ -106,6 +108,26 @@ describe("exportTimetable", () => {
     const tableDecodes = parse.mock.calls.filter(([text]) => stored.includes(text));
     expect(tableDecodes).toHaveLength(0);
     parse.mockRestore();
+  });
+
+  test.each<[string, calendarFile.CalendarHandOver, boolean]>([
+    ["a download (the web) says how many classes went out", "downloaded", true],
+    ["the share sheet (a phone) is its own answer", "shared", false],
+  ])("%s", async (_case, handOver, toast) => {
+    signInWithDemoData();
+    const offer = jest.spyOn(calendarFile, "offerCalendarFile").mockResolvedValueOnce(handOver);
+    await exportTimetable();
+    // Counted from the fixture: every filled slot of both tables in the exported weeks.
+    let classes = 0;
+    for (const table of [firstClassTable(), secondClassTable()])
+      for (let week = 1; week <= settings.calendarWeeks; week++)
+        for (let weekday = 1; weekday <= 7; weekday++)
+          for (let slot = 1; slot <= 6; slot++)
+            if (table[week]?.[weekday]?.[slot]?.courseName) classes++;
+    expect(classes).toBeGreaterThan(0);
+    expect(dialogStore.toast?.text).toBe(toast ? `已导出 ${classes} 节课` : undefined);
+    expect(dialogTitles()).toEqual([]);
+    offer.mockRestore();
   });
 
   test.each([

@@ -1,15 +1,19 @@
-import { buildTermCalendar } from "@/calendar/term-calendar";
+import { termCalendar } from "@/calendar/term-calendar";
 import { decodedDocuments, examsInShownOrder } from "@/core/decoded-documents";
 import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
-import { showMessageDialog } from "@/ui/dialogs";
+import { showMessageDialog, showToast } from "@/ui/dialogs";
 
-import { offerCalendarFile } from "./calendar-file";
+import { offerCalendarFile, type CalendarHandOver } from "./calendar-file";
 
 /** The term's courses and exams as an iCalendar text, from the stored data as it stands. */
 export function termCalendarText(stamp?: Date): string {
+  return storedTermCalendar(stamp).text;
+}
+
+function storedTermCalendar(stamp?: Date): { text: string; classes: number } {
   // What the timetable and the exams screen show, in the exams screen's order.
-  return buildTermCalendar({
+  return termCalendar({
     termstart: Globle.termstart,
     tables: [decodedDocuments.firstTable ?? [], decodedDocuments.secondTable ?? []],
     exams: examsInShownOrder(),
@@ -29,11 +33,16 @@ export async function exportTimetable(): Promise<void> {
     showMessageDialog({ title: "您还没有登录", button: "确定" });
     return;
   }
-  let offered = false;
+  let offered: CalendarHandOver = "unavailable";
+  let classes = 0;
   try {
-    offered = await offerCalendarFile(termCalendarText(), settings.calendarFileName);
+    const calendar = storedTermCalendar();
+    classes = calendar.classes;
+    offered = await offerCalendarFile(calendar.text, settings.calendarFileName);
   } catch {
-    offered = false;
+    offered = "unavailable";
   }
-  if (!offered) showMessageDialog({ title: "导出失败", button: "确定" });
+  if (offered === "unavailable") showMessageDialog({ title: "导出失败", button: "确定" });
+  // A download says nothing by itself; the share sheet is its own answer.
+  else if (offered === "downloaded") showToast(`已导出 ${classes} 节课`);
 }

@@ -69,6 +69,26 @@ describe("Login", () => {
     expect(screen.getByLabelText("学号").props.autoComplete).toBe("username");
   });
 
+  test("the student number opens the number pad", () => {
+    renderWithApp(<Login />);
+    expect(screen.getByLabelText("学号").props.inputMode).toBe("numeric");
+    expect(screen.getByLabelText("密码").props.inputMode).toBeUndefined();
+  });
+
+  test("the password can be shown and hidden again, and is sent as typed either way", async () => {
+    renderWithApp(<Login />);
+    fireEvent.changeText(screen.getByLabelText("密码"), "se cret");
+    fireEvent.press(screen.getByRole("button", { name: "显示密码" }));
+    expect(screen.getByLabelText("密码").props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText("密码").props.value).toBe("se cret");
+    fireEvent.press(screen.getByRole("button", { name: "隐藏密码" }));
+    expect(screen.getByLabelText("密码").props.secureTextEntry).toBe(true);
+    expect(screen.queryByRole("button", { name: "隐藏密码" })).toBeNull();
+    mockedLogin.mockResolvedValueOnce(REFUSED);
+    await submit("20231234", "");
+    expect(mockedLogin).toHaveBeenCalledWith("20231234", "se cret");
+  });
+
   test.each([
     ["both fields empty", "", "", 2],
     ["the student ID empty", "", "secret", 1],

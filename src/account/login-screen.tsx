@@ -7,11 +7,20 @@ import { checkSignIn, downloadUserData, problemText, rememberSignIn } from "@/ba
 import { debugLog } from "@/core/debug-log";
 import { hideSnackBar, showLoadingDialog, showSnackBar } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
+import { Icon } from "@/ui/icon";
 import { leaveScreen } from "@/ui/leave-screen";
 import { HelperText, TextInput } from "@/ui/paper-text-input";
 import { ScreenFrame } from "@/ui/screen-frame";
 
 const REQUIRED = "不可为空";
+
+// Kept at module level: the icon button cross-fades whenever it is handed a new renderer.
+const showIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="visibility" size={size} color={color} />
+);
+const hideIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="visibility_off" size={size} color={color} />
+);
 
 const FAILURE_SNACK_MS = 4000;
 
@@ -27,6 +36,7 @@ export function Login() {
   // A second tap can land before the loading dialog covers the button; a ref sees it at once.
   const busy = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
 
   async function signIn(): Promise<void> {
     if (busy.current) return;
@@ -74,6 +84,8 @@ export function Login() {
             maxLength={FIELD_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
+            // Student numbers are digits: the phone offers its number pad.
+            inputMode="numeric"
             autoComplete="username"
             textContentType="username"
             returnKeyType="next"
@@ -90,7 +102,7 @@ export function Login() {
             value={password}
             onChangeText={setPassword}
             maxLength={FIELD_MAX_LENGTH}
-            secureTextEntry
+            secureTextEntry={!passwordShown}
             autoCapitalize="none"
             autoCorrect={false}
             ref={passwordField}
@@ -101,6 +113,15 @@ export function Login() {
               void signIn();
             }}
             error={emptyFields.password}
+            right={
+              <TextInput.Icon
+                icon={passwordShown ? hideIcon : showIcon}
+                accessibilityLabel={passwordShown ? "隐藏密码" : "显示密码"}
+                // Tapping it leaves the keyboard where it is.
+                forceTextInputFocus={false}
+                onPress={() => setPasswordShown((shown) => !shown)}
+              />
+            }
           />
           {emptyFields.password && <HelperText type="error">{REQUIRED}</HelperText>}
         </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { List, Text } from "react-native-paper";
 
 import { Icon, type IconName } from "@/ui/icon";
+import { spokenName } from "@/ui/spoken-name";
 
 type Props = {
   title: string;
@@ -24,9 +25,15 @@ export function SettingRow({
   description,
   onPress,
 }: Props) {
-  const join = (text: string, more: string | undefined) =>
-    !more ? text : text.endsWith("：") ? text + more : `${text}，${more}`;
-  const label = join(join(join(title, trailingText), spokenState), description);
+  // A title that ends in "：" reads on into its value, as it is drawn; the help line sits under
+  // the title, before the trailing text.
+  const seen =
+    title.endsWith("：") && trailingText
+      ? [title + trailingText, description]
+      : [title, description, trailingText];
+  const shown = spokenName(seen);
+  const label =
+    !spokenState || !shown.endsWith("：") ? spokenName(seen, [spokenState]) : shown + spokenState;
   return (
     <List.Item
       title={title}

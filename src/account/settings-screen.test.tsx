@@ -120,7 +120,7 @@ describe("Settings", () => {
   test("signed out: 未登录 and 未开启", async () => {
     await openSettings();
     expect(row("当前用户：未登录")).toBeOnTheScreen();
-    expect(row("保持数据最新，未开启")).toBeOnTheScreen();
+    expect(row("保持数据最新,未开启")).toBeOnTheScreen();
     expect(screen.getByText("未登录")).toBeOnTheScreen();
   });
 
@@ -136,7 +136,7 @@ describe("Settings", () => {
   test.each([
     ["user", "当前用户：未登录"],
     ["refresh", "更新数据"],
-    ["daily update", "保持数据最新，未开启"],
+    ["daily update", "保持数据最新,未开启"],
     ["version", "当前版本：3.2.0，已是最新版本"],
     ["group chat", "加群反馈"],
     ["website", "官方网站"],
@@ -152,7 +152,7 @@ describe("Settings", () => {
       await openSettings();
       actOnStore(() => signIn());
       expect(row("当前用户：林晓雨")).toBeOnTheScreen();
-      expect(row("保持数据最新，已开启")).toBeOnTheScreen();
+      expect(row("保持数据最新,已开启")).toBeOnTheScreen();
       actOnStore(() => {
         Globle.realname = "周一鸣";
       });
@@ -175,7 +175,7 @@ describe("Settings", () => {
       expect(mockedLogout).toHaveBeenCalledTimes(1);
       expect(screen.getByText("您已退出")).toBeOnTheScreen();
       expect(row("当前用户：未登录")).toBeOnTheScreen();
-      expect(row("保持数据最新，未开启")).toBeOnTheScreen();
+      expect(row("保持数据最新,未开启")).toBeOnTheScreen();
       await tap(/当前用户/);
       expect(mockRouter.push).toHaveBeenCalledWith("/login");
     });
@@ -225,7 +225,7 @@ describe("Settings", () => {
           12,
         ).getTime();
       });
-      expect(row("更新数据，上次更新：今天 08:12")).toBeOnTheScreen();
+      expect(row("更新数据,上次更新：今天 08:12")).toBeOnTheScreen();
     });
 
     test("signed out: no time of a last download, even one still stored", async () => {

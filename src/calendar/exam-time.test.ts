@@ -1,6 +1,6 @@
 import fc from "fast-check";
 
-import { examCountdown, readExamTime } from "./exam-time";
+import { examCountdown, nextExamIndex, readExamTime } from "./exam-time";
 
 describe("readExamTime", () => {
   test.each([
@@ -96,5 +96,22 @@ describe("examCountdown", () => {
         },
       ),
     );
+  });
+});
+
+describe("nextExamIndex", () => {
+  const now = new Date(2026, 11, 20, 12, 0);
+  test.each<[string, (string | undefined)[], number | undefined]>([
+    ["the soonest, wherever it stands", ["2026-12-30 09:00", "2026-12-25 09:00", "2026-12-28"], 1],
+    ["an exam later today before one tomorrow", ["2026-12-21 08:00", "2026-12-20 14:00-16:00"], 1],
+    ["not one that ended this morning", ["2026-12-20 08:00-10:00", "2026-12-22 09:00"], 1],
+    ["the earlier hour on one day", ["2026-12-22 14:00", "2026-12-22 09:00"], 1],
+    ["a day without hours before that day's hours", ["2026-12-22 09:00", "2026-12-22"], 1],
+    ["the first shown of two at once", ["2026-12-22 09:00", "2026-12-22 09:00-11:00"], 0],
+    ["none when all are over", ["2026-12-01 09:00", "2026-12-19"], undefined],
+    ["none when no time reads", ["待定", undefined, ""], undefined],
+    ["none of none", [], undefined],
+  ])("%s", (_case, times, expected) => {
+    expect(nextExamIndex(times, now)).toBe(expected);
   });
 });

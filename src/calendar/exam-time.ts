@@ -67,3 +67,26 @@ export function examCountdown(time: string | undefined, now: Date): ExamCountdow
   if (days === 1) return { text: "明天", ended: false };
   return { text: `还有 ${days} 天`, ended: false };
 }
+
+/**
+ * Which of the exams (by their "time" texts, in the order shown) is the next one: the earliest
+ * that has not ended by `now`, the first shown of those at the same moment; undefined when no
+ * exam ahead reads. An exam without hours counts from the start of its day.
+ */
+export function nextExamIndex(
+  times: readonly (string | undefined)[],
+  now: Date,
+): number | undefined {
+  let next: number | undefined;
+  let nextAt = Infinity;
+  times.forEach((time, index) => {
+    const exam = readExamTime(time);
+    if (!exam || examCountdown(time, now)?.ended !== false) return;
+    const at = Date.UTC(exam.year, exam.month - 1, exam.day) + (exam.start ?? 0) * 60_000;
+    if (at < nextAt) {
+      next = index;
+      nextAt = at;
+    }
+  });
+  return next;
+}

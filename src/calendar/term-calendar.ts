@@ -70,7 +70,9 @@ function addAlarm(event: ICalEvent, minutes: number | undefined, text: string): 
   event.createAlarm({ type: ICalAlarmType.display, trigger: minutes * 60, description: text });
 }
 
-function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
+/** Adds a course event for every class of the exported weeks; answers how many it added. */
+function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): number {
+  let classes = 0;
   const termStart = parseTermStart(input.termstart);
   const times = SLOTS.map((slot) => periodTime(periodLabels[slot], input.lastSlotEnd));
   input.tables.forEach((table, tableIndex) => {
@@ -84,6 +86,7 @@ function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Dat
           const day = (week - 1) * 7 + (weekday - 1);
           const teacher = asText(leaf.teacher);
           const period = asText(leaf.period);
+          classes += 1;
           const event = calendar.createEvent({
             id: `${input.termstart}-w${week}-d${weekday}-s${slot}-t${tableIndex + 1}-${fingerprint(courseName)}@${UID_DOMAIN}`,
             start: wallClock(termStart, day, time.start),
@@ -102,6 +105,7 @@ function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Dat
       }
     }
   });
+  return classes;
 }
 
 function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): void {
@@ -143,6 +147,11 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
  * course, so importing a second export updates the first instead of doubling it.
  */
 export function buildTermCalendar(input: TermCalendarInput): string {
+  return termCalendar(input).text;
+}
+
+/** The term's calendar file and how many classes it holds. */
+export function termCalendar(input: TermCalendarInput): { text: string; classes: number } {
   const stamp = input.stamp ?? new Date();
   const calendar = ical({
     name: "Tavlo 课表",
@@ -154,7 +163,7 @@ export function buildTermCalendar(input: TermCalendarInput): string {
       generator: vtimezoneOf,
     },
   });
-  addCourses(calendar, input, stamp);
+  const classes = addCourses(calendar, input, stamp);
   addExams(calendar, input, stamp);
-  return calendar.toString();
+  return { text: calendar.toString(), classes };
 }

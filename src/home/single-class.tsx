@@ -50,7 +50,8 @@ export function SingleClass({
     <View
       style={styles.row}
       accessible
-      accessibilityRole="summary"
+      // An item of the day's list, not a landmark of its own.
+      role="listitem"
       accessibilityLabel={[
         ...courses.flatMap((course) => [course.courseName, course.classroom]),
         spokenTime(period),

@@ -56,7 +56,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
           <Text style={styles.emptyText}>今天没有安排</Text>
         </View>
       ) : (
-        <View testID="today-classes" style={[styles.courseBox, boxFill]}>
+        <View testID="today-classes" role="list" style={[styles.courseBox, boxFill]}>
           <Rows rows={rows} marks={marks} />
         </View>
       )}
@@ -65,7 +65,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
           <Text style={styles.aheadTitle} accessibilityRole="header">
             {aheadTitle(ahead.days) + " · " + getTodayWeekday(daysLater(Globle.today, ahead.days))}
           </Text>
-          <View testID="next-day-classes" style={[styles.aheadBox, boxFill]}>
+          <View testID="next-day-classes" role="list" style={[styles.aheadBox, boxFill]}>
             <Rows rows={mergeSlots(ahead.entries)} />
           </View>
         </>

@@ -37,7 +37,7 @@ const MONDAY = new Date(2024, 5, 3, 9, 0);
 const SUNDAY = new Date(2024, 5, 9, 9, 0);
 
 function rowLabels(): string[] {
-  return screen.queryAllByRole("summary").map((row) => String(row.props.accessibilityLabel));
+  return screen.queryAllByRole("listitem").map((row) => String(row.props.accessibilityLabel));
 }
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe("TodayClass", () => {
       { weekday: 1, slot: 2, course: course("物理", "A102", "99") },
     ]);
     renderWithApp(<TodayClass />);
-    const bars = screen.getAllByRole("summary").map((row) => {
+    const bars = screen.getAllByRole("listitem").map((row) => {
       const [bar] = within(row).getAllByTestId("course-bar");
       return StyleSheet.flatten(bar!.props.style as ViewStyle).backgroundColor;
     });
@@ -253,7 +253,7 @@ describe("TodayClass", () => {
     Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }]);
     renderWithApp(<TodayClass />, { dark });
     expect(panelFill()).toBe(panel);
-    expect(fillBehind(screen.getByRole("summary"))).toBe(box);
+    expect(fillBehind(screen.getByRole("listitem"))).toBe(box);
   });
 });
 
@@ -378,7 +378,7 @@ describe("the class now and next", () => {
     Globle.classtablejson = day();
     renderWithApp(<TodayClass />);
     const opacity = screen
-      .getAllByRole("summary")
+      .getAllByRole("listitem")
       .map((row) => StyleSheet.flatten(row.props.style as ViewStyle).opacity ?? 1);
     expect(opacity).toEqual([1, 1, 1]);
     expect(screen.getByText("已结束")).toBeTruthy();

@@ -23,7 +23,7 @@ export function Tools() {
   const router = useRouter();
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         工具
       </Text>
       <ScrollView

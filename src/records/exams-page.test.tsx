@@ -4,7 +4,9 @@ import { StyleSheet, type ViewStyle } from "react-native";
 
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { contrastRatio } from "@/ui/contrast";
 import { dialogStore } from "@/ui/dialogs";
+import { lightTheme } from "@/ui/theme";
 
 import { ExamsPage } from "./exams-page";
 import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
@@ -107,10 +109,12 @@ describe("ExamsPage", () => {
     openExams([exam("高等数学", { time: "2024-06-20 09:00 - 11:00" })], [], []);
     expect(screen.getByText("高等数学")).toHaveStyle({ fontSize: 18, fontWeight: "bold" });
     expect(screen.getByText("东校区   明德楼A201")).toHaveStyle({ fontSize: 14 });
-    expect(screen.getByText("2024-06-20\n09:00 - 11:00")).toHaveStyle({
-      fontSize: 14,
-      fontWeight: "bold",
-    });
+    // The date above the hours, as if the first blank were a line break.
+    for (const line of ["2024-06-20", "09:00 - 11:00"]) {
+      expect(screen.getByText(line)).toHaveStyle({ fontSize: 14, fontWeight: "bold" });
+    }
+    const top = (text: string) => screen.getByText(text).parent?.parent;
+    expect(top("2024-06-20")).not.toBe(top("09:00 - 11:00"));
   });
 
   test("a tap gives one tick and the whole name and time in the dialog", async () => {
@@ -312,19 +316,55 @@ describe("exam countdowns", () => {
       .getAllByRole("button")
       .map((node) => String(node.props.accessibilityLabel))
       .filter((label) => label !== "返回");
+    // Named by what the card shows, in its reading order, row by row.
     expect(labels).toEqual([
-      "下月 东校区 明德楼A201 2024-07-01 09:00-11:00 还有 11 天",
-      "待定 东校区 明德楼A201 待定",
-      "下午 东校区 明德楼A201 2024-06-20 14:00-16:00 今天",
-      "明天 东校区 明德楼A201 2024-06-21 09:00-11:00 明天",
-      "已考 东校区 明德楼A201 2024-06-19 09:00-11:00 已结束",
-      "上午 东校区 明德楼A201 2024-06-20 09:00-11:00 已结束",
+      "下月,2024-07-01,东校区   明德楼A201,09:00-11:00,还有 11 天",
+      "待定,待定,东校区   明德楼A201",
+      "下午,2024-06-20,东校区   明德楼A201,14:00-16:00,下一场,今天",
+      "明天,2024-06-21,东校区   明德楼A201,09:00-11:00,明天",
+      "已考,2024-06-19,东校区   明德楼A201,09:00-11:00,已结束",
+      "上午,2024-06-20,东校区   明德楼A201,09:00-11:00,已结束",
     ]);
     expect(screen.getAllByText("已结束")).toHaveLength(2);
     expect(screen.getByText("还有 11 天")).toBeOnTheScreen();
+    // The nearest exam ahead is marked where its list puts it, and only that one.
+    expect(screen.getAllByText("下一场")).toHaveLength(1);
   });
 
-  test("ended exams are dimmed, the others are not", () => {
+  test.each<[string, Date, string | undefined]>([
+    ["before any exam: the first of the term", new Date(2024, 5, 1, 8, 0), "早"],
+    [
+      "after the first ended: the second, though shown above it",
+      new Date(2024, 5, 20, 12, 0),
+      "晚",
+    ],
+    ["after the last: none", new Date(2024, 6, 1, 8, 0), undefined],
+  ])("%s carries the mark", (_case, now, marked) => {
+    jest.useFakeTimers({ now });
+    openExams(
+      [exam("早", { time: "2024-06-20 09:00-11:00" })],
+      [exam("晚", { time: "2024-06-25 09:00-11:00" })],
+      [exam("无时", { time: "待定" })],
+    );
+    expect(shownNames()).toEqual(["无时", "晚", "早"]);
+    const withMark = screen
+      .getAllByRole("button")
+      .map((node) => String(node.props.accessibilityLabel))
+      .filter((label) => label.includes(",下一场"));
+    expect(withMark.map((label) => label.split(",")[0])).toEqual(marked ? [marked] : []);
+    expect(screen.queryAllByText("下一场")).toHaveLength(marked ? 1 : 0);
+  });
+
+  test("a shortened name is said in full after what the card shows", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 1, 8, 0) });
+    openExams([], [], [exam("中国近现代史纲要与实践课程", { time: "待定" })]);
+    expect(screen.getByRole("button", { name: /^中国近现代史纲要与实\.\.\.,/ })).toHaveProp(
+      "accessibilityLabel",
+      "中国近现代史纲要与实...,待定,东校区   明德楼A201，中国近现代史纲要与实践课程",
+    );
+  });
+
+  test("ended exams step back in a softer colour, never faded; the others do not", () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
     openExams(
       [
@@ -334,16 +374,21 @@ describe("exam countdowns", () => {
       [],
       [],
     );
-    const cardOpacity = (name: string) => {
-      let node = screen.getByText(name).parent;
-      for (; node; node = node.parent) {
+    const opacities = (name: string) => {
+      const found: number[] = [];
+      for (let node = screen.getByText(name).parent; node; node = node.parent) {
         const opacity = StyleSheet.flatten(node.props.style as ViewStyle)?.opacity;
-        if (opacity !== undefined) return opacity;
+        if (typeof opacity === "number") found.push(opacity);
       }
-      return 1;
+      return found.filter((opacity) => opacity < 1);
     };
-    expect(cardOpacity("已考")).toBeLessThan(1);
-    expect(cardOpacity("将考")).toBe(1);
+    const soft = lightTheme.colors.onSurfaceVariant;
+    expect(screen.getByText("已考")).toHaveStyle({ color: soft });
+    expect(screen.getByText("2024-06-19")).toHaveStyle({ color: soft });
+    expect(screen.getByText("将考")).not.toHaveStyle({ color: soft });
+    // Faded text would fall under 4.5 : 1; the softer colour does not.
+    expect(opacities("已考")).toEqual([]);
+    expect(contrastRatio(soft, lightTheme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("the countdowns read the decoded records: every decode is of a stored list", () => {

@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
 import type { gradesJSON } from "@/documents/records";
 import { backingFor } from "@/ui/contrast";
 import { mediumTick } from "@/ui/haptics";
 import { Icon } from "@/ui/icon";
-import { materialGreen, materialRed } from "@/ui/palette-colors";
+import { materialGreen } from "@/ui/palette-colors";
 import { PlainText } from "@/ui/plain-text";
-import { backgroundOf } from "@/ui/registered-style";
+import { backgroundOf, registeredStyle } from "@/ui/registered-style";
+import { spokenName } from "@/ui/spoken-name";
 
 import { showGradeDetail } from "./grade-detail";
 import { coverTermString, selectTermInfos } from "./term-operations";
-import { summaryText, termSummary } from "./term-summary";
+import { gradeStanding, summaryFigures, termSummary } from "./term-summary";
 
 type Props = { term: string; records: readonly gradesJSON[] };
 
@@ -33,32 +34,65 @@ export const gradesByTerm = GradesByTerm;
 
 /** A card's heading, the term's figures under it, and the divider. */
 export function TermHeading({ term, lines }: { term: string; lines: readonly gradesJSON[] }) {
+  const theme = useTheme();
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {coverTermString(term)}
       </Text>
-      <Text style={styles.summary}>{summaryText(termSummary(lines))}</Text>
+      <SummaryFigures
+        figures={summaryFigures(termSummary(lines))}
+        style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}
+      />
       <Divider style={styles.divider} />
     </>
   );
 }
 
+/** A summary's figures, wrapping between figures and never inside one ("平均绩点 3.65" stays whole). */
+export function SummaryFigures({
+  figures,
+  style,
+}: {
+  figures: readonly string[];
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.figures}>
+      {figures.map((figure, index) => (
+        <Text key={index} style={style} numberOfLines={1}>
+          {index === 0 ? figure : `· ${figure}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const STANDING_WORDS = { passed: "已通过", failed: "未通过", pending: "暂无结果" } as const;
+const STANDING_ICONS = { passed: "done", failed: "close", pending: "timelapse" } as const;
+
 /**
  * One course of a term: name, final score and the pass mark; a tap shows the details. A list
  * holds hundreds of these, so the line is plain parts: a press shades it (a ripple on Android)
- * instead of running the toolkit's ripple for every line.
+ * instead of running the toolkit's ripple for every line. A failed score is drawn in the error
+ * colour beside its cross; a result still to come ("缓考") is neither ticked nor crossed.
  */
 export function GradeLine({ record }: { record: gradesJSON }) {
   const theme = useTheme();
-  const passed = record.isPassed === true;
+  const standing = gradeStanding(record);
   const name = record.courseName ?? "";
   const point = record.point ?? "";
-  const label = [name, point, passed ? "已通过" : "未通过"].filter((part) => part !== "").join(" ");
+  const card = theme.colors.elevation.level1;
+  const markColor =
+    standing === "passed"
+      ? materialGreen
+      : standing === "failed"
+        ? theme.colors.error
+        : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenName([name, point], [STANDING_WORDS[standing]])}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       style={({ pressed }) => [styles.line, pressed && backgroundOf(theme.colors.surfaceVariant)]}
       onPress={() => {
@@ -67,21 +101,20 @@ export function GradeLine({ record }: { record: gradesJSON }) {
       }}
     >
       <PlainText style={styles.name}>{name}</PlainText>
-      <PlainText style={styles.point}>{point}</PlainText>
-      {/* The mark's colours are fixed; a disc behind one keeps it visible on a card it would fade into. */}
-      <View style={[styles.mark, markBacking(passed, theme.colors.elevation.level1)]}>
-        <Icon
-          name={passed ? "done" : "close"}
-          size={22}
-          color={passed ? materialGreen : materialRed}
-        />
+      <PlainText style={[styles.point, standing === "failed" && failedPoint(theme.colors.error)]}>
+        {point}
+      </PlainText>
+      {/* The tick's green is fixed; a disc behind it keeps it visible on a card it would fade into. */}
+      <View style={[styles.mark, markBacking(markColor, card)]}>
+        <Icon name={STANDING_ICONS[standing]} size={22} color={markColor} />
       </View>
     </Pressable>
   );
 }
 
-function markBacking(passed: boolean, card: string) {
-  const color = passed ? materialGreen : materialRed;
+const failedPoint = registeredStyle((color: string) => ({ color, fontWeight: "bold" as const }));
+
+function markBacking(color: string, card: string) {
   const fill = backingFor(color, card);
   return fill === card ? undefined : backgroundOf(fill);
 }
@@ -89,7 +122,9 @@ function markBacking(passed: boolean, card: string) {
 const styles = StyleSheet.create({
   mark: { borderRadius: 999, padding: 2 },
   heading: { fontSize: 22, fontWeight: "bold", paddingVertical: 8 },
-  summary: { fontSize: 13, opacity: 0.7, paddingBottom: 8 },
+  summary: { fontSize: 13 },
+  // A blank's width between figures: a blank at the end of a text would be dropped.
+  figures: { flexDirection: "row", flexWrap: "wrap", columnGap: 4, paddingBottom: 8 },
   divider: { marginBottom: 4 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 12 },
   name: { flex: 1, fontSize: 16 },

@@ -5,7 +5,8 @@ import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 import { Icon } from "@/ui/icon";
-import { materialGreen, materialRed } from "@/ui/palette-colors";
+import { materialGreen } from "@/ui/palette-colors";
+import { lightTheme } from "@/ui/theme";
 
 import { Grades } from "./grades-screen";
 import { mockRouter } from "../../test/mock-router";
@@ -46,11 +47,12 @@ function openGrades(grades: unknown, signedIn = true): void {
   renderWithApp(<Grades />);
 }
 
+/** The term headings, the screen's own title left out. */
 function headings(): string[] {
   return screen
     .queryAllByRole("header")
-    .map((node) => String(node.props.children))
-    .filter((text) => text !== "成绩单");
+    .filter((node) => node.props["aria-level"] === 2)
+    .map((node) => String(node.props.children));
 }
 
 function lineLabels(): string[] {
@@ -89,7 +91,12 @@ describe("Grades", () => {
       full({ term: "2022-2023-1", courseName: "四" }),
     ]);
     expect(headings()).toEqual(["2022-2023 春季学期", "2021-2022 秋季学期", "2021-2022 春季学期"]);
-    expect(lineLabels()).toEqual(["四 92 已通过", "二 92 已通过", "一 92 已通过", "三 92 已通过"]);
+    expect(lineLabels()).toEqual([
+      "四,92，已通过",
+      "二,92，已通过",
+      "一,92，已通过",
+      "三,92，已通过",
+    ]);
   });
 
   test("each term card is a summary named after its term and course count", () => {
@@ -105,7 +112,7 @@ describe("Grades", () => {
     );
     for (const card of cards) expect(card.props.accessibilityRole).toBe("summary");
     expect(within(cards[1]!).getByRole("header")).toHaveTextContent("2021-2022 春季学期");
-    expect(lineLabels()).toEqual(["二 92 已通过", "一 92 已通过", "三 92 已通过"]);
+    expect(lineLabels()).toEqual(["二,92，已通过", "一,92，已通过", "三,92，已通过"]);
   });
 
   test("the heading is 22 bold", () => {
@@ -116,21 +123,45 @@ describe("Grades", () => {
     });
   });
 
-  test.each([
-    [true, "done", materialGreen, "已通过"],
-    [false, "close", materialRed, "未通过"],
-  ])("isPassed %p: the %s mark", (isPassed, name, color, said) => {
-    openGrades([full({ isPassed })]);
-    const line = screen.getByRole("button", { name: `高等数学 92 ${said}` });
+  test.each<[string, Grade, string, string, string]>([
+    ["a pass", { isPassed: true }, "done", materialGreen, "高等数学,92，已通过"],
+    [
+      "a fail",
+      { isPassed: false, point: "52" },
+      "close",
+      lightTheme.colors.error,
+      "高等数学,52，未通过",
+    ],
+    [
+      "a deferred exam",
+      { isPassed: true, point: "缓考" },
+      "timelapse",
+      lightTheme.colors.onSurfaceVariant,
+      "高等数学,缓考，暂无结果",
+    ],
+    [
+      "a result held back, not marked as passed",
+      { isPassed: false, point: "未评教" },
+      "timelapse",
+      lightTheme.colors.onSurfaceVariant,
+      "高等数学,未评教，暂无结果",
+    ],
+  ])("%s: its mark, colour and name say so", (_case, overrides, name, color, said) => {
+    openGrades([full(overrides)]);
+    const line = screen.getByRole("button", { name: said });
     expect(within(line).UNSAFE_getByType(Icon).props).toEqual(
       expect.objectContaining({ name, color }),
     );
+    // Only a fail draws its score in the error colour.
+    const point = within(line).getByText(String(overrides.point ?? "92"));
+    if (name === "close") expect(point).toHaveStyle({ color: lightTheme.colors.error });
+    else expect(point).not.toHaveStyle({ color: lightTheme.colors.error });
   });
 
   test("a tap gives one tick and the four-line detail", async () => {
     openGrades([full({ term: "2022-2023-2" })]);
     await act(async () => {
-      fireEvent.press(screen.getByRole("button", { name: "高等数学 92 已通过" }));
+      fireEvent.press(screen.getByRole("button", { name: "高等数学,92，已通过" }));
     });
     expect(hapticTicks()).toBe(1);
     expect(dialogStore.open).toEqual([
@@ -241,7 +272,7 @@ describe("Grades", () => {
 
   test("a text field that arrives as a number shows as text", () => {
     openGrades([full({ courseName: "数值", point: 92 as unknown as string })]);
-    expect(lineLabels()).toEqual(["数值 92 已通过"]);
+    expect(lineLabels()).toEqual(["数值,92，已通过"]);
   });
 
   describe("bad input", () => {
@@ -266,7 +297,7 @@ describe("Grades", () => {
 
     test("unreadable elements are skipped and the rest shows", () => {
       openGrades([...bad.slice(0, 3), ...good]);
-      expect(lineLabels()).toEqual(["好课 92 已通过", "好课二 92 已通过", "好课三 92 已通过"]);
+      expect(lineLabels()).toEqual(["好课,92，已通过", "好课二,92，已通过", "好课三,92，已通过"]);
     });
 
     test("a list mostly of unreadable elements is not read at all", () => {
@@ -328,6 +359,20 @@ describe("Grades", () => {
   });
 });
 
+/** Each term card's figures, read as one line, in the order of the cards; the overview's first. */
+function termFigures(): string[] {
+  return screen
+    .getAllByText(/^\d+门课程/)
+    .slice(1)
+    .map((first) => {
+      let row = first.parent;
+      while (row && (row.type as unknown) !== "View") row = row.parent;
+      return (row?.findAll((node) => (node.type as unknown) === "Text") ?? [])
+        .map((text) => String(text.props.children))
+        .join(" ");
+    });
+}
+
 describe("term summaries", () => {
   const grades = [
     full({ term: "2022-2023-1", courseName: "物理", credit: "4", GPA: "0", isPassed: false }),
@@ -339,10 +384,14 @@ describe("term summaries", () => {
 
   test("a line under each term's heading, and the figures of all terms above the first", () => {
     openGrades(grades);
-    expect(screen.getByText("2门课程 · 9学分 · 已获5学分 · 平均绩点 2.33")).toBeOnTheScreen();
-    expect(screen.getByText("2门课程 · 7.5学分 · 已获4学分 · 平均绩点 2.00")).toBeOnTheScreen();
-    // No numeric grade point in the term: no average, rather than 0.
-    expect(screen.getByText("1门课程 · 1学分 · 已获1学分")).toBeOnTheScreen();
+    expect(termFigures()).toEqual([
+      "1门课程 · 1学分 · 已获1学分",
+      "2门课程 · 7.5学分 · 已获4学分 · 平均绩点 2.00",
+      "2门课程 · 9学分 · 已获5学分 · 平均绩点 2.33",
+    ]);
+    // Each figure is one text of one line, so a narrow screen wraps between figures only.
+    const average = screen.getByText("· 平均绩点 2.33");
+    expect(average.props.numberOfLines).toBe(1);
     // The retake replaces the failed attempt over all terms.
     const overview = screen.getByRole("summary", { name: /^全部学期/ });
     expect(overview.props.accessibilityLabel).toBe(

@@ -9,10 +9,26 @@ export type TermSummary = {
 };
 
 const NUMBER_TEXT = /^\s*\d+(?:\.\d+)?\s*$/;
-/** A result still to come: the course is in the term, but neither passed nor graded yet. */
-const PENDING_RESULTS = new Set(["缓考"]);
+/**
+ * Results still to come: the course is in the term, but neither passed nor failed yet (a
+ * deferred exam, a grade held back until the course is evaluated, one not entered yet).
+ */
+const PENDING_RESULTS = new Set(["缓考", "未评教", "未录入", "待定"]);
 const RETAKE = /重修/;
 const RETAKE_MARK = /[(（]?重修[)）]?/g;
+
+/** Whether a grade's "point" is a result still to come rather than a pass or a fail. */
+export function isPendingResult(point: string | undefined): boolean {
+  return PENDING_RESULTS.has((point ?? "").trim());
+}
+
+/** How a grade line stands: passed, failed, or neither yet. */
+export type GradeStanding = "passed" | "failed" | "pending";
+
+export function gradeStanding(record: gradesJSON): GradeStanding {
+  if (isPendingResult(record.point)) return "pending";
+  return record.isPassed === true ? "passed" : "failed";
+}
 
 function readNumber(text: string | undefined): number | undefined {
   return text !== undefined && NUMBER_TEXT.test(text) ? Number(text) : undefined;
@@ -31,7 +47,7 @@ export function termSummary(records: readonly gradesJSON[]): TermSummary {
   let weights = 0;
   for (const record of records) {
     const credit = readNumber(record.credit);
-    const pending = PENDING_RESULTS.has((record.point ?? "").trim());
+    const pending = isPendingResult(record.point);
     if (credit !== undefined) {
       credits += credit;
       if (record.isPassed === true && !pending) creditsPassed += credit;
@@ -79,11 +95,16 @@ function figure(value: number): string {
 
 /** "5门课程 · 18.5学分 · 已获16学分 · 平均绩点 3.42"; the average is left out when there is none. */
 export function summaryText(summary: TermSummary): string {
+  return summaryFigures(summary).join(" · ");
+}
+
+/** The figures of a summary, each one to be kept on one line. */
+export function summaryFigures(summary: TermSummary): string[] {
   const parts = [
     `${summary.courses}门课程`,
     `${figure(summary.credits)}学分`,
     `已获${figure(summary.creditsPassed)}学分`,
   ];
   if (summary.averageGpa !== undefined) parts.push(`平均绩点 ${summary.averageGpa.toFixed(2)}`);
-  return parts.join(" · ");
+  return parts;
 }

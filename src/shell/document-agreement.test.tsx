@@ -159,11 +159,11 @@ function readers(kind: Kind): Record<string, string[]> {
       renderWithApp(<TimeSheet />);
       const cells = screen
         .queryAllByRole("button")
-        .map((cell) => String(cell.props.accessibilityLabel).split("，")[0]!);
+        .map((cell) => String(cell.props.accessibilityLabel).split(/[，,]/)[0]!);
       screen.unmount();
       renderWithApp(<TodayClassList now={new Date()} />);
       const rows = screen
-        .queryAllByRole("summary")
+        .queryAllByRole("listitem")
         .map((row) => String(row.props.accessibilityLabel).split("，")[0]!);
       screen.unmount();
       return {

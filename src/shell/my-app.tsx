@@ -6,6 +6,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "@/ui/dialog-host";
+import { FocusRingStyle } from "@/ui/focus-ring";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
@@ -37,6 +38,7 @@ export function MyApp() {
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? "light" : "dark"} />
         <DocumentTitle />
+        <FocusRingStyle />
         <Stack
           screenOptions={{
             headerShown: false,

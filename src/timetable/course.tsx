@@ -6,8 +6,10 @@ import type { classtableJSON } from "@/documents/records";
 import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
 import { FittedText } from "@/ui/fitted-text";
+import { FOCUS_RING_OUTSIDE } from "@/ui/focus-ring";
 import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
+import { spokenName } from "@/ui/spoken-name";
 
 import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
@@ -46,16 +48,12 @@ function cellLabel(
   clash: boolean,
   inProgress = false,
 ): string {
-  const where = (WEEKDAY_NAMES[weekday - 1] ?? "") + "，" + (SLOT_NAMES[rowIndex] ?? "");
-  if (!course.courseName) return "空，" + where;
-  return (
-    course.courseName +
-    "，" +
-    (course.classroom ?? "") +
-    "，" +
-    where +
-    (clash ? "，有重课" : "") +
-    (inProgress ? "，正在上课" : "")
+  const where = [WEEKDAY_NAMES[weekday - 1], SLOT_NAMES[rowIndex]];
+  if (!course.courseName) return spokenName([], ["空", ...where]);
+  // The cell's own texts first, as drawn: name, room and the clash mark.
+  return spokenName(
+    [course.courseName, course.classroom, clash ? "有重课" : undefined],
+    [...where, inProgress ? "正在上课" : undefined],
   );
 }
 
@@ -120,6 +118,7 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
   };
   return (
     <Pressable
+      {...FOCUS_RING_OUTSIDE}
       accessibilityRole="button"
       accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash, ring !== undefined)}
       onPress={onPress}

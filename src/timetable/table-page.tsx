@@ -74,7 +74,7 @@ const TimetableOfflineLine = observer(function TimetableOfflineLine() {
  * only once a drag is mostly sideways, so a vertical drag stays with the scroll view and a tap
  * stays with the course cell under it.
  */
-export function TablePage() {
+export const TablePage = observer(function TablePage() {
   const [responder] = useState(createSwipeResponder);
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
   // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
@@ -87,7 +87,7 @@ export function TablePage() {
       <BackToThisWeek />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A mouse drag on the web would select the cells' text, and the next drag would then move that

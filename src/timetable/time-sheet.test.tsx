@@ -147,7 +147,7 @@ describe("the cells of the shown week", () => {
 
   test("a course shows its name, classroom and colour", () => {
     renderWithApp(<TimeSheet />);
-    const math = cell("高等数学，明德楼A201，周一，1-2节");
+    const math = cell("高等数学,明德楼A201，周一，1-2节");
     expect(math).toHaveStyle({ backgroundColor: colorStyle[0], borderRadius: 5 });
     // Amber is too light for white text.
     expect(screen.getByText("高等数学")).toHaveStyle({
@@ -162,7 +162,7 @@ describe("the cells of the shown week", () => {
     renderWithApp(<TimeSheet />);
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     expect(screen.queryByText("职业生涯规划")).toBeNull();
-    fireEvent.press(cell("数字逻辑，B410，周一，7-8节，有重课"));
+    fireEvent.press(cell("数字逻辑,B410,有重课，周一，7-8节"));
     expect(hapticTicks()).toBe(1);
     expect(screen.getByText("课程时间冲突")).toBeOnTheScreen();
     expect(
@@ -177,7 +177,7 @@ describe("the cells of the shown week", () => {
 
   test("the same name in both tables is one course, without the mark", () => {
     renderWithApp(<TimeSheet />);
-    const organisation = cell("计算机组成原理，B305，周二，7-8节");
+    const organisation = cell("计算机组成原理,B305，周二，7-8节");
     expect(screen.getAllByText("有重课")).toHaveLength(1);
     fireEvent.press(organisation);
     expect(
@@ -188,7 +188,7 @@ describe("the cells of the shown week", () => {
 
   test("Sunday slot 6 reads table[week][7][6] and ends with the evening start", () => {
     renderWithApp(<TimeSheet />);
-    fireEvent.press(cell("Python数据分析，机房1，周日，9-11节"));
+    fireEvent.press(cell("Python数据分析,机房1，周日，9-11节"));
     expect(
       screen.getByText("教师：彭悦\n教室:机房1\n节次：9-11节\n周次：5周\n时间：19:10开始"),
     ).toBeOnTheScreen();
@@ -250,7 +250,7 @@ describe("the cells of the shown week", () => {
     actOnStore(() => {
       Globle.isLogined = true;
     });
-    expect(cell("高等数学，明德楼A201，周一，1-2节")).toBeOnTheScreen();
+    expect(cell("高等数学,明德楼A201，周一，1-2节")).toBeOnTheScreen();
   });
 
   test("a week switch decodes nothing again; a new text is decoded once", () => {
@@ -389,9 +389,9 @@ describe("data of the wrong shape", () => {
       "a courseName that is a number, as its text",
       5,
       [[5, 1, 1, { courseName: 7, id: "1" }]],
-      "7，，周一，1-2节",
+      "7，周一，1-2节",
     ],
-    ["a missing classroom", 5, [[5, 1, 1, { courseName: "体育", id: "7" }]], "体育，，周一，1-2节"],
+    ["a missing classroom", 5, [[5, 1, 1, { courseName: "体育", id: "7" }]], "体育，周一，1-2节"],
   ] as const)("%s", (_name, week, leaves, label) => {
     Globle.classtablejson = tableText([...leaves, [5, 2, 1, course("别处的课", "2")]] as never);
     Globle.selectWeek = week;
@@ -405,7 +405,7 @@ describe("data of the wrong shape", () => {
     table[5]![1] = [{}, course("早课", "1")];
     Globle.classtablejson = JSON.stringify(table);
     renderWithApp(<TimeSheet />);
-    expect(cell(/^早课，A101，周一，1-2节/)).toBeOnTheScreen();
+    expect(cell(/^早课,A101，周一，1-2节/)).toBeOnTheScreen();
     expect(freeSlot("空，周一，3-4节")).toBeOnTheScreen();
   });
 
@@ -473,7 +473,7 @@ describe("data of the wrong shape", () => {
           const free = screen.queryAllByTestId(/^空，/, { includeHiddenElements: true });
           expect(screen.queryAllByRole("button").length + free.length).toBe(42);
           if (!kept)
-            expect(cell(/^保留的课，A101，周四，午间/)).toHaveStyle({
+            expect(cell(/^保留的课,A101，周四，午间/)).toHaveStyle({
               backgroundColor: colorStyle[5],
             });
           view.unmount();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import {
@@ -12,10 +13,8 @@ import {
 import { renderWithApp } from "../../test/render";
 
 function tapOutside() {
-  // The toolkit's modal backdrop is the pressable that closes a dismissable dialog.
-  const backdrops = screen.UNSAFE_root.findAll(
-    (node) => node.props.accessibilityLabel === "Close modal",
-  );
+  // The modal backdrop, named in Chinese, is the pressable that closes a dismissable dialog.
+  const backdrops = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === "关闭");
   expect(backdrops.length).toBeGreaterThan(0);
   const onPress = backdrops.find((node) => typeof node.props.onPress === "function")?.props
     .onPress as (() => void) | undefined;
@@ -121,9 +120,21 @@ describe("dialogs", () => {
     jest.useRealTimers();
   });
 
-  test("a snack bar shows its text", () => {
+  test("a snack bar shows its text for its time, in the toast's style", () => {
+    jest.useFakeTimers();
     renderWithApp(<Text>screen</Text>);
-    act(() => showSnackBar("请不要用身份证号或手机号登录", 4000));
+    act(() => {
+      showToast("您已退出");
+      showSnackBar("请不要用身份证号或手机号登录", 4000);
+    });
+    const pill = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style);
+    expect(pill("请不要用身份证号或手机号登录")).toEqual(pill("您已退出"));
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1));
+    expect(screen.queryByText("您已退出")).toBeNull();
     expect(screen.getByText("请不要用身份证号或手机号登录")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000 - TOAST_MS));
+    expect(screen.queryByText("请不要用身份证号或手机号登录")).toBeNull();
+    jest.useRealTimers();
   });
 });

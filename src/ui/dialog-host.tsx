@@ -1,15 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  Snackbar,
-  Text,
-  useTheme,
-} from "react-native-paper";
+import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from "react-native-paper";
 
+import { AppDialog } from "./app-dialog";
 import { DialogFocus } from "./dialog-focus";
 import { dialogStore } from "./dialogs";
 
@@ -25,9 +18,18 @@ export const DialogHost = observer(function DialogHost() {
         switch (dialog.kind) {
           case "message":
             return (
-              <Dialog key={dialog.id} visible onDismiss={close}>
-                <DialogFocus label={dialog.title} active={top} onEscape={close}>
-                  <Dialog.Title numberOfLines={dialog.titleLines} accessibilityRole="header">
+              <AppDialog key={dialog.id} onDismiss={close}>
+                <DialogFocus
+                  label={dialog.title}
+                  active={top}
+                  onEscape={close}
+                  style={styles.first}
+                >
+                  <Dialog.Title
+                    numberOfLines={dialog.titleLines}
+                    accessibilityRole="header"
+                    aria-level={2}
+                  >
                     {dialog.title}
                   </Dialog.Title>
                   {dialog.message !== undefined && (
@@ -47,13 +49,20 @@ export const DialogHost = observer(function DialogHost() {
                     </Button>
                   </Dialog.Actions>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
           case "confirm":
             return (
-              <Dialog key={dialog.id} visible onDismiss={close}>
-                <DialogFocus label={dialog.title} active={top} onEscape={close}>
-                  <Dialog.Title accessibilityRole="header">{dialog.title}</Dialog.Title>
+              <AppDialog key={dialog.id} onDismiss={close}>
+                <DialogFocus
+                  label={dialog.title}
+                  active={top}
+                  onEscape={close}
+                  style={styles.first}
+                >
+                  <Dialog.Title accessibilityRole="header" aria-level={2}>
+                    {dialog.title}
+                  </Dialog.Title>
                   {dialog.message !== undefined && (
                     <Dialog.Content>
                       <Text variant="bodyMedium">{dialog.message}</Text>
@@ -74,60 +83,64 @@ export const DialogHost = observer(function DialogHost() {
                     </Button>
                   </Dialog.Actions>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
           case "loading":
             return (
-              <Dialog
-                key={dialog.id}
-                visible
-                dismissable={dialog.dismissible}
-                dismissableBackButton={dialog.dismissible}
-                onDismiss={close}
-              >
+              <AppDialog key={dialog.id} dismissable={dialog.dismissible} onDismiss={close}>
                 <DialogFocus
                   label={dialog.text}
                   active={top}
                   onEscape={dialog.dismissible ? close : undefined}
+                  style={styles.first}
                 >
                   <Dialog.Content style={styles.loading}>
                     <ActivityIndicator accessibilityLabel={dialog.text} />
                     <Text variant="bodyLarge">{dialog.text}</Text>
                   </Dialog.Content>
                 </DialogFocus>
-              </Dialog>
+              </AppDialog>
             );
         }
       })}
-      {toast && (
+      {(toast || snack) && (
+        // The toast and the snack bar are one style: a pill over the bottom of the screen, the
+        // later one below the earlier. Neither takes a tap.
         <View pointerEvents="none" style={styles.toastLayer}>
-          <View style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}>
-            <Text
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={{ color: theme.colors.inverseOnSurface }}
-            >
-              {toast.text}
-            </Text>
-          </View>
+          {[toast, snack].map(
+            (shown) =>
+              shown && (
+                <View
+                  key={shown.id}
+                  style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}
+                >
+                  <Text
+                    accessibilityRole="alert"
+                    accessibilityLiveRegion="polite"
+                    style={{ color: theme.colors.inverseOnSurface }}
+                  >
+                    {shown.text}
+                  </Text>
+                </View>
+              ),
+          )}
         </View>
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          visible
-          duration={snack.durationMs}
-          onDismiss={() => dialogStore.hideSnack(snack.id)}
-        >
-          {snack.text}
-        </Snackbar>
       )}
     </Portal>
   );
 });
 
 const styles = StyleSheet.create({
+  // The toolkit's dialog sets its first part 24 below its top edge.
+  first: { marginTop: 24 },
   loading: { flexDirection: "row", alignItems: "center", gap: 20, paddingTop: 24 },
-  toastLayer: { position: "absolute", left: 0, right: 0, bottom: 96, alignItems: "center" },
+  toastLayer: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: "center",
+    gap: 8,
+  },
   toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: "80%" },
 });

@@ -54,7 +54,9 @@ class DialogStore {
   }
 
   showSnack(text: string, durationMs: number): void {
-    this.snack = { id: this.nextId++, text, durationMs };
+    const id = this.nextId++;
+    this.snack = { id, text, durationMs };
+    setTimeout(() => this.hideSnack(id), durationMs);
   }
 
   hideSnack(id: number): void {

@@ -6,6 +6,8 @@ import {
   type RefreshControlProps,
 } from "react-native";
 
+import { pullCue } from "./pull-cue";
+
 /** What the scrolling list inside a pull to refresh takes from it. */
 export type PullScrollProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -24,7 +26,13 @@ export type PullToRefreshProps = {
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
   return children({
     refreshControl: (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} accessibilityLabel="下拉刷新" />
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        accessibilityLabel={pullCue(0, refreshing)}
+        // iOS writes it under the spinner; Android's control has no text.
+        title={pullCue(0, refreshing)}
+      />
     ),
   });
 }

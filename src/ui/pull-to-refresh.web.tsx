@@ -1,13 +1,14 @@
 import { useEffect, useState } from "react";
 import { PanResponder, StyleSheet, View } from "react-native";
-import { ActivityIndicator } from "react-native-paper";
+import { ActivityIndicator, Text, useTheme } from "react-native-paper";
 
+import { PULL_TRIGGER_PX, pullCue } from "./pull-cue";
 import type { PullToRefreshProps } from "./pull-to-refresh";
 
 // The browser has no refresh control: a drag down from the top of the list (touch or mouse)
 // stands in for it.
-const TRIGGER_PX = 60;
 const MAX_PULL_PX = 100;
+const REFRESHING_HEIGHT = 48;
 
 /** The gesture and what it needs to know between events, outside React's state. */
 class PullGesture {
@@ -22,7 +23,7 @@ class PullGesture {
       onPanResponderMove: (_event, { dy }) => setPull(Math.max(0, Math.min(MAX_PULL_PX, dy))),
       onPanResponderRelease: (_event, { dy }) => {
         setPull(0);
-        if (dy >= TRIGGER_PX) this.onRefresh();
+        if (dy >= PULL_TRIGGER_PX) this.onRefresh();
       },
       onPanResponderTerminate: () => setPull(0),
     }).panHandlers;
@@ -42,18 +43,24 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
   const [gesture] = useState(() => new PullGesture(setPull));
   useEffect(() => gesture.refreshWith(onRefresh), [gesture, onRefresh]);
 
+  const theme = useTheme();
   const shown = refreshing || pull > 0;
+  const cue = pullCue(pull, refreshing);
   return (
     // No text selection, or a second mouse drag turns into a native drag and loses the gesture.
     <View style={styles.surface} {...gesture.handlers}>
       {shown && (
+        // The gap opens with the pull and says what letting go will do; it never stands empty.
         <View
-          style={[styles.indicator, { height: refreshing ? 48 : pull / 2 + 8 }]}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={refreshing ? "正在刷新" : "下拉刷新"}
+          style={[styles.indicator, { height: refreshing ? REFRESHING_HEIGHT : pull * 0.6 }]}
+          accessibilityRole={refreshing ? "progressbar" : undefined}
+          accessibilityLabel={refreshing ? cue : undefined}
+          accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator animating={refreshing} />
+          {refreshing && <ActivityIndicator size="small" />}
+          <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+            {cue}
+          </Text>
         </View>
       )}
       {children({
@@ -66,5 +73,12 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
 
 const styles = StyleSheet.create({
   surface: { flex: 1, userSelect: "none" },
-  indicator: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  indicator: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    justifyContent: "center",
+    gap: 8,
+    paddingBottom: 8,
+    overflow: "hidden",
+  },
 });

@@ -1,5 +1,5 @@
-import type { Href } from "expo-router";
-import type { ReactElement, ReactNode } from "react";
+import { useFocusEffect, type Href } from "expo-router";
+import { useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import {
   StyleSheet,
   View,
@@ -8,8 +8,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
-import { Appbar } from "react-native-paper";
+import { Appbar, Text, useTheme } from "react-native-paper";
 
+import { useFocusRing } from "./focus-ring";
+import { focusTitle } from "./focus-title";
 import { Icon } from "./icon";
 import { leaveScreen } from "./leave-screen";
 
@@ -45,7 +47,12 @@ type Props = {
   children: ReactNode;
 };
 
-/** A screen: its title bar as the page's banner and its body as the main content. */
+let arrivedOnce = false;
+
+/**
+ * A screen: its title bar as the page's banner, its title the page's one first-level heading and
+ * its body the main content. Arriving on it puts the focus on its title.
+ */
 export function ScreenFrame({
   title,
   titleStyle,
@@ -63,8 +70,42 @@ export function ScreenFrame({
   children,
 }: Props) {
   const leave = () => leaveScreen(fallback);
+  const theme = useTheme();
+  const titleRef = useRef<View>(null);
+  useFocusEffect(
+    useCallback(() => {
+      // The first screen of a run keeps the page's own start; every screen after it is arrived at.
+      if (!arrivedOnce) {
+        arrivedOnce = true;
+        return;
+      }
+      if (titleRef.current) focusTitle(titleRef.current);
+    }, []),
+  );
+  const heading =
+    typeof title === "string" ? (
+      <View ref={titleRef} tabIndex={-1} accessible accessibilityRole="header" aria-level={1}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={1}
+          style={[{ color: theme.colors.onSurface }, titleStyle]}
+        >
+          {title}
+        </Text>
+      </View>
+    ) : (
+      // An element names its own heading; the wrapper only takes the focus on arrival.
+      <View ref={titleRef} tabIndex={-1}>
+        {title}
+      </View>
+    );
   return (
-    <View testID={testID} style={[styles.screen, style]} onLayout={onLayout}>
+    <View
+      testID={testID}
+      style={[styles.screen, style]}
+      onLayout={onLayout}
+      {...useFocusRing(theme, { overPicture: transparent })}
+    >
       {background}
       <View role="banner">
         <Appbar.Header
@@ -78,11 +119,7 @@ export function ScreenFrame({
           ) : (
             leading
           )}
-          {typeof title === "string" ? (
-            <Appbar.Content title={title} titleStyle={titleStyle} />
-          ) : (
-            <Appbar.Content title={title} />
-          )}
+          <Appbar.Content title={heading} />
           {actions}
         </Appbar.Header>
       </View>
