@@ -45,7 +45,7 @@ beforeEach(() => {
 
 test("signed out, a reminder row says so and offers nothing", async () => {
   renderWithApp(<ReminderRows />);
-  expect(screen.getByRole("button", { name: /^上课提醒，关闭，/ })).toBeOnTheScreen();
+  expect(screen.getByRole("button", { name: /^上课提醒,.*,关闭/ })).toBeOnTheScreen();
   await press(/^上课提醒/);
   expect(dialogTitles()).toEqual(["您还没有登录"]);
   expect(screen.queryByLabelText("10 分钟")).toBeNull();
@@ -82,7 +82,7 @@ describe("turning class reminders on", () => {
     expect(fakePhone.state.asked).toBe(1);
     expect(Globle.classReminder).toBe(10);
     expect(await AsyncStorage.getItem("classreminder")).toBe("i:10");
-    expect(screen.getByRole("button", { name: /^上课提醒，10 分钟，/ })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: /^上课提醒,.*,10 分钟/ })).toBeOnTheScreen();
   });
 
   test("a refusal leaves the row off and says how to allow it later", async () => {
@@ -96,7 +96,7 @@ describe("turning class reminders on", () => {
     expect(dialogStore.open).toMatchObject([
       { kind: "message", title: "未开启提醒", message: expect.stringContaining("系统设置") },
     ]);
-    expect(screen.getByRole("button", { name: /^上课提醒，关闭，/ })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: /^上课提醒,.*,关闭/ })).toBeOnTheScreen();
   });
 
   test("with the permission already given, the choice takes at once", async () => {
@@ -113,7 +113,7 @@ describe("turning class reminders on", () => {
   test("关闭 turns a reminder off without asking anything", async () => {
     Globle.classReminder = 15;
     renderWithApp(<ReminderRows />);
-    await press(/^上课提醒，15 分钟/);
+    await press(/^上课提醒,.*,15 分钟/);
     await pick("关闭");
     expect(Globle.classReminder).toBe(0);
     expect(await AsyncStorage.getItem("classreminder")).toBe("i:0");

@@ -131,7 +131,7 @@ describe("today's panel", () => {
       arrangeAt(10, 0);
       renderWithApp(<TodayClass />, { dark });
       expect(measured(screen.getByText(/^第5周 · 6月3日$/), base)).toBeGreaterThanOrEqual(4.5);
-      const ended = screen.getByRole("summary", { name: /^数学，/ });
+      const ended = screen.getByRole("listitem", { name: /^数学，/ });
       for (const text of ["数学", "A101", "已结束", "08:10\n09:45"]) {
         const drawn = screen.getByText(text);
         expect(ended).toContainElement(drawn);

@@ -272,7 +272,7 @@ describe("one row per slot", () => {
     ]);
     expect(screen.getAllByText("进行中")).toHaveLength(1);
     expect(screen.getByText("有重课")).toBeTruthy();
-    expect(within(screen.getByRole("summary")).getAllByTestId("course-bar")).toHaveLength(2);
+    expect(within(screen.getByRole("listitem")).getAllByTestId("course-bar")).toHaveLength(2);
   });
 
   test("one course in both tables with two rooms is listed once", () => {

@@ -309,9 +309,9 @@ describe("Grades", () => {
     test("a record with only its name shows blanks, under the empty term", async () => {
       openGrades([{ courseName: "只有名字" }]);
       expect(headings()).toEqual([""]);
-      expect(lineLabels()).toEqual(["只有名字 未通过"]);
+      expect(lineLabels()).toEqual(["只有名字，未通过"]);
       await act(async () => {
-        fireEvent.press(screen.getByRole("button", { name: "只有名字 未通过" }));
+        fireEvent.press(screen.getByRole("button", { name: "只有名字，未通过" }));
       });
       expect(dialogStore.open).toEqual([
         expect.objectContaining({

@@ -182,7 +182,7 @@ function readers(kind: Kind): Record<string, string[]> {
         .queryAllByRole("button")
         .map((line) => String(line.props.accessibilityLabel))
         .filter((label) => label !== "返回")
-        .map((label) => label.split(" ")[0]!);
+        .map((label) => label.split(/[，,]/)[0]!);
       screen.unmount();
       return {
         decoded: grades.map((grade) => grade.courseName ?? ""),
@@ -197,7 +197,7 @@ function readers(kind: Kind): Record<string, string[]> {
         .queryAllByRole("button")
         .map((card) => String(card.props.accessibilityLabel))
         .filter((label) => label !== "返回")
-        .map((label) => label.split(" ")[0]!);
+        .map((label) => label.split(/[，,]/)[0]!);
       screen.unmount();
       const exported = events()
         .filter((name) => name.startsWith("考试："))

@@ -203,7 +203,7 @@ describe("the cells of the shown week", () => {
     ]);
     Globle.classtablejson = tableText([...odd, [6, 4, 2, course("别的课", "6")]]);
     renderWithApp(<TimeSheet />);
-    fireEvent.press(cell(/^物理实验，/));
+    fireEvent.press(cell(/^物理实验,/));
     expect(screen.getByText(/周次：单周 1-9周/)).toBeOnTheScreen();
   });
 
@@ -292,7 +292,7 @@ describe("the class in progress", () => {
   ])("at %d:%d %s is outlined and named so", (hours, minutes, courseName, slot) => {
     arrange(hours, minutes);
     renderWithApp(<TimeSheet />);
-    const current = cell(`${courseName}，A101，${name}，${slot}，正在上课`);
+    const current = cell(`${courseName},A101，${name}，${slot}，正在上课`);
     expect(current).toHaveStyle({ borderWidth: 2 });
     expect(screen.getAllByRole("button", { name: /正在上课$/ })).toHaveLength(1);
   });
@@ -305,7 +305,7 @@ describe("the class in progress", () => {
     arrange(hours, minutes);
     renderWithApp(<TimeSheet />);
     expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
-    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^高等数学,/)).not.toHaveStyle({ borderWidth: 2 });
   });
 
   test("the outline moves with the clock from slot to slot", () => {
@@ -316,19 +316,19 @@ describe("the class in progress", () => {
     act(() => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(cell(/^高等数学，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^高等数学,.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
     act(() => {
       jest.advanceTimersByTime(125 * 60_000);
     });
-    expect(cell(/^线性代数，.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
-    expect(cell(/^高等数学，/)).not.toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^线性代数,.*，正在上课$/)).toHaveStyle({ borderWidth: 2 });
+    expect(cell(/^高等数学,/)).not.toHaveStyle({ borderWidth: 2 });
   });
 
   test("another week shows no class in progress", () => {
     arrange(8, 30);
     Globle.selectWeek = 6;
     renderWithApp(<TimeSheet />);
-    expect(cell(`下周的课，A101，${name}，1-2节`)).not.toHaveStyle({ borderWidth: 2 });
+    expect(cell(`下周的课,A101，${name}，1-2节`)).not.toHaveStyle({ borderWidth: 2 });
     expect(screen.queryAllByRole("button", { name: /正在上课$/ })).toHaveLength(0);
   });
 });
