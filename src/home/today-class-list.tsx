@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { todayEntries } from "@/calendar/today-entries";
+import { nextDayWithClasses, todayEntries } from "@/calendar/today-entries";
+import { mergeSlots, type TodayRow } from "@/calendar/today-rows";
 import { getTodayWeekday, todayWeekdayNumber } from "@/calendar/weekday";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
@@ -14,7 +15,6 @@ import { isDarkMode } from "@/ui/theme";
 
 import { classMarks, type ClassMark } from "./class-marks";
 import { SingleClass } from "./single-class";
-import { mergeSlots, nextDayWithClasses, type TeachingDay, type TodayRow } from "./today-rows";
 
 // "今天没有安排" only when a real table says so: not signed out, on its way or unreadable.
 export const TodayClassList = observer(function TodayClassList({ now }: { now: Date }) {
@@ -35,10 +35,10 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     );
   }
   // The store's day moves at midnight, so the week and the weekday change together.
-  const today: TeachingDay = { week: Globle.week, weekday: todayWeekdayNumber(Globle.today) };
   const second = decodedDocuments.secondTable ?? [];
-  const entriesOf = (day: TeachingDay) => todayEntries(first, second, day.week, day.weekday);
-  const rows = mergeSlots(entriesOf(today));
+  const rows = mergeSlots(
+    todayEntries(first, second, Globle.week, todayWeekdayNumber(Globle.today)),
+  );
   const marks = classMarks(
     rows.map((row) => row.period),
     now,
@@ -46,7 +46,9 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
   );
   // After the day's last class (or on a free day) the student looks ahead.
   const over = !marks.some((mark) => ["now", "next", "later"].includes(mark.kind));
-  const ahead = over ? nextDayWithClasses(entriesOf, today) : undefined;
+  const ahead = over
+    ? nextDayWithClasses(first, second, Globle.termstart, Globle.today, LOOK_AHEAD_DAYS)
+    : undefined;
   const boxFill = { backgroundColor: dark ? DARK_BOX : "#F5F5F5" };
 
   return (
@@ -63,7 +65,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
       {ahead && (
         <>
           <Text style={styles.aheadTitle} accessibilityRole="header">
-            {aheadTitle(ahead.days) + " · " + getTodayWeekday(daysLater(Globle.today, ahead.days))}
+            {aheadTitle(ahead.date) + " · " + getTodayWeekday(ahead.date)}
           </Text>
           <View testID="next-day-classes" role="list" style={[styles.aheadBox, boxFill]}>
             <Rows rows={mergeSlots(ahead.entries)} />
@@ -88,17 +90,19 @@ function Rows({ rows, marks = [] }: { rows: TodayRow[]; marks?: ClassMark[] }) {
   ));
 }
 
-function daysLater(day: Date, days: number): Date {
-  const date = new Date(day);
-  date.setDate(date.getDate() + days);
-  return date;
-}
+// Far enough for a week's holiday; past it the panel says nothing about what comes next.
+const LOOK_AHEAD_DAYS = 14;
 
 /** "明天", "后天", or the date of a day further ahead. */
-function aheadTitle(days: number): string {
+function aheadTitle(date: Date): string {
+  const today = Globle.today;
+  const days = Math.round(
+    (new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() -
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) /
+      86_400_000,
+  );
   if (days === 1) return "明天";
   if (days === 2) return "后天";
-  const date = daysLater(Globle.today, days);
   return `${date.getMonth() + 1}月${date.getDate()}日`;
 }
 

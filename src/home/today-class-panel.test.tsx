@@ -290,6 +290,13 @@ describe("one row per slot", () => {
 });
 
 describe("after the day's last class", () => {
+  // 2024-06-03, a Monday, is in week 5 of this term.
+  beforeEach(() => {
+    Globle.termstart = "2024-05-06";
+    Globle.termstartKnown = true;
+    Globle.week = 5;
+  });
+
   test.each([
     // Monday evening: Tuesday has a class.
     [

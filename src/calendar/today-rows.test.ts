@@ -1,6 +1,6 @@
 import type { TodayEntry } from "@/calendar/today-entries";
 
-import { dayAfter, mergeSlots, nextDayWithClasses, type TeachingDay } from "./today-rows";
+import { mergeSlots } from "./today-rows";
 
 const entry = (
   courseName: string,
@@ -63,39 +63,5 @@ describe("mergeSlots", () => {
     const copy = structuredClone(entries);
     mergeSlots(entries);
     expect(entries).toEqual(copy);
-  });
-});
-
-describe("dayAfter", () => {
-  test.each<[TeachingDay, number, TeachingDay]>([
-    [{ week: 5, weekday: 1 }, 1, { week: 5, weekday: 2 }],
-    [{ week: 5, weekday: 7 }, 1, { week: 6, weekday: 1 }],
-    [{ week: 5, weekday: 5 }, 3, { week: 6, weekday: 1 }],
-    [{ week: 0, weekday: 6 }, 9, { week: 2, weekday: 1 }],
-  ])("%j and %d days is %j", (day, days, result) => {
-    expect(dayAfter(day, days)).toEqual(result);
-  });
-});
-
-describe("nextDayWithClasses", () => {
-  const week: Record<string, TodayEntry[]> = {
-    "5-2": [entry("周二的课", "A", MORNING)],
-    "6-1": [entry("下周一的课", "B", MORNING)],
-  };
-  const entriesOf = ({ week: w, weekday }: TeachingDay) => week[`${w}-${weekday}`] ?? [];
-
-  test.each<[TeachingDay, number, string]>([
-    [{ week: 5, weekday: 1 }, 1, "周二的课"],
-    // Friday evening: the weekend is free, so Monday.
-    [{ week: 5, weekday: 5 }, 3, "下周一的课"],
-  ])("from %j: %d days ahead, %s", (day, days, name) => {
-    const next = nextDayWithClasses(entriesOf, day);
-    expect(next?.days).toBe(days);
-    expect(next?.entries[0]?.courseName).toBe(name);
-  });
-
-  test("nothing within the days it looks at", () => {
-    expect(nextDayWithClasses(entriesOf, { week: 6, weekday: 1 })).toBeUndefined();
-    expect(nextDayWithClasses(entriesOf, { week: 5, weekday: 5 }, 2)).toBeUndefined();
   });
 });
