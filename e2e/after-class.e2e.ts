@@ -25,7 +25,7 @@ async function openAt(page: Page, time: Date) {
 function rowLabels(page: Page, box: string): Promise<string[]> {
   return inFront(page)
     .getByTestId(box)
-    .getByRole("region")
+    .getByRole("listitem")
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label") ?? ""));
 }
 
@@ -57,7 +57,7 @@ test("at 21:30 home shows the day's classes as ended and tomorrow's under 明天
   await expect.poll(() => rowLabels(page, "next-day-classes")).toEqual(expectedClasses(5, 2));
   const twoRooms = firstClassTable()[5]![SAME_NAME_SLOT.weekday]![SAME_NAME_SLOT.slot]!;
   await expect(
-    inFront(page).getByRole("region", { name: new RegExp(`^${SAME_NAME_SLOT.name}，`) }),
+    inFront(page).getByRole("listitem", { name: new RegExp(`^${SAME_NAME_SLOT.name}，`) }),
   ).toHaveAttribute("aria-label", new RegExp(`^${SAME_NAME_SLOT.name}，${twoRooms.classroom} / `));
   await expect(inFront(page).getByText("已结束").first()).toBeVisible();
   await shots(page, "home-after-class", async () => {
@@ -69,13 +69,13 @@ test("at 21:30 home shows the day's classes as ended and tomorrow's under 明天
 test("in a clash home shows one row with both courses and the mark", async ({ page }) => {
   await openAt(page, mondayAt(16, 30));
   await page.goto("/");
-  const clash = inFront(page).getByRole("region", { name: new RegExp(`^${CLASH_SLOT.first}，`) });
+  const clash = inFront(page).getByRole("listitem", { name: new RegExp(`^${CLASH_SLOT.first}，`) });
   await expect(clash).toHaveAttribute(
     "aria-label",
     new RegExp(`，${CLASH_SLOT.second}，.*，16:25-18:00，有重课，进行中，还剩 1 小时 30 分钟$`),
   );
   await expect(
-    inFront(page).getByRole("region", { name: new RegExp(`^${CLASH_SLOT.second}，`) }),
+    inFront(page).getByRole("listitem", { name: new RegExp(`^${CLASH_SLOT.second}，`) }),
   ).toHaveCount(0);
   await expect(clash.getByText("有重课")).toBeVisible();
   await expect(inFront(page).getByText("进行中")).toHaveCount(1);
@@ -94,9 +94,13 @@ test("the timetable outlines the class in progress, and 回到本周 returns to 
   const calculus = firstClassTable()[5]![1]![1]!;
   const current = inFront(page).getByRole("button", { name: /，正在上课$/ });
   await expect(current).toHaveCount(1);
+  // The cell may break the name or the room into two lines; the name keeps the break.
+  const [name, room] = [calculus.courseName, calculus.classroom ?? ""].map((text) =>
+    [...text].map((char) => char.replace(/[()]/, "\\$&")).join("\n?"),
+  );
   await expect(current).toHaveAttribute(
     "aria-label",
-    `${calculus.courseName}，${calculus.classroom}，周一，1-2节，正在上课`,
+    new RegExp(`^${name},${room}，周一，1-2节，正在上课$`),
   );
   expect(await current.evaluate((cell) => getComputedStyle(cell).borderTopWidth)).toBe("2px");
   await expect(inFront(page).getByText("08:10", { exact: true })).toBeVisible();

@@ -34,7 +34,7 @@ test("a first sign-in whose first class table failed: the timetable says so, not
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
   await inFront(page).getByLabel("学号").fill(faultAccounts.serverError);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("button", { name: /^当前用户：测试同学/ })).toBeVisible();
   await page.getByRole("button", { name: "返回", exact: true }).click();
@@ -54,7 +54,7 @@ test('"None" to every document on a first sign-in: the empty texts, never "not s
   await page.goto("/settings");
   await page.getByRole("button", { name: /当前用户/ }).click();
   await inFront(page).getByLabel("学号").fill(faultAccounts.noData);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("button", { name: /^当前用户：/ })).toBeVisible();
   await page.getByRole("button", { name: "返回", exact: true }).click();
@@ -88,7 +88,7 @@ for (const [route, title] of [
     page,
   }) => {
     await signIn(page);
-    await expect(page.getByRole("button", { name: /^更新数据，上次更新：/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
     await goOffline(page);
     await page.goto(route);
     await expect(

@@ -17,7 +17,7 @@ test("on the web the reminder rows say they are for phones, and no notification 
   await signIn(page);
   const settings = inFront(page);
   for (const title of ["上课提醒", "考试提醒"]) {
-    const row = settings.getByRole("button", { name: new RegExp(`^${title}，仅限手机，`) });
+    const row = settings.getByRole("button", { name: new RegExp(`^${title},.*,仅限手机`) });
     await expect(row).toBeVisible();
   }
   await expect(settings.getByText("提醒由手机按时发出，网页版不能提醒").first()).toBeVisible();

@@ -40,7 +40,7 @@ function watchDataRequests(page: Page) {
 async function startSignIn(page: Page, username: string): Promise<void> {
   await page.getByRole("button", { name: /当前用户/ }).click();
   await inFront(page).getByLabel("学号").fill(username);
-  await inFront(page).getByLabel("密码").fill(DEMO_ACCOUNT.password);
+  await inFront(page).getByLabel("密码", { exact: true }).fill(DEMO_ACCOUNT.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
 }
 

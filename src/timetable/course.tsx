@@ -5,7 +5,8 @@ import { decodedDocuments } from "@/core/decoded-documents";
 import type { classtableJSON } from "@/documents/records";
 import { textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
-import { FittedText } from "@/ui/fitted-text";
+import type { FitRule } from "@/ui/fit-font-size";
+import { FittedText, fittedText } from "@/ui/fitted-text";
 import { FOCUS_RING_OUTSIDE } from "@/ui/focus-ring";
 import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
@@ -47,12 +48,21 @@ function cellLabel(
   rowIndex: number,
   clash: boolean,
   inProgress = false,
+  textWidth?: number,
 ): string {
   const where = [WEEKDAY_NAMES[weekday - 1], SLOT_NAMES[rowIndex]];
   if (!course.courseName) return spokenName([], ["空", ...where]);
+  // The texts as drawn, with the line break the cell chose: a name that leaves it out no longer
+  // holds what is seen, for speech input as for checkers. Read out, it is a pause.
+  const drawn = (text: string, rule: FitRule) =>
+    textWidth === undefined ? text : fittedText(text, textWidth, rule);
   // The cell's own texts first, as drawn: name, room and the clash mark.
   return spokenName(
-    [course.courseName, course.classroom, clash ? "有重课" : undefined],
+    [
+      drawn(course.courseName, NAME_FIT),
+      drawn(course.classroom ?? "", ROOM_FIT),
+      clash ? "有重课" : undefined,
+    ],
     [...where, inProgress ? "正在上课" : undefined],
   );
 }
@@ -120,7 +130,14 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
     <Pressable
       {...FOCUS_RING_OUTSIDE}
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(course1, weekday, rowIndex, clash, ring !== undefined)}
+      accessibilityLabel={cellLabel(
+        course1,
+        weekday,
+        rowIndex,
+        clash,
+        ring !== undefined,
+        textWidth,
+      )}
       onPress={onPress}
       style={[styles.cell, size, backgroundOf(fill), ring !== undefined && ringOf(ring)]}
     >

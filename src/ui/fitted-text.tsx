@@ -15,6 +15,14 @@ const wrapped = remembered((text: string, width: number, fontSize: number, lines
   wrappedAtWords(text, width / fontSize, lines),
 );
 
+/**
+ * The text as `FittedText` draws it in `width`, with the line break it chooses; a name read out
+ * for the text should follow it, or it no longer matches what is seen.
+ */
+export function fittedText(text: string, width: number, rule: FitRule): string {
+  return wrapped(text, width, fitFontSize(text, width, rule), rule.lines);
+}
+
 type Props = {
   children: string;
   /** The width the text may take, in logical pixels. */
@@ -31,7 +39,7 @@ type Props = {
  */
 export function FittedText({ children, width, rule, style }: Props) {
   const fontSize = fitFontSize(children, width, rule);
-  const text = wrapped(children, width, fontSize, rule.lines);
+  const text = fittedText(children, width, rule);
   if (Platform.OS === "ios") {
     return (
       <Text
