@@ -5,9 +5,10 @@
  * and the calendar export; each with the demo data and with the scaled data.
  *
  * The yardstick is the bare page's press that redraws a 6 x 7 grid of text (bench/yardstick.ts),
- * measured before each data set's turn and pooled over the round; every interaction's goal is a
- * ratio to it, judged on the median of the rounds' ratios, so that a slow spell of the machine
- * weighs on both sides alike. Targets are goals that work under way elsewhere is to meet: they
+ * taken in a tab beside the student's right after each timed input; every interaction's goal is
+ * a ratio to it, judged on the median of the pairs' ratios over all rounds, so that a slow spell
+ * of the machine weighs on both sides of each ratio alike. Start-up is paired the same way with a
+ * fresh load of the bare page just before it. Targets are goals that work under way elsewhere is to meet: they
  * are printed and judged, but do not fail the run.
  *
  * Run: npx tsx bench/rendered.bench.ts (exits 1 when a goal is missed). BENCH_APP_ROOT=DIR runs
@@ -35,11 +36,12 @@ import {
   screenshots,
   signedInContext,
   studentRound,
+  type Paired,
   type Round,
   type Screen,
 } from "./student-paths";
 import { buildMinimalPage, chromiumPath, MINIMAL_OUT } from "./web.bench";
-import { pressSpot, yardstick, type Yardstick } from "./yardstick";
+import { pressSpot, pressTab, yardstick, type Yardstick } from "./yardstick";
 import { ensureWebBuild } from "../scripts/build-web.mjs";
 import { startDemoServer, type DemoServer } from "../server/demo-server";
 
@@ -104,17 +106,6 @@ async function statusSpot(browser: Browser, server: DemoServer): Promise<{ x: nu
   return spot;
 }
 
-function pool(yardsticks: readonly Yardstick[]): Yardstick {
-  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-  const presses = yardsticks.flatMap((yardstick) => yardstick.presses);
-  return {
-    content: mean(yardsticks.map((yardstick) => yardstick.content)),
-    tapAtShow: mean(yardsticks.map((yardstick) => yardstick.tapAtShow)),
-    presses,
-    press: median(presses.map((figure) => figure.ms)),
-  };
-}
-
 type Line = { ok: boolean; target: boolean; text: string };
 
 function ms(values: readonly number[]): string {
@@ -129,8 +120,26 @@ function eventTiming(figures: readonly Figure[]): string {
     : `no Event Timing (0 of ${figures.length})`;
 }
 
-function ratios(turns: readonly Turn[], pick: (turn: Turn) => readonly number[]): number[] {
-  return turns.flatMap((turn) => pick(turn).map((value) => value / turn.bare.press));
+/** Each figure over the yardstick press taken right after it, over every round. */
+function ratios<T>(
+  turns: readonly Turn[],
+  pick: (round: Round) => readonly Paired<T>[],
+  value: (figure: Paired<T>) => number,
+): number[] {
+  return turns.flatMap((turn) =>
+    pick(turn.round).map((figure) => value(figure) / figure.yardstick),
+  );
+}
+
+function yardsticks(round: Round): number[] {
+  const figures = [
+    ...Object.values(round.reopen).flat(),
+    ...round.mouseSwipe,
+    ...round.touchSwipe,
+    ...round.menu.flatMap((menu) => [menu.open, menu.pick]),
+    round.exportHandover,
+  ];
+  return figures.map((figure) => figure.yardstick);
 }
 
 async function main(): Promise<void> {
@@ -169,24 +178,20 @@ async function main(): Promise<void> {
         process.stderr.write(`${data} data, round ${run + 1} of ${RUNS}\n`);
         const bare = await yardstick(browser, servers.bare.url, bareSpot);
         const app = await startUp(browser, servers[data], appSpot);
-        const round = await studentRound(contexts[data], servers[data]);
+        const presses = await pressTab(browser, servers.bare.url);
+        const round = await studentRound(contexts[data], servers[data], presses.press);
+        await presses.close();
         turns[data].push({ bare, app, round });
       }
-      // The round's yardstick is both turns' bare page: a spell that slows one turn's presses is
-      // then not taken for the whole round's pace.
-      const both = DATA_SETS.map((data) => turns[data][run]!);
-      const pooled = pool(both.map((turn) => turn.bare));
-      for (const turn of both) turn.bare = pooled;
     }
     const darkFrames = await darkFramesOverLightPicture(contexts.demo, servers.demo);
     for (const data of DATA_SETS)
       await screenshots(contexts[data], servers[data], SHOTS, data, data === "demo" ? 5 : 50);
 
-    const presses = turns.demo.map((turn) => turn.bare.press);
+    const presses = DATA_SETS.flatMap((data) => turns[data].map((turn) => yardsticks(turn.round)));
     console.log(
       `yardstick, the bare page's press redrawing 6 x 7 cells: input to next paint ` +
-        `${median(presses).toFixed(0)} ms; the rounds' medians ${ms(presses)}; ` +
-        eventTiming(turns.demo.flatMap((turn) => turn.bare.presses)),
+        `${median(presses.flat()).toFixed(0)} ms; the rounds' medians ${ms(presses.map(median))}`,
     );
     for (const data of DATA_SETS) {
       const t = turns[data];
@@ -234,7 +239,11 @@ async function main(): Promise<void> {
         if (screen === "timetable") continue;
         const budget = GOALS.reopenLongTask[screen][data];
         const ratio = median(
-          ratios(t, (turn) => turn.round.reopen[screen].map((opening) => opening.longTask)),
+          ratios(
+            t,
+            (round) => round.reopen[screen],
+            (opening) => opening.longTask,
+          ),
         );
         report(
           `longest task reopening ${screen}, ${data} data`,
@@ -246,7 +255,13 @@ async function main(): Promise<void> {
       for (const kind of ["mouse", "touch"] as const) {
         const key = kind === "mouse" ? "mouseSwipe" : "touchSwipe";
         const figures = rounds.flatMap((round) => round[key]);
-        const ratio = median(ratios(t, (turn) => turn.round[key].map((figure) => figure.ms)));
+        const ratio = median(
+          ratios(
+            t,
+            (round) => round[key],
+            (figure) => figure.ms,
+          ),
+        );
         swipes[kind] = ratio;
         const budget = GOALS[key][data];
         report(
@@ -259,7 +274,13 @@ async function main(): Promise<void> {
       }
       const menus = rounds.flatMap((round) => round.menu);
       const part = (pick: "open" | "pick") => ({
-        ratio: median(ratios(t, (turn) => turn.round.menu.map((menu) => menu[pick].ms))),
+        ratio: median(
+          ratios(
+            t,
+            (round) => round.menu.map((menu) => menu[pick]),
+            (figure) => figure.ms,
+          ),
+        ),
         ms: menus.map((menu) => menu[pick].ms),
       });
       const open = part("open");
@@ -275,7 +296,12 @@ async function main(): Promise<void> {
         `${pick.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuPick[data]}); ${median(pick.ms).toFixed(0)} ms, all ${ms(pick.ms)}; ${eventTiming(menus.map((menu) => menu.pick))}`,
       );
       const whole = median(
-        ratios(t, (turn) => turn.round.menu.map((menu) => menu.open.ms + menu.pick.ms)),
+        t.flatMap((turn) =>
+          turn.round.menu.map(
+            (menu) =>
+              (menu.open.ms + menu.pick.ms) / ((menu.open.yardstick + menu.pick.yardstick) / 2),
+          ),
+        ),
       );
       const over = whole / swipes.mouse;
       report(
@@ -301,8 +327,14 @@ async function main(): Promise<void> {
       darkFrames === 0,
       `${darkFrames} frame(s) in the dark look before the light one (goal 0)`,
     );
-    const handover = turns.demo.map((turn) => turn.round.exportHandover);
-    const exportRatio = median(ratios(turns.demo, (turn) => [turn.round.exportHandover]));
+    const handover = turns.demo.map((turn) => turn.round.exportHandover.ms);
+    const exportRatio = median(
+      ratios(
+        turns.demo,
+        (round) => [round.exportHandover],
+        (figure) => figure.ms,
+      ),
+    );
     report(
       "calendar export of the term, tap to the file handed over",
       exportRatio <= GOALS.exportHandover,
