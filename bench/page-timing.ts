@@ -198,7 +198,15 @@ export async function press(page: Page): Promise<void> {
  * the hover events that a finger does not send.
  */
 export async function tap(page: Page, target: string): Promise<void> {
-  const { x, y } = await centreOf(page, target);
+  const before = await page.locator(target).first().boundingBox();
+  let { x, y } = await centreOf(page, target);
+  if (before && Math.abs(before.y + before.height / 2 - y) > 1) {
+    // It had to be scrolled to, as a student scrolls before tapping. A scroll view takes a tap
+    // that comes while it still scrolls as the end of the scroll, so the tap waits for it.
+    await settled(page);
+    await page.waitForTimeout(300);
+    ({ x, y } = await centreOf(page, target));
+  }
   await page.mouse.move(x, y);
   await page.waitForTimeout(100);
   await press(page);

@@ -108,6 +108,15 @@ async function statusSpot(browser: Browser, server: DemoServer): Promise<{ x: nu
 
 type Line = { ok: boolean; target: boolean; text: string };
 
+/** The round's bare-page start-up: both turns' loads, so that one slow load is not the round's pace. */
+function pool(loads: readonly Yardstick[]): Yardstick {
+  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  return {
+    content: mean(loads.map((load) => load.content)),
+    tapAtShow: mean(loads.map((load) => load.tapAtShow)),
+  };
+}
+
 function ms(values: readonly number[]): string {
   return values.map((value) => (Number.isFinite(value) ? value.toFixed(0) : "missed")).join(" ");
 }
@@ -183,6 +192,9 @@ async function main(): Promise<void> {
         await presses.close();
         turns[data].push({ bare, app, round });
       }
+      const both = DATA_SETS.map((data) => turns[data][run]!);
+      const pooled = pool(both.map((turn) => turn.bare));
+      for (const turn of both) turn.bare = pooled;
     }
     const darkFrames = await darkFramesOverLightPicture(contexts.demo, servers.demo);
     for (const data of DATA_SETS)
@@ -308,6 +320,7 @@ async function main(): Promise<void> {
         `week menu's whole path, ${data} data`,
         over <= TARGETS.menuOverSwipe,
         `${over.toFixed(2)} x a mouse drag's (target <= ${TARGETS.menuOverSwipe}); ${whole.toFixed(2)} x the yardstick; ` +
+          `the opening ${(open.ratio / swipes.mouse).toFixed(2)} and the pick ${(pick.ratio / swipes.mouse).toFixed(2)} x a drag's; ` +
           `${median(menus.map((menu) => menu.open.ms + menu.pick.ms)).toFixed(0)} ms`,
         true,
       );
