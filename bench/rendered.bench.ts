@@ -55,24 +55,25 @@ type DataSet = (typeof DATA_SETS)[number];
 const STATUS_BUTTON = '[aria-label^="服务器状态"]';
 const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 
-// Ratios to the yardstick press unless said otherwise: 10 % over the higher of two runs of this
-// code beside other work (load 5 to 37 on 15 cores; no quiet run was to be had). The code before
-// the week-menu work and the deferred carousel missed the drags and the tap's growth.
+// Ratios to the yardstick press unless said otherwise. No quiet run was to be had (load 20 to 27
+// on 15 cores): each is about 30 % over the median of a loaded run of this code, the tightest
+// that a loaded run's spread between runs leaves. A 40 ms stall in the week switch (about one
+// yardstick press) takes the drags a third or more over theirs.
 const GOALS = {
-  // x the bare page's first draw; raised from 1.4 with this yardstick, measured at 1.35 to 1.57
-  startUpContent: 1.7,
+  // x the bare page's first draw; measured at 1.22 to 1.64
+  startUpContent: 1.8,
   tapAtShowGrowth: 1.29, // 50 notices over 5
-  mouseSwipe: { demo: 1.87, scaled: 1.49 },
-  touchSwipe: { demo: 2.26, scaled: 2.04 },
-  menuOpen: { demo: 2.24, scaled: 2.15 },
-  menuPick: { demo: 2.53, scaled: 2.31 },
+  mouseSwipe: { demo: 2.45, scaled: 1.95 }, // measured 1.90, 1.50
+  touchSwipe: { demo: 2.75, scaled: 2.6 }, // 2.15, 2.02
+  menuOpen: { demo: 2.8, scaled: 2.8 }, // 1.94, 2.17
+  menuPick: { demo: 4.0, scaled: 3.2 }, // 3.05, 2.40
   reopenLongTask: {
-    grades: { demo: 1.98, scaled: 2.09 },
-    exams: { demo: 1.81, scaled: 1.78 },
+    grades: { demo: 2.5, scaled: 3.0 }, // 1.85, 2.20
+    exams: { demo: 2.4, scaled: 2.7 }, // 1.69, 1.93
   },
   recordsGrowth: 1.5, // scaled over demo data
-  // One interaction's budget, 200 ms input to next paint at 4x, over the yardstick's 44 ms.
-  exportHandover: 4.5,
+  // One interaction's budget, 200 ms input to next paint at 4x, over the yardstick's 40 ms.
+  exportHandover: 5,
 };
 // What the start-up and first-opening work is to reach.
 const TARGETS = {
