@@ -7,9 +7,9 @@
  * The yardstick is the bare page's press that redraws a 6 x 7 grid of text (bench/yardstick.ts),
  * taken in a tab beside the student's right after each timed input; every interaction's goal is
  * a ratio to it, judged on the median of the pairs' ratios over all rounds, so that a slow spell
- * of the machine weighs on both sides of each ratio alike. Start-up is paired the same way with a
- * fresh load of the bare page just before it. Targets are goals that work under way elsewhere is to meet: they
- * are printed and judged, but do not fail the run.
+ * of the machine weighs on both sides of each ratio alike. Start-up is set against the round's
+ * fresh loads of the bare page, one just before each data set's. Targets are goals that work
+ * under way elsewhere is to meet: they are printed and judged, but do not fail the run.
  *
  * Run: npx tsx bench/rendered.bench.ts (exits 1 when a goal is missed). BENCH_APP_ROOT=DIR runs
  * it against the web export already built in DIR/dist (another checkout); BENCH_RUNS sets the
