@@ -2,12 +2,17 @@
  * How the rendered benches take a figure inside the page: the observers put in before the page's
  * own script, the frame watches, and the inputs sent as a finger or a mouse sends them.
  */
+import path from "node:path";
+
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 
 export const CPU_SLOWDOWN = 4;
 // A fresh load settles for a second; between taps in a settled tab, less will do.
 const QUIET_MS = 1000;
 export const SETTLE_MS = 400;
+// Past this, what an input was to show never came: the run stops with a screenshot.
+const SHOWN_WITHIN_MS = 20_000;
+const SHOTS = path.resolve(__dirname, "..", "bench-results");
 
 declare global {
   interface Window {
@@ -111,18 +116,25 @@ export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSess
 }
 
 /** Resolves with the time of the first frame in which `selector` matches at least `count` drawn elements. */
-export function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
+export async function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
   // The callback's own clock, not the frame time handed to it: that is when the frame was begun,
   // which can lie before a long task that held the frame back.
-  return page.evaluate(`new Promise((resolve) => {
+  const shown = await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
     const check = () => {
       const found = [...document.querySelectorAll(${JSON.stringify(selector)})];
       if (found.filter((element) => element.getClientRects().length > 0).length >= ${count})
         resolve(performance.now());
+      else if (performance.now() - started > ${SHOWN_WITHIN_MS}) resolve(location.href);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`);
+  if (typeof shown === "number") return shown;
+  await page.screenshot({ path: path.join(SHOTS, "not-shown.png") });
+  throw new Error(
+    `${selector} (${count}) not shown on ${String(shown)}: bench-results/not-shown.png`,
+  );
 }
 
 export function now(page: Page): Promise<number> {
@@ -186,7 +198,15 @@ export async function press(page: Page): Promise<void> {
  * the hover events that a finger does not send.
  */
 export async function tap(page: Page, target: string): Promise<void> {
-  const { x, y } = await centreOf(page, target);
+  const before = await page.locator(target).first().boundingBox();
+  let { x, y } = await centreOf(page, target);
+  if (before && Math.abs(before.y + before.height / 2 - y) > 1) {
+    // It had to be scrolled to, as a student scrolls before tapping. A scroll view takes a tap
+    // that comes while it still scrolls as the end of the scroll, so the tap waits for it.
+    await settled(page);
+    await page.waitForTimeout(300);
+    ({ x, y } = await centreOf(page, target));
+  }
   await page.mouse.move(x, y);
   await page.waitForTimeout(100);
   await press(page);
@@ -244,12 +264,16 @@ export type Figure = { ms: number; eventTiming: number | undefined };
  * drag by a finger (no interaction to it) nor of anything under 16 ms, and it rounds to 8 ms,
  * which at 40 to 60 ms is a step of 15 to 20 %, too coarse for a ratio to a yardstick.
  */
-export async function interactionSince(page: Page, since: number): Promise<Figure> {
+export async function interactionSince(
+  page: Page,
+  since: number,
+  withEventTiming = true,
+): Promise<Figure> {
   await page.waitForFunction(() => window.__bench.changedFrame !== undefined, undefined, {
     timeout: 10_000,
   });
   // Event Timing reports after the paint, in a task of its own.
-  await page.waitForTimeout(300);
+  if (withEventTiming) await page.waitForTimeout(300);
   const { events, watched } = await page.evaluate(
     (since) => ({
       events: window.__bench.events

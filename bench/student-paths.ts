@@ -42,17 +42,21 @@ const REOPENINGS = 2;
 const TOUCH_SWIPES = 3;
 const MENU_PICKS = 3;
 
-export type Opening = { ms: number; longTask: number };
-export type MenuPath = { open: Figure; pick: Figure };
+/** A figure with the yardstick press taken in the bare tab right after it. */
+export type Paired<T> = T & { yardstick: number };
+export type Opening = Paired<{ ms: number; longTask: number }>;
+export type Switch = Paired<Figure>;
+export type MenuPath = { open: Switch; pick: Switch };
+type Press = () => Promise<number>;
 
 /** What one round measured of one data set; the figures in milliseconds. */
 export type Round = {
   firstOpen: Record<Screen, Opening>;
   reopen: Record<Screen, Opening[]>;
-  mouseSwipe: Figure[];
-  touchSwipe: Figure[];
+  mouseSwipe: Switch[];
+  touchSwipe: Switch[];
   menu: MenuPath[];
-  exportHandover: number;
+  exportHandover: Paired<{ ms: number }>;
 };
 export type Screen = "timetable" | "grades" | "exams";
 
@@ -87,14 +91,22 @@ async function freshTab(
 }
 
 /** Time from a tap on `target` to the first frame that shows `selector` `count` times, and the longest task meanwhile. */
-async function opening(page: Page, target: string, selector: string, count = 1): Promise<Opening> {
+async function opening(
+  page: Page,
+  yardstick: Press,
+  target: string,
+  selector: string,
+  count = 1,
+): Promise<Opening> {
   const shown = frameWhenShown(page, selector, count);
   await tap(page, target);
   const frame = await shown;
   // A tap acts on its release; the press before it is in the window for long tasks all the same.
   const { down, up } = await lastTap(page);
   await page.waitForTimeout(200);
-  return { ms: frame - up, longTask: await longestTaskSince(page, down) };
+  const longTask = await longestTaskSince(page, down);
+  await settled(page);
+  return { ms: frame - up, longTask, yardstick: await yardstick() };
 }
 
 async function back(page: Page): Promise<void> {
@@ -106,16 +118,16 @@ async function back(page: Page): Promise<void> {
 /** A screen's first opening in a fresh tab, then, each time after going back home, its reopenings. */
 async function openings(
   page: Page,
+  yardstick: Press,
   target: string,
   selector: string,
   count = 1,
 ): Promise<{ first: Opening; again: Opening[] }> {
-  const first = await opening(page, target, selector, count);
+  const first = await opening(page, yardstick, target, selector, count);
   const again: Opening[] = [];
   for (let i = 0; i < REOPENINGS; i++) {
     await back(page);
-    again.push(await opening(page, target, selector, count));
-    await settled(page);
+    again.push(await opening(page, yardstick, target, selector, count));
   }
   return { first, again };
 }
@@ -137,7 +149,11 @@ async function shownWeek(page: Page): Promise<number> {
 const MISSED: Figure = { ms: Infinity, eventTiming: undefined };
 
 /** One drag to the neighbouring week (back from the last ones), timed from its release. */
-async function weekSwitch(page: Page, drag: (dx: number) => Promise<number>): Promise<Figure> {
+async function weekSwitch(
+  page: Page,
+  yardstick: Press,
+  drag: (dx: number) => Promise<number>,
+): Promise<Switch> {
   const before = await shownWeek(page);
   const dx = before >= 18 ? 160 : -160;
   await watchChanges(page, BODY);
@@ -150,11 +166,11 @@ async function weekSwitch(page: Page, drag: (dx: number) => Promise<number>): Pr
     );
   const figure = switched ? await interactionSince(page, since) : MISSED;
   await settled(page);
-  return figure;
+  return { ...figure, yardstick: await yardstick() };
 }
 
 /** The menu's whole path: a tap on the week title to the menu drawn, a pick to the week drawn. */
-async function menuPath(page: Page): Promise<MenuPath> {
+async function menuPath(page: Page, yardstick: Press): Promise<MenuPath> {
   const target = ((await shownWeek(page)) % 18) + 1;
   const entry = `[role="menuitem"][aria-label="第${target}周"]`;
   await watchChanges(page, "body");
@@ -162,19 +178,20 @@ async function menuPath(page: Page): Promise<MenuPath> {
   const drawn = frameWhenShown(page, entry);
   await tap(page, '[aria-label$="，选择周次"]');
   await drawn;
-  const open = await interactionSince(page, since);
+  const open = { ...(await interactionSince(page, since)), yardstick: 0 };
   await settled(page);
+  open.yardstick = await yardstick();
   await watchChanges(page, "body");
   since = await now(page);
   await tap(page, entry);
   await titleOf(page, target).waitFor();
   const pick = await interactionSince(page, since);
   await settled(page);
-  return { open, pick };
+  return { open, pick: { ...pick, yardstick: await yardstick() } };
 }
 
 /** Tap on the export row to the moment the file is handed over (the download link is clicked). */
-async function calendarExport(page: Page): Promise<number> {
+async function calendarExport(page: Page, yardstick: Press): Promise<Paired<{ ms: number }>> {
   const download = page.waitForEvent("download");
   await page.evaluate(() => (window.__bench.handedOver = []));
   await tap(page, EXPORT_ROW);
@@ -182,30 +199,39 @@ async function calendarExport(page: Page): Promise<number> {
   if (!file.suggestedFilename().endsWith(".ics"))
     throw new Error(`the export handed over ${file.suggestedFilename()}`);
   const handedOver = await page.evaluate(() => window.__bench.handedOver[0]!);
-  return handedOver - (await lastTap(page)).up;
+  const ms = handedOver - (await lastTap(page)).up;
+  await settled(page);
+  return { ms, yardstick: await yardstick() };
 }
 
-/** One round of every signed-in path, each screen's first opening in a tab of its own. */
-export async function studentRound(context: BrowserContext, server: DemoServer): Promise<Round> {
+/**
+ * One round of every signed-in path, each screen's first opening in a tab of its own, each figure
+ * paired with the `yardstick` press taken right after it.
+ */
+export async function studentRound(
+  context: BrowserContext,
+  server: DemoServer,
+  yardstick: Press,
+): Promise<Round> {
   const home = server.url;
   let tab = await freshTab(context, home, HOME_CONTENT);
-  const timetable = await openings(tab.page, TODAY_CARD, TIMETABLE_CELLS, 42);
+  const timetable = await openings(tab.page, yardstick, TODAY_CARD, TIMETABLE_CELLS, 42);
   const { page, session } = tab;
-  const mouse: Figure[] = [];
-  const touch: Figure[] = [];
+  const mouse: Switch[] = [];
+  const touch: Switch[] = [];
   const switches = async () => {
     const byMouse = async () =>
-      mouse.push(await weekSwitch(page, (dx) => mouseSwipe(page, BODY, dx)));
+      mouse.push(await weekSwitch(page, yardstick, (dx) => mouseSwipe(page, BODY, dx)));
     // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the
     // finger's and the mouse's figures are of the same kind.
     await byMouse();
     for (let i = 0; i < TOUCH_SWIPES; i++)
-      touch.push(await weekSwitch(page, (dx) => touchSwipe(page, session, BODY, dx)));
+      touch.push(await weekSwitch(page, yardstick, (dx) => touchSwipe(page, session, BODY, dx)));
     for (let i = 1; i < MOUSE_SWIPES; i++) await byMouse();
   };
   await switches();
   const menu: MenuPath[] = [];
-  for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page));
+  for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page, yardstick));
   // A load more for the finger (above); the timetable is drawn again, not opened.
   await page.reload();
   await quietSince(page, await frameWhenShown(page, TIMETABLE_CELLS, 42));
@@ -213,16 +239,16 @@ export async function studentRound(context: BrowserContext, server: DemoServer):
   await page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const grades = await openings(tab.page, GRADES_TOOL, GRADE_LINE);
+  const grades = await openings(tab.page, yardstick, GRADES_TOOL, GRADE_LINE);
   await tab.page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const exams = await openings(tab.page, EXAMS_TOOL, EXAM_LINE);
+  const exams = await openings(tab.page, yardstick, EXAMS_TOOL, EXAM_LINE);
   await back(tab.page);
   await tab.page.locator('[aria-label="设置"]').click();
   await tab.page.locator(EXPORT_ROW).waitFor();
   await quietSince(tab.page);
-  const exportHandover = await calendarExport(tab.page);
+  const exportHandover = await calendarExport(tab.page, yardstick);
   await tab.page.close();
 
   return {
