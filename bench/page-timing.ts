@@ -104,6 +104,9 @@ export async function benchContext(
     locale: "zh-CN",
     colorScheme: "light",
     storageState,
+    // A first visit has no worker yet; one that registers mid-run would fill its cache beside
+    // the timed paths.
+    serviceWorkers: "block",
   });
   await context.addInitScript(OBSERVERS);
   return context;

@@ -2,7 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import { type Page } from "@playwright/test";
 
 import { scanScreen } from "./a11y";
-import { dialog, inFront, signIn } from "./helpers";
+import { cellNamed, dialog, inFront, signIn } from "./helpers";
 import { expect, test } from "./journey";
 
 const SIZES = [
@@ -119,7 +119,7 @@ for (const look of ["light", "dark"] as const)
       await page.keyboard.press("Escape");
       await expect(page.getByRole("menu")).toHaveCount(0);
       await page
-        .getByRole("button", { name: /^数字逻辑,/ })
+        .getByRole("button", { name: cellNamed("数字逻辑") })
         .first()
         .click();
       await scan("timetable-course-dialog");
@@ -185,7 +185,7 @@ for (const look of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByRole("button", { name: "返回", exact: true }).click();
     await page.getByRole("button", { name: /^星期/ }).click();
-    await expect(page.getByRole("button", { name: /^颜色\d+号课程/ })).toHaveCount(24, {
+    await expect(page.getByRole("button", { name: /^颜色\d+号\n?课程/ })).toHaveCount(24, {
       timeout: 30_000,
     });
     await scanScreen(page, testInfo, `${look}-timetable-24-colours`);
@@ -193,7 +193,7 @@ for (const look of ["light", "dark"] as const) {
     expect(contrast.violations).toEqual([]);
     // axe leaves clipped text for review; each cell's fill and text colours are measured here.
     const cells = await page
-      .getByRole("button", { name: /^颜色\d+号课程/ })
+      .getByRole("button", { name: /^颜色\d+号\n?课程/ })
       .evaluateAll((buttons) =>
         buttons.map((button) => {
           const channels = (colour: string) =>

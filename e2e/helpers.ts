@@ -109,3 +109,12 @@ export async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.move(x + dx, y + 4, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * A course cell's accessible name that starts with `text`: the cell keeps the line break it
+ * draws a long name with, wherever it falls.
+ */
+export function cellNamed(text: string, after = ","): RegExp {
+  const chars = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/, "\\$&"));
+  return new RegExp(`^${chars.join("\n?")}${after}`);
+}

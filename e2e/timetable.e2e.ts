@@ -1,6 +1,6 @@
 import { type Page } from "@playwright/test";
 
-import { dialog, inFront, signIn, swipe } from "./helpers";
+import { cellNamed, dialog, inFront, signIn, swipe } from "./helpers";
 import { expect, test } from "./journey";
 
 function weekTitle(page: Page, text: string) {
@@ -17,9 +17,11 @@ test("the timetable: weeks by swipe and menu, a clash, and a background that sur
   await expect(weekTitle(page, "第5周")).toBeVisible();
   // Week 5 is odd: the Friday physics lab is on, the Wednesday practice is not.
   await expect(
-    inFront(page).getByRole("button", { name: /^大学物理实验,.*周五，5-6节$/ }),
+    inFront(page).getByRole("button", { name: cellNamed("大学物理实验", ",.*周五，5-6节$") }),
   ).toBeVisible();
-  await expect(inFront(page).getByRole("button", { name: /^程序设计实践,/ })).toHaveCount(0);
+  await expect(inFront(page).getByRole("button", { name: cellNamed("程序设计实践") })).toHaveCount(
+    0,
+  );
   await page.screenshot({ path: "e2e-artifacts/timetable-light.png" });
   await testInfo.attach("timetable-light", {
     path: "e2e-artifacts/timetable-light.png",
@@ -29,16 +31,18 @@ test("the timetable: weeks by swipe and menu, a clash, and a background that sur
   await swipe(page, -160);
   await expect(weekTitle(page, "第6周(非本周)")).toBeVisible();
   await expect(
-    inFront(page).getByRole("button", { name: /^程序设计实践,.*周三，5-6节$/ }),
+    inFront(page).getByRole("button", { name: cellNamed("程序设计实践", ",.*周三，5-6节$") }),
   ).toBeVisible();
-  await expect(inFront(page).getByRole("button", { name: /^大学物理实验,/ })).toHaveCount(0);
+  await expect(inFront(page).getByRole("button", { name: cellNamed("大学物理实验") })).toHaveCount(
+    0,
+  );
 
   await weekTitle(page, "第6周(非本周)").click();
   await page.getByRole("menuitem", { name: "第1周", exact: true }).click();
   await expect(weekTitle(page, "第1周(非本周)")).toBeVisible();
 
   await inFront(page)
-    .getByRole("button", { name: /^数字逻辑,.*,有重课，周一，7-8节$/ })
+    .getByRole("button", { name: cellNamed("数字逻辑", ",.*,有重课，周一，7-8节$") })
     .click();
   await expect(dialog(page).getByText("课程时间冲突")).toBeVisible();
   await expect(dialog(page).getByText(/课程2：职业生涯规划/)).toBeVisible();
