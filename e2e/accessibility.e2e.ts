@@ -185,15 +185,18 @@ for (const look of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByRole("button", { name: "返回", exact: true }).click();
     await page.getByRole("button", { name: /^星期/ }).click();
-    await expect(page.getByRole("button", { name: /^颜色\d+号\n?课程/ })).toHaveCount(24, {
-      timeout: 30_000,
-    });
+    await expect(page.getByRole("button", { name: /^颜\s?色\s?\d+\s?号\s?课\s?程/ })).toHaveCount(
+      24,
+      {
+        timeout: 30_000,
+      },
+    );
     await scanScreen(page, testInfo, `${look}-timetable-24-colours`);
     const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
     expect(contrast.violations).toEqual([]);
     // axe leaves clipped text for review; each cell's fill and text colours are measured here.
     const cells = await page
-      .getByRole("button", { name: /^颜色\d+号\n?课程/ })
+      .getByRole("button", { name: /^颜\s?色\s?\d+\s?号\s?课\s?程/ })
       .evaluateAll((buttons) =>
         buttons.map((button) => {
           const channels = (colour: string) =>

@@ -94,9 +94,10 @@ test("the timetable outlines the class in progress, and 回到本周 returns to 
   const calculus = firstClassTable()[5]![1]![1]!;
   const current = inFront(page).getByRole("button", { name: /，正在上课$/ });
   await expect(current).toHaveCount(1);
-  // The cell may break the name or the room into two lines; the name keeps the break.
+  // The cell may break the name or the room into two lines; the name keeps the break, which
+  // the browser reads as a space.
   const [name, room] = [calculus.courseName, calculus.classroom ?? ""].map((text) =>
-    [...text].map((char) => char.replace(/[()]/, "\\$&")).join("\n?"),
+    [...text].map((char) => char.replace(/[()]/, "\\$&")).join("\\s?"),
   );
   await expect(current).toHaveAttribute(
     "aria-label",

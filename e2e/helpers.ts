@@ -112,9 +112,9 @@ export async function swipe(page: Page, dx: number): Promise<void> {
 
 /**
  * A course cell's accessible name that starts with `text`: the cell keeps the line break it
- * draws a long name with, wherever it falls.
+ * draws a long name with, wherever it falls, and the browser reads it as a space.
  */
 export function cellNamed(text: string, after = ","): RegExp {
   const chars = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/, "\\$&"));
-  return new RegExp(`^${chars.join("\n?")}${after}`);
+  return new RegExp(`^${chars.join("\\s?")}${after}`);
 }
