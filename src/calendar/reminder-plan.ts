@@ -1,3 +1,5 @@
+import { fingerprint } from "./fingerprint";
+
 /** One course in one slot on one calendar day, as the reminders read it. */
 export type PlannedClass = {
   /** Local midnight of the class's day. */
@@ -48,16 +50,6 @@ export const PLAN_DAYS = 7;
 export const PLAN_LIMIT = 60;
 
 export const REMINDER_ID_PREFIX = "tavlo-remind-";
-
-/** FNV-1a over UTF-16 code units: short, stable across runs and platforms. */
-function fingerprint(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, "0");
-}
 
 function two(n: number): string {
   return String(n).padStart(2, "0");

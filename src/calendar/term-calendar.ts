@@ -4,6 +4,7 @@ import type { ClassTable } from "@/documents/decoders";
 import type { examsJSON } from "@/documents/records";
 
 import { readExamTime } from "./exam-time";
+import { fingerprint } from "./fingerprint";
 import { periodLabels, periodTime } from "./period-times";
 import { parseTermStart } from "./teaching-week";
 import { vtimezoneOf } from "./time-zones";
@@ -37,16 +38,6 @@ function clean(text: string): string {
 
 function asText(value: string | undefined): string {
   return value === undefined ? "" : clean(value);
-}
-
-/** FNV-1a over UTF-16 code units: short, stable across runs and platforms. */
-function fingerprint(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, "0");
 }
 
 /**

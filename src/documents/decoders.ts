@@ -1,5 +1,11 @@
 import { isJsonObject } from "./json-shape";
-import type { classtableJSON, examsJSON, gradesJSON, usersJSON } from "./records";
+import {
+  USER_KEYS,
+  type classtableJSON,
+  type examsJSON,
+  type gradesJSON,
+  type usersJSON,
+} from "./records";
 import { isTermStartText } from "./term-start-text";
 
 /**
@@ -87,27 +93,13 @@ function list<T>(text: string, read: (element: unknown) => T | undefined): T[] |
   return records.length * 2 < value.length ? undefined : records;
 }
 
-const PROFILE_KEYS = [
-  "username",
-  "password",
-  "rsapassword",
-  "name",
-  "sex",
-  "major",
-  "collage",
-  "termStart",
-  "id",
-  "eleURL",
-  "bachorURL",
-] as const;
-
 export type Profile = usersJSON & { name: string };
 
 /** The profile, which must carry a name; the backend's error object has none. */
 export function decodeProfile(text: string): Profile | undefined {
   const value = parse(text);
   if (!isJsonObject(value)) return undefined;
-  const profile = texts(value, PROFILE_KEYS);
+  const profile = texts(value, USER_KEYS);
   if (profile?.name === undefined) return undefined;
   return profile as Profile;
 }

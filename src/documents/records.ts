@@ -34,7 +34,8 @@ export type usersJSON = {
   bachorURL?: string;
 };
 
-const USER_KEYS = [
+/** The profile's text members, as the backend names them. */
+export const USER_KEYS = [
   "username",
   "password",
   "rsapassword",
