@@ -73,6 +73,13 @@ export async function signedInContext(
   await page.getByLabel("密码", { exact: true }).fill(demoAccount.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByRole("button", { name: /当前用户：林晓雨/ }).waitFor();
+  // The sealed password is written after the name shows; a tab closed before that leaves the
+  // next one signed out.
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some(
+      (key) => key.startsWith("tavlo.sealed.") && key.endsWith("password"),
+    ),
+  );
   await page.close();
   return context;
 }
