@@ -20,7 +20,17 @@ const wrapped = remembered((text: string, width: number, fontSize: number, lines
  * for the text should follow it, or it no longer matches what is seen.
  */
 export function fittedText(text: string, width: number, rule: FitRule): string {
-  return wrapped(text, width, fitFontSize(text, width, rule), rule.lines);
+  return wrapped(text, width, fittedSize(text, width, rule), rule.lines);
+}
+
+// Both the cell's name and its drawn text ask for the size of the same few texts.
+const rememberedSize = remembered(
+  (text: string, width: number, nominal: number, floor: number, lines: number) =>
+    fitFontSize(text, width, { nominal, floor, lines }),
+);
+
+function fittedSize(text: string, width: number, rule: FitRule): number {
+  return rememberedSize(text, width, rule.nominal, rule.floor, rule.lines);
 }
 
 type Props = {
@@ -38,8 +48,8 @@ type Props = {
  * A text of two lines breaks between words where it can: "数据结构" as 数据 over 结构.
  */
 export function FittedText({ children, width, rule, style }: Props) {
-  const fontSize = fitFontSize(children, width, rule);
-  const text = fittedText(children, width, rule);
+  const fontSize = fittedSize(children, width, rule);
+  const text = wrapped(children, width, fontSize, rule.lines);
   if (Platform.OS === "ios") {
     return (
       <Text
