@@ -79,7 +79,7 @@ export function ScreenFrame({
         arrivedOnce = true;
         return;
       }
-      if (titleRef.current) focusTitle(titleRef.current);
+      return titleRef.current ? focusTitle(titleRef.current) : undefined;
     }, []),
   );
   const heading =
