@@ -69,6 +69,15 @@ function segmenter(): Segmenter | null {
 }
 
 /**
+ * Makes the word segmenter ready ahead of need: its first making reads the platform's word
+ * dictionary, a task long enough to be felt on a slow phone, which the first screen to wrap a
+ * name would otherwise pay for inside the tap that opened it.
+ */
+export function prepareWordBreaks(): void {
+  [...(segmenter()?.segment("数据结构") ?? [])];
+}
+
+/**
  * Where a line may break, as indexes into the text's characters: between words where the
  * platform can find them, otherwise at changes of script and between pairs of Chinese characters,
  * most of a course name's words being two characters long; a long Chinese word also between its
