@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -18,6 +19,11 @@ const todayIcon = ({ size, color }: { size: number; color: string }) => (
 export const BackToThisWeek = observer(function BackToThisWeek() {
   const { selectWeek, week } = Globle;
   if (week < 1 || selectWeek === week) return null;
+  return <BackButton />;
+});
+
+// Apart from the week it watches: a switch between two other weeks leaves the button as it is.
+const BackButton = memo(function BackButton() {
   return (
     <View style={styles.place} pointerEvents="box-none">
       <Button

@@ -1,4 +1,4 @@
-import { action, observable } from "mobx";
+import { action, observable, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, startTransition, useEffect, useRef, useState, type RefObject } from "react";
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from "react-native";
@@ -147,8 +147,9 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
     return whenIdle(() => startTransition(() => setOpened(true)));
   }, [opened]);
   // Read only while open: a week switch with the menu closed then redraws nothing here.
-  const lastShown = useRef(Globle.selectWeek);
+  const lastShown = useRef(0);
   if (visible) lastShown.current = Globle.selectWeek;
+  else if (lastShown.current === 0) lastShown.current = untracked(() => Globle.selectWeek);
   const shown = lastShown.current;
   const offset = Math.max(0, (shown - 4) * ITEM_HEIGHT);
   const close = () => closePopup(picker);
