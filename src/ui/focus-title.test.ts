@@ -17,7 +17,7 @@ describe("focusTitle on the web", () => {
       return frames.length;
     });
     jest.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((handle) => {
-      delete frames[handle - 1];
+      if (handle) delete frames[handle - 1];
     });
   });
   afterEach(() => jest.useRealTimers());
