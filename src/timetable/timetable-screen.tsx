@@ -7,6 +7,7 @@ import { Appbar, PaperProvider, Text, TouchableRipple, useTheme } from "react-na
 
 import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
+import { DeferredBody } from "@/ui/deferred-body";
 import { Icon } from "@/ui/icon";
 import { PaperIcon } from "@/ui/paper-icon";
 import { rippleColors } from "@/ui/ripple-colors";
@@ -88,7 +89,10 @@ export const Timetable = observer(function Timetable() {
       >
         {/* Over the app's own: the bar's icons follow this screen's look, the picture's included. */}
         <StatusBar style={isDark ? "light" : "dark"} />
-        <TablePage />
+        {/* The week is drawn after the bar, in a render that gives way to input as it goes. */}
+        <DeferredBody>
+          <TablePage />
+        </DeferredBody>
       </ScreenFrame>
     </PaperProvider>
   );
