@@ -120,18 +120,41 @@ export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSess
 
 /** Resolves with the time of the first frame in which `selector` matches at least `count` drawn elements. */
 export async function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
-  // The callback's own clock, not the frame time handed to it: that is when the frame was begun,
-  // which can lie before a long task that held the frame back.
+  // Looked for in the frame after each change to the page, not in every frame: a search of the
+  // whole page in every frame of a screen that is drawn in slices would be the bench's own work
+  // between the slices, which a student's phone does not do. The callback's own clock, not the
+  // frame time handed to it: that is when the frame was begun, which can lie before a long task
+  // that held the frame back.
   const shown = await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
+    let pending = false;
+    let done = false;
+    const finish = (value) => {
+      done = true;
+      observer.disconnect();
+      clearInterval(deadline);
+      resolve(value);
+    };
     const check = () => {
+      pending = false;
+      if (done) return;
       const found = [...document.querySelectorAll(${JSON.stringify(selector)})];
       if (found.filter((element) => element.getClientRects().length > 0).length >= ${count})
-        resolve(performance.now());
-      else if (performance.now() - started > ${SHOWN_WITHIN_MS}) resolve(location.href);
-      else requestAnimationFrame(check);
+        finish(performance.now());
     };
-    requestAnimationFrame(check);
+    const inNextFrame = () => {
+      if (pending || done) return;
+      pending = true;
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(inNextFrame);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    // Now and then all the same, for a change no mutation tells of (a style sheet's rule).
+    const deadline = setInterval(() => {
+      if (performance.now() - started > ${SHOWN_WITHIN_MS}) finish(location.href);
+      else inNextFrame();
+    }, 250);
+    inNextFrame();
   })`);
   if (typeof shown === "number") return shown;
   await page.screenshot({ path: path.join(SHOTS, "not-shown.png") });
