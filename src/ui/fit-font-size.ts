@@ -74,7 +74,7 @@ function segmenter(): Segmenter | null {
  * name would otherwise pay for inside the tap that opened it.
  */
 export function prepareWordBreaks(): void {
-  [...(segmenter()?.segment("数据结构") ?? [])];
+  segmenter()?.segment("数据结构")[Symbol.iterator]().next();
 }
 
 /**
