@@ -149,7 +149,7 @@ function yardsticks(round: Round): number[] {
     ...round.mouseSwipe,
     ...round.touchSwipe,
     ...round.menu.flatMap((menu) => [menu.open, menu.pick]),
-    round.exportHandover,
+    ...round.exportHandover,
   ];
   return figures.map((figure) => figure.yardstick);
 }
@@ -343,11 +343,11 @@ async function main(): Promise<void> {
       darkFrames === 0,
       `${darkFrames} frame(s) in the dark look before the light one (goal 0)`,
     );
-    const handover = turns.demo.map((turn) => turn.round.exportHandover.ms);
+    const handover = turns.demo.flatMap((turn) => turn.round.exportHandover.map((one) => one.ms));
     const exportRatio = median(
       ratios(
         turns.demo,
-        (round) => [round.exportHandover],
+        (round) => round.exportHandover,
         (figure) => figure.ms,
       ),
     );

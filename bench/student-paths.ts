@@ -41,6 +41,8 @@ const REOPENINGS = 2;
 // Three finger drags in a row after each of two loads: every one must switch the week.
 const TOUCH_SWIPES = 3;
 const MENU_PICKS = 3;
+// One export a round gave four pairs a run, and one quick yardstick press moved their median.
+const EXPORTS = 3;
 
 /** A figure with the yardstick press taken in the bare tab right after it. */
 export type Paired<T> = T & { yardstick: number };
@@ -56,7 +58,7 @@ export type Round = {
   mouseSwipe: Switch[];
   touchSwipe: Switch[];
   menu: MenuPath[];
-  exportHandover: Paired<{ ms: number }>;
+  exportHandover: Paired<{ ms: number }>[];
 };
 export type Screen = "timetable" | "grades" | "exams";
 
@@ -255,7 +257,8 @@ export async function studentRound(
   await tab.page.locator('[aria-label="设置"]').click();
   await tab.page.locator(EXPORT_ROW).waitFor();
   await quietSince(tab.page);
-  const exportHandover = await calendarExport(tab.page, yardstick);
+  const exportHandover: Paired<{ ms: number }>[] = [];
+  for (let i = 0; i < EXPORTS; i++) exportHandover.push(await calendarExport(tab.page, yardstick));
   await tab.page.close();
 
   return {
