@@ -81,6 +81,9 @@ test("a signed-in student's refresh and return to the app, answered with redirec
     faultAccounts.redirecting,
   );
   await page.goto("/");
+  // Home's first notice list is a GET, which no redirect answers: the snapshot waits until it is
+  // kept, since on a busy machine the request can start after the network has already been idle.
+  await expect.poll(async () => "notice" in (await storageEntries(page))).toBe(true);
   await page.waitForLoadState("networkidle");
   const before = await storageEntries(page);
   const elsewhere = watchElsewhere(page);
