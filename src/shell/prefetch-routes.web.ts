@@ -1,4 +1,5 @@
 import { FIRST_DRAW_MARK } from "@/core/first-draw-mark";
+import { whenIdle } from "@/core/when-idle";
 import { prepareWordBreaks } from "@/ui/fit-font-size";
 
 /**
@@ -9,43 +10,30 @@ import { prepareWordBreaks } from "@/ui/fit-font-size";
  * in an idle slot of its own for the same reason.
  */
 export function prefetchRoutes(): () => void {
-  let cancelled = false;
   const stops: (() => void)[] = [];
+  const idle = (work: () => void) => stops.push(whenIdle(work, 4000));
   const load = () => {
-    if (cancelled) return;
     // Spelled out: the bundler splits only on literal paths.
     import("../../app/timetable").catch(() => undefined);
     import("../../app/grades").catch(() => undefined);
     import("../../app/exam").catch(() => undefined);
-    whenIdle(() => {
-      if (!cancelled) prepareWordBreaks();
-    });
-  };
-  const whenIdle = (work: () => void) => {
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(work, { timeout: 4000 });
-      stops.push(() => cancelIdleCallback(handle));
-    } else {
-      const timer = setTimeout(work, 1000);
-      stops.push(() => clearTimeout(timer));
-    }
+    idle(prepareWordBreaks);
   };
   if (performance.getEntriesByName(FIRST_DRAW_MARK).length > 0) {
-    whenIdle(load);
+    idle(load);
   } else if (typeof PerformanceObserver === "function") {
     const observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName(FIRST_DRAW_MARK).length === 0) return;
       observer.disconnect();
-      whenIdle(load);
+      idle(load);
     });
     observer.observe({ type: "mark" });
     stops.push(() => observer.disconnect());
   } else {
-    const timer = setTimeout(() => whenIdle(load), 3000);
+    const timer = setTimeout(() => idle(load), 3000);
     stops.push(() => clearTimeout(timer));
   }
   return () => {
-    cancelled = true;
     for (const stop of stops) stop();
   };
 }

@@ -1,4 +1,5 @@
 import { debugLog, describeError } from "@/core/debug-log";
+import { whenIdle } from "@/core/when-idle";
 
 // Written into the page by the production web export alone (scripts/web-shell.mjs): the
 // development server's page names no worker, so it never registers one.
@@ -18,7 +19,7 @@ export function namedWorker(): string | undefined {
 export function registerServiceWorker(): () => void {
   const address = namedWorker();
   if (address === undefined || !("serviceWorker" in navigator)) return () => undefined;
-  let idle: number | undefined;
+  let idle: (() => void) | undefined;
   const register = () => {
     navigator.serviceWorker
       .register(address, { scope: "/", updateViaCache: "none" })
@@ -26,15 +27,10 @@ export function registerServiceWorker(): () => void {
   };
   // The effect runs after the first commit; the frame after it has been painted.
   const frame = requestAnimationFrame(() => {
-    idle =
-      typeof requestIdleCallback === "function"
-        ? requestIdleCallback(register, { timeout: 5000 })
-        : window.setTimeout(register, 1000);
+    idle = whenIdle(register, 5000);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle === undefined) return;
-    if (typeof cancelIdleCallback === "function") cancelIdleCallback(idle);
-    else window.clearTimeout(idle);
+    idle?.();
   };
 }

@@ -5,6 +5,7 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from "
 import { Surface, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
+import { whenIdle } from "@/core/when-idle";
 import { PlainText } from "@/ui/plain-text";
 import { backgroundOf } from "@/ui/registered-style";
 import { useFocusTrap } from "@/ui/use-focus-trap";
@@ -119,16 +120,6 @@ const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: Body
   );
 });
 
-/** Runs `work` once the phone is idle; answers how to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(work, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 1000);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
  * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
@@ -144,7 +135,7 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   if (visible && !opened) setOpened(true);
   useEffect(() => {
     if (opened) return;
-    return whenIdle(() => startTransition(() => setOpened(true)));
+    return whenIdle(() => startTransition(() => setOpened(true)), 3000);
   }, [opened]);
   // Read only while open: a week switch with the menu closed then redraws nothing here.
   const lastShown = useRef(0);
