@@ -2,13 +2,13 @@ import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Appbar } from "react-native-paper";
 
 import { checkStatus, preConfig, refreshForPull, refreshNoticeList } from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { offlineText } from "@/core/document-view";
 import { markFirstDraw } from "@/core/first-draw-mark";
+import { BarAction } from "@/ui/bar-action";
 import { showMessageDialog } from "@/ui/dialogs";
 import { OfflineNote } from "@/ui/document-states";
 import { mediumTick } from "@/ui/haptics";
@@ -49,7 +49,6 @@ async function pullRefresh(setServerUp: (up: boolean) => void): Promise<string |
   return failure;
 }
 
-// Stable renderers: the title bar cross-fades whenever an icon changes identity.
 const settingsIcon = ({ size }: { size: number }) => (
   <Icon name="settings" size={size} color={materialBlue} />
 );
@@ -100,7 +99,7 @@ export function Index() {
       titleStyle={styles.title}
       centred
       leading={
-        <Appbar.Action
+        <BarAction
           icon={settingsIcon}
           accessibilityLabel="设置"
           onPress={() => {
@@ -110,7 +109,7 @@ export function Index() {
         />
       }
       actions={
-        <Appbar.Action
+        <BarAction
           icon={serverUp ? statusUpIcon : statusDownIcon}
           accessibilityLabel={"服务器状态：" + status}
           onPress={showStatus}

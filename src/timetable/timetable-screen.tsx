@@ -3,10 +3,11 @@ import { StatusBar } from "expo-status-bar";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
-import { Appbar, PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
+import { BarAction } from "@/ui/bar-action";
 import { DeferredBody } from "@/ui/deferred-body";
 import { Icon } from "@/ui/icon";
 import { PaperIcon } from "@/ui/paper-icon";
@@ -20,7 +21,6 @@ import { WeekPicker, createWeekPicker, showPopup, type WeekPickerState } from ".
 
 const paperSettings = { icon: PaperIcon };
 
-// Kept at module level: the action cross-fades its icon whenever it gets a new one.
 const paletteIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="palette" size={size} color={color} />
 );
@@ -68,7 +68,7 @@ export const Timetable = observer(function Timetable() {
         centred
         transparent
         actions={
-          <Appbar.Action
+          <BarAction
             accessibilityLabel="背景设置"
             icon={paletteIcon}
             onPress={() => router.push("/Bgpicker")}

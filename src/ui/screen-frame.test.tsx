@@ -1,7 +1,11 @@
-import { fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native-paper";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { StyleSheet, type ViewStyle } from "react-native";
+import { PaperProvider, Text } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ScreenFrame } from "./screen-frame";
+import { lightTheme } from "./theme";
 import { mockRouter } from "../../test/mock-router";
 import { renderWithApp } from "../../test/render";
 
@@ -59,4 +63,48 @@ test("an element of its own replaces the leading control", () => {
   );
   expect(screen.getByText("自己的")).toBeOnTheScreen();
   expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+});
+
+describe("the bar on a phone", () => {
+  const withInsets = (ui: ReactElement) =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 844, height: 390 },
+          insets: { top: 24, left: 0, right: 44, bottom: 0 },
+        }}
+      >
+        <PaperProvider theme={lightTheme}>{ui}</PaperProvider>
+      </SafeAreaProvider>,
+    );
+  const barStyle = () => {
+    const [banner] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === "string" && node.props.role === "banner",
+    );
+    return StyleSheet.flatten(banner!.props.style) as ViewStyle;
+  };
+
+  test("keeps its full height below the status bar and clear of a notch on either side", () => {
+    withInsets(
+      <ScreenFrame title="成绩单">
+        <Text>正文</Text>
+      </ScreenFrame>,
+    );
+    expect(barStyle()).toMatchObject({
+      height: 64 + 24,
+      paddingTop: 24,
+      paddingLeft: 4 + 44,
+      paddingRight: 4 + 44,
+      backgroundColor: lightTheme.colors.surface,
+    });
+  });
+
+  test("over a picture it has no fill of its own", () => {
+    withInsets(
+      <ScreenFrame title="第1周" transparent>
+        <Text>正文</Text>
+      </ScreenFrame>,
+    );
+    expect(barStyle()).toMatchObject({ backgroundColor: "transparent", paddingRight: 44 });
+  });
 });

@@ -8,16 +8,20 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
-import { Appbar, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { BarAction } from "./bar-action";
 import { useFocusRing } from "./focus-ring";
 import { focusTitle } from "./focus-title";
 import { Icon } from "./icon";
 import { leaveScreen } from "./leave-screen";
 
-// Kept at module level: an action cross-fades its icon whenever it is handed a new one.
 const closeIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="close" size={size} color={color} />
+);
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="arrow_back" size={size} color={color} />
 );
 
 type Props = {
@@ -47,11 +51,19 @@ type Props = {
   children: ReactNode;
 };
 
+// The toolkit's small and centre-aligned title bars, drawn under the status bar.
+const BAR_HEIGHT = 64;
+const BAR_PADDING = 4;
+
 let arrivedOnce = false;
 
 /**
  * A screen: its title bar as the page's banner, its title the page's one first-level heading and
  * its body the main content. Arriving on it puts the focus on its title.
+ *
+ * The bar is the toolkit's title bar as plain parts, its measures and colours: the toolkit's own
+ * is an animated surface around animated buttons, which added 15 to 50 ms at a slow phone's pace
+ * to the long task that opening each screen is.
  */
 export function ScreenFrame({
   title,
@@ -71,6 +83,8 @@ export function ScreenFrame({
 }: Props) {
   const leave = () => leaveScreen(fallback);
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const side = Math.max(insets.left, insets.right);
   const titleRef = useRef<View>(null);
   useFocusEffect(
     useCallback(() => {
@@ -107,21 +121,35 @@ export function ScreenFrame({
       {...useFocusRing(theme, { overPicture: transparent })}
     >
       {background}
-      <View role="banner">
-        <Appbar.Header
-          mode={centred ? "center-aligned" : "small"}
-          style={[transparent && styles.transparent, barStyle]}
+      <View
+        role="banner"
+        style={[
+          styles.bar,
+          {
+            height: BAR_HEIGHT + insets.top,
+            backgroundColor: transparent ? "transparent" : theme.colors.surface,
+            paddingTop: insets.top,
+            paddingLeft: BAR_PADDING + side,
+            // Over a picture the last action sits by the edge.
+            paddingRight: (transparent ? 0 : BAR_PADDING) + side,
+          },
+          barStyle,
+        ]}
+      >
+        {leading === "back" ? (
+          <BarAction icon={backIcon} accessibilityLabel="返回" onPress={leave} leading />
+        ) : leading === "close" ? (
+          <BarAction icon={closeIcon} accessibilityLabel="关闭" onPress={leave} />
+        ) : (
+          leading
+        )}
+        <View
+          pointerEvents="box-none"
+          style={[styles.content, centred ? styles.centred : styles.start]}
         >
-          {leading === "back" ? (
-            <Appbar.BackAction accessibilityLabel="返回" onPress={leave} />
-          ) : leading === "close" ? (
-            <Appbar.Action icon={closeIcon} accessibilityLabel="关闭" onPress={leave} />
-          ) : (
-            leading
-          )}
-          <Appbar.Content title={heading} />
-          {actions}
-        </Appbar.Header>
+          {heading}
+        </View>
+        {actions}
       </View>
       <View role="main" style={styles.body}>
         {children}
@@ -134,5 +162,8 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  transparent: { backgroundColor: "transparent", paddingRight: 0 },
+  bar: { flexDirection: "row", alignItems: "center" },
+  content: { flex: 1 },
+  start: { marginLeft: 12 },
+  centred: { alignItems: "center" },
 });
