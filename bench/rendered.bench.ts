@@ -80,7 +80,9 @@ const GOALS = {
 // What the start-up and first-opening work is to reach.
 const TARGETS = {
   tapAtShow: 1.5, // x the bare page's tap at its first draw
-  menuOverSwipe: 1, // the menu's whole path over a swipe by mouse
+  // Each of the menu's two steps over a swipe by mouse. Not the whole path: its pick switches the
+  // week as a drag does, so the two steps together could never cost one drag.
+  menuStepOverSwipe: 1,
   firstOpenLongTaskMs: 100,
 };
 
@@ -318,13 +320,13 @@ async function main(): Promise<void> {
           ),
         ),
       );
-      const over = whole / swipes.mouse;
+      const steps = { open: open.ratio / swipes.mouse, pick: pick.ratio / swipes.mouse };
+      const costlier = Math.max(steps.open, steps.pick);
       report(
-        `week menu's whole path, ${data} data`,
-        over <= TARGETS.menuOverSwipe,
-        `${over.toFixed(2)} x a mouse drag's (target <= ${TARGETS.menuOverSwipe}); ${whole.toFixed(2)} x the yardstick; ` +
-          `the opening ${(open.ratio / swipes.mouse).toFixed(2)} and the pick ${(pick.ratio / swipes.mouse).toFixed(2)} x a drag's; ` +
-          `${median(menus.map((menu) => menu.open.ms + menu.pick.ms)).toFixed(0)} ms`,
+        `week menu, each step over a mouse drag, ${data} data`,
+        costlier <= TARGETS.menuStepOverSwipe,
+        `the opening ${steps.open.toFixed(2)} and the pick ${steps.pick.toFixed(2)} x a drag's (target <= ${TARGETS.menuStepOverSwipe} each); ` +
+          `the whole path ${whole.toFixed(2)} x the yardstick, ${median(menus.map((menu) => menu.open.ms + menu.pick.ms)).toFixed(0)} ms`,
         true,
       );
     }

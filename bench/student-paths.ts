@@ -37,7 +37,8 @@ const BODY = '[data-testid="timetable-body"]';
 const TIMETABLE_CELLS = `${BODY} [role="button"], ${BODY} [data-testid^="空，"]`;
 const EXPORT_ROW = '[aria-label="导出课表到日历"]';
 const MOUSE_SWIPES = 4; // twice a round
-const REOPENINGS = 2;
+// Two a round gave eight pairs a run, and one slow spell moved their median past its goal.
+const REOPENINGS = 4;
 // Three finger drags in a row after each of two loads: every one must switch the week.
 const TOUCH_SWIPES = 3;
 const MENU_PICKS = 3;
