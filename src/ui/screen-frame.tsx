@@ -1,6 +1,7 @@
 import { useFocusEffect, type Href } from "expo-router";
 import { useCallback, useRef, type ReactElement, type ReactNode } from "react";
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -20,8 +21,10 @@ import { leaveScreen } from "./leave-screen";
 const closeIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="close" size={size} color={color} />
 );
+// The platform's usual back control: a chevron on iOS, an arrow elsewhere.
+const BACK_ICON = Platform.OS === "ios" ? "arrow_back_ios_new" : "arrow_back";
 const backIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="arrow_back" size={size} color={color} />
+  <Icon name={BACK_ICON} size={size} color={color} />
 );
 
 type Props = {
