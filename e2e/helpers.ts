@@ -31,6 +31,12 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT): Promise<void> 
   await inFront(page).getByLabel("密码", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("button", { name: /当前用户：林晓雨/ })).toBeVisible();
+  // The sealed password is written after the name shows; a reload before that starts signed out.
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some(
+      (key) => key.startsWith("tavlo.sealed.") && key.endsWith("password"),
+    ),
+  );
 }
 
 /** Every key/value pair of the page's localStorage. */
