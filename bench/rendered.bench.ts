@@ -86,7 +86,8 @@ const TARGETS = {
   firstOpenLongTaskMs: 100,
 };
 
-type Turn = { bare: Yardstick; app: StartUp; round: Round };
+// `bare` is the round's pooled bare page; `ownBare` the load taken just before this turn.
+type Turn = { bare: Yardstick; ownBare: Yardstick; app: StartUp; round: Round };
 
 /** A fresh signed-out load of home, slowed down, with a tap on the server status at its first draw. */
 async function startUp(
@@ -195,7 +196,7 @@ async function main(): Promise<void> {
         const presses = await pressTab(browser, servers.bare.url);
         const round = await studentRound(contexts[data], servers[data], presses.press);
         await presses.close();
-        turns[data].push({ bare, app, round });
+        turns[data].push({ bare, ownBare: bare, app, round });
       }
       const both = DATA_SETS.map((data) => turns[data][run]!);
       const pooled = pool(both.map((turn) => turn.bare));
@@ -229,9 +230,11 @@ async function main(): Promise<void> {
         true,
       );
     }
-    const tapGrowth = median(
-      turns.demo.map((turn, i) => turns.scaled[i]!.app.tapAtShow / turn.app.tapAtShow),
-    );
+    // Each data set's taps over the bare load taken just before them, so that a slow spell during
+    // one data set's turns does not pass for growth.
+    const tapOverBare = (data: DataSet) =>
+      median(turns[data].map((turn) => turn.app.tapAtShow / turn.ownBare.tapAtShow));
+    const tapGrowth = tapOverBare("scaled") / tapOverBare("demo");
     report(
       "tap at home's first draw, 50 notices over 5",
       tapGrowth <= GOALS.tapAtShowGrowth,
@@ -332,8 +335,16 @@ async function main(): Promise<void> {
     }
 
     for (const screen of ["grades", "exams"] as const) {
-      const reopen = (turn: Turn) => median(turn.round.reopen[screen].map((opening) => opening.ms));
-      const growth = median(turns.demo.map((turn, i) => reopen(turns.scaled[i]!) / reopen(turn)));
+      // Each reopening over its paired yardstick press, as the other goals are judged.
+      const reopen = (data: DataSet) =>
+        median(
+          ratios(
+            turns[data],
+            (round) => round.reopen[screen],
+            (opening) => opening.ms,
+          ),
+        );
+      const growth = reopen("scaled") / reopen("demo");
       report(
         `${screen} reopening, scaled over demo data`,
         growth <= GOALS.recordsGrowth,

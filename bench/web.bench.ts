@@ -110,8 +110,15 @@ async function firstDrawRatio(): Promise<{ ratio: number; app: number; bare: num
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     for (let i = 0; i < PAIRS; i++) {
-      const a = await measure(app.url);
-      const b = await measure(bare.url);
+      // Each goes first in every other pair, so a slow spell that comes and goes weighs on both.
+      let a: number, b: number;
+      if (i % 2 === 0) {
+        a = await measure(app.url);
+        b = await measure(bare.url);
+      } else {
+        b = await measure(bare.url);
+        a = await measure(app.url);
+      }
       appTimes.push(a);
       bareTimes.push(b);
       ratios.push(a / b);
