@@ -8,7 +8,7 @@ type Props = {
   icon: (props: { size: number; color: string }) => ReactNode;
   accessibilityLabel: string;
   onPress: () => void;
-  /** Going back or away takes the title's colour, as the toolkit draws it; other controls a softer one. */
+  /** The back control takes the title's colour, as the toolkit draws it; the others a softer one. */
   leading?: boolean;
   style?: StyleProp<ViewStyle>;
 };
