@@ -22,16 +22,24 @@ const openTraps: HTMLElement[] = [];
 let pendingReturn: (() => void) | undefined;
 
 /**
- * Runs `work` once the frame that is being prepared has been drawn. A focus moved while a trap's
- * view is hidden makes the browser lay the page out for it there and then, and once more for
- * the frame: the tap that closed the trap would wait for both.
+ * Runs `work` once the frame that is being prepared has been drawn; answers how to call it off.
+ * Moving the focus makes the browser lay the page out there and then, and once more for the
+ * frame when the page changed meanwhile (a trap's view shown or hidden): the tap that opened or
+ * closed the trap would wait for both.
  */
-function afterNextFrame(work: () => void): void {
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== "function") {
-    setTimeout(work, 0);
-    return;
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
   }
-  requestAnimationFrame(() => setTimeout(work, 0));
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Focus into the dialog or menu, Tab kept inside it, Escape to close, focus back to its opener. */
@@ -54,14 +62,16 @@ export function useFocusTrap(
     if (openTraps.length === 0) outsideOpener = opener;
     openTraps.push(container);
 
-    const entries = focusables(container);
-    const first = entries[initialFocus ?? 0] ?? entries[0];
-    if (first) first.focus();
-    else {
-      // Nothing to press (a loading dialog): the dialog itself holds the focus.
-      if (!container.hasAttribute("tabindex")) container.setAttribute("tabindex", "-1");
-      container.focus();
-    }
+    const cancelFocus = afterNextFrame(() => {
+      const entries = focusables(container);
+      const first = entries[initialFocus ?? 0] ?? entries[0];
+      if (first) first.focus();
+      else {
+        // Nothing to press (a loading dialog): the dialog itself holds the focus.
+        if (!container.hasAttribute("tabindex")) container.setAttribute("tabindex", "-1");
+        container.focus();
+      }
+    });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (openTraps[openTraps.length - 1] !== container) return;
@@ -92,6 +102,7 @@ export function useFocusTrap(
     document.addEventListener("keydown", onKeyDown, true);
 
     return () => {
+      cancelFocus();
       document.removeEventListener("keydown", onKeyDown, true);
       openTraps.splice(openTraps.indexOf(container), 1);
       const below = openTraps[openTraps.length - 1];
