@@ -86,8 +86,14 @@ const TARGETS = {
   firstOpenLongTaskMs: 100,
 };
 
-// `bare` is the round's pooled bare page; `ownBare` the load taken just before this turn.
-type Turn = { bare: Yardstick; ownBare: Yardstick; app: StartUp; round: Round };
+// A turn's start-ups, each after a bare load of its own: one start-up a turn left the start-up
+// goals to four noisy figures a data set, and the 50-notice growth goal to the ratio of two of
+// their medians, which moved by a third from one run of the same code to the next.
+const START_UPS = 3;
+
+// `bare` is the round's pooled bare page; `ownBare` the load taken just before this start-up.
+type Start = { bare: Yardstick; ownBare: Yardstick; app: StartUp };
+type Turn = { starts: Start[]; round: Round };
 
 /** A fresh signed-out load of home, slowed down, with a tap on the server status at its first draw. */
 async function startUp(
@@ -191,16 +197,20 @@ async function main(): Promise<void> {
       // Each data set goes first in every other round, so neither always follows the other.
       for (const data of run % 2 === 0 ? DATA_SETS : [...DATA_SETS].reverse()) {
         process.stderr.write(`${data} data, round ${run + 1} of ${RUNS}\n`);
-        const bare = await yardstick(browser, servers.bare.url, bareSpot);
-        const app = await startUp(browser, servers[data], appSpot);
+        const starts: Start[] = [];
+        for (let n = 0; n < START_UPS; n++) {
+          const bare = await yardstick(browser, servers.bare.url, bareSpot);
+          const app = await startUp(browser, servers[data], appSpot);
+          starts.push({ bare, ownBare: bare, app });
+        }
         const presses = await pressTab(browser, servers.bare.url);
         const round = await studentRound(contexts[data], servers[data], presses.press);
         await presses.close();
-        turns[data].push({ bare, ownBare: bare, app, round });
+        turns[data].push({ starts, round });
       }
-      const both = DATA_SETS.map((data) => turns[data][run]!);
-      const pooled = pool(both.map((turn) => turn.bare));
-      for (const turn of both) turn.bare = pooled;
+      const both = DATA_SETS.flatMap((data) => turns[data][run]!.starts);
+      const pooled = pool(both.map((start) => start.ownBare));
+      for (const start of both) start.bare = pooled;
     }
     const darkFrames = await darkFramesOverLightPicture(contexts.demo, servers.demo);
     for (const data of DATA_SETS)
@@ -211,29 +221,30 @@ async function main(): Promise<void> {
       `yardstick, the bare page's press redrawing 6 x 7 cells: input to next paint ` +
         `${median(presses.flat()).toFixed(0)} ms; the rounds' medians ${ms(presses.map(median))}`,
     );
+    const startsOf = (data: DataSet) => turns[data].flatMap((turn) => turn.starts);
     for (const data of DATA_SETS) {
-      const t = turns[data];
-      const content = median(t.map((turn) => turn.app.content / turn.bare.content));
+      const t = startsOf(data);
+      const content = median(t.map((start) => start.app.content / start.bare.content));
       report(
         `start-up to home content, ${data} data (${data === "demo" ? 5 : 50} notices)`,
         content <= GOALS.startUpContent,
         `${content.toFixed(2)} x the bare page (goal <= ${GOALS.startUpContent}); ` +
-          `${median(t.map((turn) => turn.app.content)).toFixed(0)} ms vs ${median(t.map((turn) => turn.bare.content)).toFixed(0)} ms`,
+          `${median(t.map((start) => start.app.content)).toFixed(0)} ms vs ${median(t.map((start) => start.bare.content)).toFixed(0)} ms`,
       );
-      const tap = median(t.map((turn) => turn.app.tapAtShow / turn.bare.tapAtShow));
+      const tap = median(t.map((start) => start.app.tapAtShow / start.bare.tapAtShow));
       report(
         `tap at home's first draw to its answer drawn, ${data} data`,
         tap <= TARGETS.tapAtShow,
         `${tap.toFixed(2)} x the bare page's (target <= ${TARGETS.tapAtShow}); ` +
-          `${median(t.map((turn) => turn.app.tapAtShow)).toFixed(0)} ms vs ${median(t.map((turn) => turn.bare.tapAtShow)).toFixed(0)} ms; ` +
-          `all ${ms(t.map((turn) => turn.app.tapAtShow))}`,
+          `${median(t.map((start) => start.app.tapAtShow)).toFixed(0)} ms vs ${median(t.map((start) => start.bare.tapAtShow)).toFixed(0)} ms; ` +
+          `all ${ms(t.map((start) => start.app.tapAtShow))}`,
         true,
       );
     }
     // Each data set's taps over the bare load taken just before them, so that a slow spell during
     // one data set's turns does not pass for growth.
     const tapOverBare = (data: DataSet) =>
-      median(turns[data].map((turn) => turn.app.tapAtShow / turn.ownBare.tapAtShow));
+      median(startsOf(data).map((start) => start.app.tapAtShow / start.ownBare.tapAtShow));
     const tapGrowth = tapOverBare("scaled") / tapOverBare("demo");
     report(
       "tap at home's first draw, 50 notices over 5",
