@@ -1,6 +1,7 @@
 import type { View } from "react-native";
 
 import { focusTitle } from "./focus-title.web";
+import { holdAnimationFrames } from "../../test/animation-frames";
 
 function title() {
   const focus = jest.fn();
@@ -8,20 +9,12 @@ function title() {
 }
 
 describe("focusTitle on the web", () => {
-  let frames: FrameRequestCallback[];
+  let frames: ReturnType<typeof holdAnimationFrames>;
   beforeEach(() => {
     jest.useFakeTimers();
-    frames = [];
-    jest.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    jest.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((handle) => {
-      if (handle) delete frames[handle - 1];
-    });
+    frames = holdAnimationFrames();
   });
   afterEach(() => jest.useRealTimers());
-  const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
 
   test("focuses the title after the new screen's first frame, without scrolling", () => {
     const { focus, view } = title();
@@ -29,7 +22,7 @@ describe("focusTitle on the web", () => {
     jest.runAllTimers();
     // Focusing before the frame would lay the whole new screen out inside the tap's task.
     expect(focus).not.toHaveBeenCalled();
-    drawFrame();
+    frames.drawFrame();
     expect(focus).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(focus).toHaveBeenCalledTimes(1);
@@ -38,13 +31,13 @@ describe("focusTitle on the web", () => {
 
   test.each([
     ["before the frame", () => undefined],
-    ["after the frame, before the focus", drawFrame],
+    ["after the frame, before the focus", () => frames.drawFrame()],
   ])("a screen left %s never takes the focus", (_when, wait) => {
     const { focus, view } = title();
     const cancel = focusTitle(view);
     wait();
     cancel();
-    drawFrame();
+    frames.drawFrame();
     jest.runAllTimers();
     expect(focus).not.toHaveBeenCalled();
   });

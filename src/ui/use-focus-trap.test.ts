@@ -6,18 +6,12 @@ import type { RefObject } from "react";
 import type { View } from "react-native";
 
 import { useFocusTrap } from "./use-focus-trap.web";
+import { holdAnimationFrames } from "../../test/animation-frames";
 
-let frames: FrameRequestCallback[];
+
+let frames: ReturnType<typeof holdAnimationFrames>;
 beforeEach(() => {
-  // Microtasks stay real: the test library awaits them while it cleans up.
-  frames = [];
-  jest.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  jest.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((handle) => {
-    if (handle) delete frames[handle - 1];
-  });
+  frames = holdAnimationFrames();
   document.body.innerHTML = `
     <button id="opener">服务器状态</button>
     <div id="dialog"><button id="first">我知道了</button><button id="second">取消</button></div>`;
@@ -26,7 +20,7 @@ beforeEach(() => {
 
 // The frame's callbacks, then the timeouts they set.
 async function drawFrame() {
-  frames.splice(0).forEach((callback) => callback?.(0));
+  frames.drawFrame();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 const focused = () => document.activeElement?.id;
