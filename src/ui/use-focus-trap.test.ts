@@ -8,7 +8,6 @@ import type { View } from "react-native";
 import { useFocusTrap } from "./use-focus-trap.web";
 import { holdAnimationFrames } from "../../test/animation-frames";
 
-
 let frames: ReturnType<typeof holdAnimationFrames>;
 beforeEach(() => {
   frames = holdAnimationFrames();
