@@ -49,10 +49,13 @@ describe("a dialog's focus on the web", () => {
   });
 
   test("a dialog closed before its first frame never takes the focus", async () => {
+    const entered = jest.fn();
+    document.getElementById("dialog")!.addEventListener("focusin", entered);
     const trap = openTrap();
     trap.unmount();
     await drawFrame();
     await drawFrame();
+    expect(entered).not.toHaveBeenCalled();
     expect(focused()).toBe("opener");
   });
 });
