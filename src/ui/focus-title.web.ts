@@ -1,5 +1,7 @@
 import type { View } from "react-native";
 
+import { afterNextFrame } from "./after-next-frame";
+
 /**
  * Moves the focus to a new screen's title, so that the keyboard and the screen reader start
  * there rather than on the page's body. The page does not jump: the title is at the top. It
@@ -8,12 +10,5 @@ import type { View } from "react-native";
  * before then.
  */
 export function focusTitle(title: View): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => (title as unknown as HTMLElement).focus?.({ preventScroll: true }));
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterNextFrame(() => (title as unknown as HTMLElement).focus?.({ preventScroll: true }));
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { View } from "react-native";
 
+import { afterNextFrame } from "./after-next-frame";
 import type { FocusTrapOptions } from "./use-focus-trap";
 
 export type { FocusTrapOptions } from "./use-focus-trap";
@@ -20,27 +21,6 @@ let outsideOpener: HTMLElement | undefined;
 const openTraps: HTMLElement[] = [];
 /** The focus a closed trap is still to give back, done at the latest when the next one opens. */
 let pendingReturn: (() => void) | undefined;
-
-/**
- * Runs `work` once the frame that is being prepared has been drawn; answers how to call it off.
- * Moving the focus makes the browser lay the page out there and then, and once more for the
- * frame when the page changed meanwhile (a trap's view shown or hidden): the tap that opened or
- * closed the trap would wait for both.
- */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== "function") {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** Focus into the dialog or menu, Tab kept inside it, Escape to close, focus back to its opener. */
 export function useFocusTrap(
