@@ -1,3 +1,5 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import { SNAPSHOT_KEY } from "@/widget/widget-snapshot";
 
 import { widgetHost } from "./widget-host.ios";
@@ -21,6 +23,27 @@ describe("the iOS widget host", () => {
     expect(await bridge.getText(SNAPSHOT_KEY)).toBe('{"signedIn":false}');
     expect(await bridge.getText("_absent")).toBeUndefined();
   });
+
+  test.each([
+    ["the preference store's key", { "widget:_counter": "41" }, 42],
+    ["the group id's key", { "widget:group.app.tavlo.remaster:_counter": "41" }, 42],
+    ["the key before the group id", { "widget:default:_counter": "41" }, 42],
+    [
+      "several keys, the larger count",
+      { "widget:_counter": "3", "widget:default:_counter": "41" },
+      42,
+    ],
+    ["junk", { "widget:_counter": "forty" }, 1],
+  ])(
+    "a count kept under %s moves into the group's folder at the first tap",
+    async (_, kept, next) => {
+      await AsyncStorage.multiSet(Object.entries(kept));
+      const bridge = createWidgetBridge(widgetHost.store, widgetHost.redraw);
+      await bridge.saveData("_counter", ((await bridge.getData("_counter", 0)) ?? 0) + 1);
+      expect(files.get("file:///group/ExpoWidgets/_counter.txt")).toBe(String(next));
+      if (next > 1) expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    },
+  );
 
   test("a redraw hands over the layout's source text and a timeline of the snapshot", async () => {
     const bridge = createWidgetBridge(widgetHost.store, widgetHost.redraw);

@@ -6,21 +6,32 @@ import type { IosWidgetProps } from "@/widget/ios-widget-layout";
 import { tavloWidgetLayout } from "@/widget/ios-widget-layout";
 import { readWidgetSnapshot, SNAPSHOT_KEY } from "@/widget/widget-snapshot";
 
-import { preferenceStore, type SharedStore, type WidgetHost } from "./widget-store";
+import {
+  carryOver,
+  preferenceKeysOf,
+  preferenceStore,
+  type SharedStore,
+  type WidgetHost,
+} from "./widget-store";
 
-/** Files in the app group's folder, which the widget extension reads as well. */
+/**
+ * Files in the app group's folder, which the widget extension reads as well. A count that a
+ * build without the group kept in the preference store moves here at its first read.
+ */
 function groupFolderStore(folder: string): SharedStore {
   const fileOf = (key: string) => new File(folder, `${key}.txt`);
+  const write = async (key: string, text: string) => {
+    const file = fileOf(key);
+    if (!file.exists) file.create();
+    file.write(text);
+  };
   return {
     async read(key) {
       const file = fileOf(key);
-      return file.exists ? await file.text() : null;
+      if (file.exists) return await file.text();
+      return await carryOver(preferenceKeysOf(key), (text) => write(key, text));
     },
-    async write(key, text) {
-      const file = fileOf(key);
-      if (!file.exists) file.create();
-      file.write(text);
-    },
+    write,
   };
 }
 

@@ -30,17 +30,25 @@ const earlierKeys = (key: string) => [
   `widget:group.app.tavlo.remaster:${key}`,
   `widget:default:${key}`,
 ];
+/** Every preference key a count may have been kept under before it moved to the app group. */
+export const preferenceKeysOf = (key: string) => [dataKey(key), ...earlierKeys(key)];
 
-/** Moves a count kept under an earlier key to the current one, once; the larger count wins. */
-async function carryOver(key: string): Promise<string | null> {
-  const earlier = await AsyncStorage.multiGet(earlierKeys(key));
+/**
+ * Moves a count kept under the given preference keys to where `write` keeps it, once; the
+ * larger count wins. Anything that is not a count (the snapshot) is left for the app to publish.
+ */
+export async function carryOver(
+  keys: string[],
+  write: (text: string) => Promise<void>,
+): Promise<string | null> {
+  const earlier = await AsyncStorage.multiGet(keys);
   const counts = earlier
     .map(([, raw]) => (raw === null ? Number.NaN : Number(raw)))
     .filter((count) => Number.isSafeInteger(count));
   if (counts.length === 0) return null;
   const carried = String(Math.max(...counts));
-  await AsyncStorage.setItem(dataKey(key), carried);
-  await AsyncStorage.multiRemove(earlierKeys(key));
+  await write(carried);
+  await AsyncStorage.multiRemove(keys);
   return carried;
 }
 
@@ -52,7 +60,10 @@ async function carryOver(key: string): Promise<string | null> {
  */
 export const preferenceStore: SharedStore = {
   async read(key) {
-    return (await AsyncStorage.getItem(dataKey(key))) ?? (await carryOver(key));
+    return (
+      (await AsyncStorage.getItem(dataKey(key))) ??
+      (await carryOver(earlierKeys(key), (text) => AsyncStorage.setItem(dataKey(key), text)))
+    );
   },
   async write(key, text) {
     await AsyncStorage.setItem(dataKey(key), text);

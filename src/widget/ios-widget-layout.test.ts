@@ -1,5 +1,3 @@
-import vm from "node:vm";
-
 import { decodeClassTable } from "@/documents/decoders";
 import { contrastRatio } from "@/ui/contrast";
 
@@ -8,71 +6,49 @@ import { tavloWidgetLayout, type IosWidgetProps } from "./ios-widget-layout";
 import { buildWidgetSnapshot } from "./widget-snapshot";
 import { widgetView } from "./widget-view";
 import { course, tableText } from "../../test/class-table-fixtures";
+import {
+  buildWidgetRuntimeScript,
+  createWidgetRuntime,
+  drawnTypes,
+  type SwiftNode,
+} from "../../test/widget-runtime";
 
-type Node = { type: string; props: Record<string, unknown> };
-type Modifier = { modifier: string; args: unknown[] };
+let runtime: ReturnType<typeof createWidgetRuntime>;
+const DRAWN = drawnTypes();
 
-const COMPONENTS = ["VStack", "HStack", "Text", "Spacer"];
-const MODIFIERS = [
-  "font",
-  "foregroundStyle",
-  "lineLimit",
-  "truncationMode",
-  "minimumScaleFactor",
-  "containerBackground",
-  "widgetURL",
-  "frame",
-];
+beforeAll(() => {
+  runtime = createWidgetRuntime(buildWidgetRuntimeScript());
+}, 240_000);
 
 /**
- * The layout as the extension runs it: its source text evaluated in a context of its own whose
- * only globals are the SwiftUI components, the modifiers and the JSX runtime (stubs that return
- * plain nodes here).
+ * The layout as the extension runs it: its source text evaluated in the library's own runtime,
+ * and the tree as the Swift renderer walks it.
  */
-function render(props: unknown, environment: Record<string, unknown>): Node {
-  const jsx = (type: unknown, config: Record<string, unknown>) =>
-    typeof type === "function"
-      ? (type as (p: unknown) => unknown)(config)
-      : { type, props: config };
-  const sandbox: Record<string, unknown> = {
-    _jsx: jsx,
-    _jsxs: jsx,
-    _jsxDEV: jsx,
-    _Fragment: "Fragment",
-  };
-  for (const name of COMPONENTS) sandbox[name] = (p: unknown) => ({ type: name, props: p });
-  for (const name of MODIFIERS) sandbox[name] = (...args: unknown[]) => ({ modifier: name, args });
-  const layout = vm.runInNewContext(`(${tavloWidgetLayout as unknown as string})`, sandbox) as (
-    p: unknown,
-    e: unknown,
-  ) => unknown;
-  return JSON.parse(JSON.stringify(layout(props, environment))) as Node;
+function render(props: unknown, environment: Record<string, unknown>): SwiftNode {
+  return runtime.render(tavloWidgetLayout as unknown as string, props, environment);
 }
 
-function childrenOf(node: Node): Node[] {
-  const children = node.props.children;
-  return (Array.isArray(children) ? children.flat() : [children]).filter(
-    (child): child is Node => typeof child === "object" && child !== null,
+function modifier(node: SwiftNode, name: string): Record<string, unknown> | undefined {
+  return (node.props.modifiers as Record<string, unknown>[] | undefined)?.find(
+    (one) => one.$type === name,
   );
 }
 
-function modifier(node: Node, name: string): unknown[] | undefined {
-  return (node.props.modifiers as Modifier[] | undefined)?.find((m) => m.modifier === name)?.args;
+/** Every node the renderer would draw, in order; one of a type it does not know fails. */
+function walk(node: SwiftNode): SwiftNode[] {
+  if (!DRAWN.has(node.type)) throw new Error(`the renderer draws no ${node.type}`);
+  return [node, ...node.children.flatMap(walk)];
 }
 
-/** Every Text with what it shows (its text, or "<date>" for a live one) and its colour. */
-function texts(node: Node): { text: string; color: string; node: Node }[] {
-  const own =
-    node.type === "Text"
-      ? [
-          {
-            text: typeof node.props.children === "string" ? node.props.children : "<date>",
-            color: String(modifier(node, "foregroundStyle")?.[0]),
-            node,
-          },
-        ]
-      : [];
-  return [...own, ...childrenOf(node).flatMap(texts)];
+/** Every text drawn with what it shows (its text, or "<date>" for a live one) and its colour. */
+function texts(tree: SwiftNode): { text: string; color: string; node: SwiftNode }[] {
+  return walk(tree)
+    .filter((node) => node.type === "TextView")
+    .map((node) => ({
+      text: typeof node.props.text === "string" ? node.props.text : "<date>",
+      color: String(modifier(node, "foregroundStyle")?.color),
+      node,
+    }));
 }
 
 const at = (day: number, hours: number, minutes: number) => new Date(2026, 8, day, hours, minutes);
@@ -115,10 +91,28 @@ describe("the iOS widget layout, evaluated from its source text", () => {
       "14:30 大学物理",
     ]);
     const live = texts(tree).find((one) => one.text === "<date>")!.node;
-    expect(new Date(live.props.date as string).getTime()).toBe(at(21, 11, 50).getTime());
+    expect(live.props.date).toBe(at(21, 11, 50).getTime());
     expect(live.props.dateStyle).toBe("relative");
-    expect(modifier(tree, "widgetURL")).toEqual([IOS_WIDGET_URL]);
+    expect(modifier(tree, "widgetURL")?.url).toBe(IOS_WIDGET_URL);
   });
+
+  test.each(["systemSmall", "systemMedium"])(
+    "%s: every entry of a day's timeline draws its heading, each of its lines and the spacer last",
+    (widgetFamily) => {
+      const entries = iosTimeline(SNAPSHOT, at(21, 7, 0));
+      expect(entries.length).toBeGreaterThan(4);
+      for (const { date, props } of entries) {
+        const tree = render(props, { ...medium("light"), widgetFamily, timestamp: date.getTime() });
+        expect(tree.type).toBe("VStackView");
+        const shown = props.lines.filter((line) => widgetFamily === "systemMedium" || line.small);
+        expect(texts(tree).map((one) => one.text)).toEqual([
+          props.heading,
+          ...shown.flatMap((line) => (line.endsAt > 0 ? ["还剩", "<date>"] : [line.text])),
+        ]);
+        expect(tree.children.at(-1)?.type).toBe("SpacerView");
+      }
+    },
+  );
 
   test("the small size keeps the focus and what comes after today, not the rest of the day", () => {
     const small = render(propsAt(at(21, 7, 30)), {
@@ -138,8 +132,8 @@ describe("the iOS widget layout, evaluated from its source text", () => {
     (scheme) => {
       for (const now of [at(21, 7, 30), at(21, 10, 30), at(21, 20, 0)]) {
         const tree = render(propsAt(now), medium(scheme));
-        const [fill, placement] = modifier(tree, "containerBackground")!;
-        expect(placement).toBe("widget");
+        const { color: fill, container } = modifier(tree, "containerBackground")!;
+        expect(container).toBe("widget");
         const shown = texts(tree);
         expect(shown.length).toBeGreaterThan(2);
         for (const one of shown)
@@ -148,7 +142,7 @@ describe("the iOS widget layout, evaluated from its source text", () => {
       const fill = modifier(
         render(propsAt(at(21, 7, 30)), medium(scheme)),
         "containerBackground",
-      )![0];
+      )!.color;
       expect(fill).toBe(scheme === "dark" ? "#0F1419" : "#F8F9FF");
     },
   );

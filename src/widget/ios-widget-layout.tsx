@@ -72,6 +72,39 @@ export const tavloWidgetLayout: Layout = function (props, environment) {
       },
     ];
   }
+  const drawn = lines.map(function (line, index) {
+    const style = [
+      font({ size: line.size, weight: line.bold ? "bold" : "regular" }),
+      foregroundStyle(look && look[line.tone] ? look[line.tone] : ink),
+      lineLimit(1),
+      truncationMode("tail"),
+      minimumScaleFactor(0.75),
+    ];
+    if (line.endsAt > 0) {
+      return (
+        <HStack key={"line" + index} spacing={2}>
+          <Text modifiers={style}>还剩</Text>
+          <Text modifiers={style} date={new Date(line.endsAt)} dateStyle="relative" />
+        </HStack>
+      );
+    }
+    return (
+      <Text key={"line" + index} modifiers={style}>
+        {line.text}
+      </Text>
+    );
+  });
+  // One flat list: the library's JSX runtime keeps a nested list as it is, and the Swift
+  // renderer drops every child that is not a node, so lines handed over as a list of their own
+  // would not be drawn.
+  const children = [
+    <Text
+      key="heading"
+      modifiers={[font({ size: 14, weight: "bold" }), foregroundStyle(ink), lineLimit(1)]}
+    >
+      {heading}
+    </Text>,
+  ].concat(drawn, [<Spacer key="end" />]);
   return (
     <VStack
       alignment="leading"
@@ -82,32 +115,7 @@ export const tavloWidgetLayout: Layout = function (props, environment) {
         frame({ maxWidth: 10000, maxHeight: 10000, alignment: "topLeading" }),
       ]}
     >
-      <Text modifiers={[font({ size: 14, weight: "bold" }), foregroundStyle(ink), lineLimit(1)]}>
-        {heading}
-      </Text>
-      {lines.map(function (line, index) {
-        const style = [
-          font({ size: line.size, weight: line.bold ? "bold" : "regular" }),
-          foregroundStyle(look && look[line.tone] ? look[line.tone] : ink),
-          lineLimit(1),
-          truncationMode("tail"),
-          minimumScaleFactor(0.75),
-        ];
-        if (line.endsAt > 0) {
-          return (
-            <HStack key={"line" + index} spacing={2}>
-              <Text modifiers={style}>还剩</Text>
-              <Text modifiers={style} date={new Date(line.endsAt)} dateStyle="relative" />
-            </HStack>
-          );
-        }
-        return (
-          <Text key={"line" + index} modifiers={style}>
-            {line.text}
-          </Text>
-        );
-      })}
-      <Spacer />
+      {children}
     </VStack>
   );
 };
