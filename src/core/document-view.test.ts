@@ -137,3 +137,71 @@ test.each([
   Globle.lastUpdate = lastUpdate;
   expect(documentView("exams").offline).toBe(line);
 });
+
+describe("a screen over several documents names each one it shows without", () => {
+  const table = JSON.stringify([[], [[], [{ courseName: "线性代数", id: "1" }]]]);
+  const missing = {
+    "on its way": (key: (typeof EXAM_KEYS)[number] | "classtable2json") =>
+      documentStatus.requested(key),
+    unreadable: (key: (typeof EXAM_KEYS)[number] | "classtable2json") =>
+      documentStatus.notReceived(key, "unreadable"),
+    "not brought": (key: (typeof EXAM_KEYS)[number] | "classtable2json") =>
+      documentStatus.notReceived(key, "failed"),
+  };
+
+  test.each([
+    ["exams1json", "on its way", "考试安排（一）正在同步，显示的考试可能不全"],
+    ["exams2json", "unreadable", "考试安排（二）未能读取，显示的考试可能不全"],
+    ["exams3json", "not brought", "考试安排（三）尚未同步，显示的考试可能不全"],
+  ] as const)("exams: %s %s", (key, how, line) => {
+    for (const other of EXAM_KEYS) if (other !== key) Globle[other] = exams;
+    missing[how](key);
+    expect(documentView("exams")).toMatchObject({ state: "data", gaps: [line] });
+  });
+
+  test.each([
+    ["on its way", "第二张课表正在同步，课程冲突可能未标出"],
+    ["unreadable", "第二张课表未能读取，课程冲突可能未标出"],
+    ["not brought", "第二张课表尚未同步，课程冲突可能未标出"],
+  ] as const)("timetable: the second table %s", (how, line) => {
+    Globle.classtablejson = table;
+    missing[how]("classtable2json");
+    expect(documentView("timetable")).toMatchObject({ state: "data", gaps: [line] });
+  });
+
+  test.each<[string, () => void, DocumentScreen]>([
+    [
+      "every exam list there, one of them empty",
+      () => {
+        Globle.exams1json = exams;
+        Globle.exams2json = exams;
+        documentStatus.kept("exams3json");
+      },
+      "exams",
+    ],
+    [
+      "an unreadable answer over a kept exam list, which is shown",
+      () => {
+        EXAM_KEYS.forEach((key) => (Globle[key] = exams));
+        documentStatus.notReceived("exams3json", "unreadable");
+      },
+      "exams",
+    ],
+    [
+      "the second table answered None over no copy",
+      () => {
+        Globle.classtablejson = table;
+        documentStatus.answeredUnchanged("classtable2json");
+      },
+      "timetable",
+    ],
+  ])("nothing to name: %s", (_case, arrange, screen) => {
+    arrange();
+    expect(documentView(screen)).toMatchObject({ state: "data", gaps: [] });
+  });
+
+  test("a screen without data names nothing: its state says it all", () => {
+    EXAM_KEYS.forEach((key) => documentStatus.requested(key));
+    expect(documentView("exams")).toMatchObject({ state: "loading", gaps: [] });
+  });
+});

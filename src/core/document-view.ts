@@ -15,30 +15,60 @@ export type DocumentView = {
   state: DocumentState;
   /** The offline line, while the backend is out of reach and a student is signed in. */
   offline: string | undefined;
+  /**
+   * While the screen shows data: a line for each of its documents that is not there (on its
+   * way, unreadable, not brought), saying what the screen may therefore lack.
+   */
+  gaps: readonly string[];
 };
 
-/** How many records the decoded copy holds, or undefined when it cannot be read. */
-type ScreenKeys = readonly { key: StateName; records: () => number | undefined }[];
+type ScreenDocument = {
+  key: StateName;
+  /** How many records the decoded copy holds, or undefined when it cannot be read. */
+  records: () => number | undefined;
+  /** Whether the screen can show anything without it; a document that only adds does not. */
+  addsOnly?: boolean;
+  /** How its absence is said while the rest is shown: its name, and what may be missing. */
+  gap?: { name: string; lack: string };
+};
 
-const firstTable = {
+const firstTable: ScreenDocument = {
   key: "classtablejson",
   records: () => decodedDocuments.firstTable?.length,
-} as const;
+};
 
-const SCREEN_DOCUMENTS: Readonly<Record<DocumentScreen, ScreenKeys>> = {
-  // The second table only adds to the first: without the first there is no timetable to show.
+const EXAM_LIST_NAMES = ["考试安排（一）", "考试安排（二）", "考试安排（三）"] as const;
+
+const SCREEN_DOCUMENTS: Readonly<Record<DocumentScreen, readonly ScreenDocument[]>> = {
   today: [firstTable],
-  timetable: [firstTable],
+  // The second table only adds to the first: without the first there is no timetable to show,
+  // and without the second the clashes between the two cannot be marked.
+  timetable: [
+    firstTable,
+    {
+      key: "classtable2json",
+      records: () => decodedDocuments.secondTable?.length,
+      addsOnly: true,
+      gap: { name: "第二张课表", lack: "课程冲突可能未标出" },
+    },
+  ],
   grades: [{ key: "gradesjson", records: () => decodedDocuments.grades?.length }],
   exams: (["exams1json", "exams2json", "exams3json"] as const).map((key, index) => ({
     key,
     records: () => decodedDocuments.examLists[index]?.length,
+    gap: { name: EXAM_LIST_NAMES[index]!, lack: "显示的考试可能不全" },
   })),
+};
+
+const GAP_WORDS: Readonly<Partial<Record<KeyState, string>>> = {
+  loading: "正在同步",
+  unreadable: "未能读取",
+  "not-synced": "尚未同步",
 };
 
 type KeyState = DocumentState | "empty";
 
-function stateOf({ key, records }: ScreenKeys[number]): KeyState {
+function stateOf({ key, records }: ScreenDocument): KeyState {
   // A copy is there: kept, read back, or a text other than the initial one.
   const copy =
     documentStatus.present.has(key) ||
@@ -71,14 +101,24 @@ export function offlineText(): string | undefined {
  * What a screen's documents let it show, answered once for every screen: loading while storage
  * or a request is on its way with no copy, signed out, not yet synced, unreadable, or the data;
  * and, beside any of them, how old the data are while offline. A screen with several documents
- * shows data when one of them holds records, and its empty text only when none may hold any.
+ * shows data when one of them holds records, and its empty text only when none may hold any;
+ * beside the data, it names each of the others that is not there.
  */
 export function documentView(screen: DocumentScreen): DocumentView {
   const offline = offlineText();
   // Until storage is read nobody knows yet whether a student is signed in.
-  if (documentStatus.storageReading) return { state: "loading", offline };
-  if (!Globle.isLogined) return { state: "signed-out", offline };
-  const states = SCREEN_DOCUMENTS[screen].map(stateOf);
+  if (documentStatus.storageReading) return { state: "loading", offline, gaps: [] };
+  if (!Globle.isLogined) return { state: "signed-out", offline, gaps: [] };
+  const documents = SCREEN_DOCUMENTS[screen].map((document) => ({
+    document,
+    state: stateOf(document),
+  }));
+  const states = documents.flatMap(({ document, state }) => (document.addsOnly ? [] : [state]));
   const state = ORDER.find((candidate) => states.includes(candidate)) ?? "empty";
-  return { state: state === "empty" ? "data" : state, offline };
+  if (state !== "data" && state !== "empty") return { state, offline, gaps: [] };
+  const gaps = documents.flatMap(({ document: { gap }, state: own }) => {
+    const words = GAP_WORDS[own];
+    return gap && words ? [`${gap.name}${words}，${gap.lack}`] : [];
+  });
+  return { state: "data", offline, gaps };
 }

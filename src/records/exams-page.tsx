@@ -7,7 +7,7 @@ import { refreshForPull } from "@/backend/sync";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
 import { DeferredBody } from "@/ui/deferred-body";
-import { DocumentStateView, OfflineNote } from "@/ui/document-states";
+import { DocumentStateView, GapNotes, OfflineNote } from "@/ui/document-states";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
 import { PullToRefreshScroll } from "@/ui/pull-to-refresh-scroll";
 import { ScreenFrame } from "@/ui/screen-frame";
@@ -19,7 +19,7 @@ import { ExamCard } from "./exam-card";
 const ExamsBody = observer(function ExamsBody() {
   const router = useRouter();
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
-  const { state, offline } = documentView("exams");
+  const { state, offline, gaps } = documentView("exams");
   // A list that cannot be read adds no cards; the view says "unreadable" when none can.
   const [exams1 = [], exams2 = [], exams3 = []] = decodedDocuments.examLists;
   if (state === "data" && exams1.length + exams2.length + exams3.length > 0) {
@@ -31,7 +31,12 @@ const ExamsBody = observer(function ExamsBody() {
             exams1={exams1}
             exams2={exams2}
             exams3={exams3}
-            header={<OfflineNote text={offline} />}
+            header={
+              <>
+                <OfflineNote text={offline} />
+                <GapNotes lines={gaps} />
+              </>
+            }
             scroll={scroll}
           />
         )}

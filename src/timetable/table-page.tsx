@@ -3,10 +3,10 @@ import { useState } from "react";
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { refreshForPull } from "@/backend/sync";
-import { offlineText } from "@/core/document-view";
+import { documentView } from "@/core/document-view";
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
-import { OfflineNote } from "@/ui/document-states";
+import { GapNotes, OfflineNote } from "@/ui/document-states";
 import { mediumTick } from "@/ui/haptics";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
 import { usePullRefresh } from "@/ui/use-pull-refresh";
@@ -64,8 +64,14 @@ function createSwipeResponder() {
   });
 }
 
-const TimetableOfflineLine = observer(function TimetableOfflineLine() {
-  return <OfflineNote text={offlineText()} />;
+const TimetableNotes = observer(function TimetableNotes() {
+  const { offline, gaps } = documentView("timetable");
+  return (
+    <>
+      <OfflineNote text={offline} />
+      <GapNotes lines={gaps} />
+    </>
+  );
 });
 
 /**
@@ -80,7 +86,7 @@ export const TablePage = observer(function TablePage() {
   // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
-      <TimetableOfflineLine />
+      <TimetableNotes />
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
         {(scroll) => <TimeSheet scroll={scroll} />}
       </PullToRefresh>

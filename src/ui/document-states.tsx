@@ -88,8 +88,30 @@ export function OfflineNote({ text }: { text: string | undefined }) {
   );
 }
 
+/** Lines naming what a screen lacks while it shows the rest, in the error colour: a missed exam costs. */
+export function GapNotes({ lines }: { lines: readonly string[] }) {
+  const theme = useTheme();
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.gaps}>
+      {lines.map((line) => (
+        <Text
+          key={line}
+          variant="bodySmall"
+          style={[styles.gap, { color: theme.colors.error }]}
+          accessibilityRole="text"
+        >
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   full: { paddingTop: 100, alignItems: "center", gap: 12 },
   compact: { paddingVertical: 10, alignItems: "center", gap: 8 },
   offline: { textAlign: "center", marginTop: 6 },
+  gaps: { marginTop: 6, paddingHorizontal: 16, gap: 2 },
+  gap: { textAlign: "center" },
 });
