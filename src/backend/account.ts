@@ -65,7 +65,8 @@ export async function refreshData(): Promise<Result<DownloadReport>> {
 
 /**
  * Why a download did not bring everything, or undefined when it did. No answer weighs most, then
- * the backend's own failures, a sign-out, answers that cannot be read, and writes the phone refused.
+ * the backend's own failures, a sign-out, answers that cannot be read, lists that came empty over
+ * kept records, and writes the phone refused.
  */
 export function downloadProblem(report: DownloadReport): Problem | undefined {
   const problems = DATA_KEYS.flatMap((key) => {
@@ -73,15 +74,17 @@ export function downloadProblem(report: DownloadReport): Problem | undefined {
     return result.ok ? [] : [result.problem];
   });
   const first = (...kinds: Problem["kind"][]) => problems.find((p) => kinds.includes(p.kind));
-  const documents = (kind: "unreadable" | "unsaved") =>
+  const documents = (kind: "unreadable" | "emptied" | "unsaved") =>
     problems.flatMap((p) => (p.kind === kind ? p.documents : []));
   const unreadable = documents("unreadable");
+  const emptied = documents("emptied");
   const unsaved = documents("unsaved");
   return (
     first("unreachable") ??
     first("status", "redirect", "bad-body", "unexpected") ??
     first("signed-out") ??
     (unreadable.length > 0 ? { kind: "unreadable", documents: unreadable } : undefined) ??
+    (emptied.length > 0 ? { kind: "emptied", documents: emptied } : undefined) ??
     (unsaved.length > 0 ? { kind: "unsaved", documents: unsaved } : undefined)
   );
 }

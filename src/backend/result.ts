@@ -21,6 +21,8 @@ export type Problem =
   | { kind: "signed-out" }
   /** Answered, but not documents of their kind; the kept copies stay. */
   | { kind: "unreadable"; documents: readonly StateName[] }
+  /** An empty list where the kept copy holds records that cannot have gone; the copy stays. */
+  | { kind: "emptied"; documents: readonly StateName[] }
   /** Shown for this run, but the phone refused to keep them (a full disk, a locked keystore). */
   | { kind: "unsaved"; documents: readonly StateName[] };
 
@@ -75,6 +77,8 @@ export function problemText(problem: Problem): string {
       return "已退出登录";
     case "unreadable":
       return `部分数据无法读取：${namesOf(problem.documents)}`;
+    case "emptied":
+      return `${namesOf(problem.documents)}列表为空，已保留原有${namesOf(problem.documents)}`;
     case "unsaved":
       return `手机存储失败，部分数据未能保存：${namesOf(problem.documents)}`;
   }
@@ -91,6 +95,7 @@ export function describeProblem(problem: Problem): string {
     case "unexpected":
       return problem.status === undefined ? problem.kind : `${problem.kind} ${problem.status}`;
     case "unreadable":
+    case "emptied":
     case "unsaved":
       return `${problem.kind} ${problem.documents.join(",")}`;
     case "refused":

@@ -166,6 +166,7 @@ describe("downloadUserData", () => {
   });
 
   test.each([
+    ["2", "usersjson", ""],
     ["3", "classtablejson", "[[[]]]"],
     ["4", "gradesjson", "[]"],
     ["exams1", "exams1json", "[]"],
@@ -177,6 +178,65 @@ describe("downloadUserData", () => {
     await whenSettled();
     expect(Globle[key]).toBe(initial);
     expect(await stored(key)).toBeUndefined();
+  });
+
+  test('"None" to every document over kept copies keeps each copy, the name too, and counts as a full update', async () => {
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    const kept = { usersjson: Globle.usersjson, gradesjson: Globle.gradesjson };
+    route = documents({
+      ...Object.fromEntries(
+        ["2", "3", "4", "exams1", "exams2", "exams3"].map((id) => [id, "None"]),
+      ),
+      "10": "True",
+    });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    expect(refreshLine(result)).toBeUndefined();
+    expect(Globle.usersjson).toBe(kept.usersjson);
+    expect(Globle.realname).toBe("林晓");
+    expect(Globle.gradesjson).toBe(kept.gradesjson);
+    expect(Globle.classtablejson).toBe(TABLE1);
+    expect(await stored("usersjson")).toBe(kept.usersjson);
+  });
+
+  test('"None" to every document with no copy: a full update of nothing, and nothing missing', async () => {
+    route = documents({
+      ...Object.fromEntries(
+        ["2", "3", "30", "4", "exams1", "exams2", "exams3"].map((id) => [id, "None"]),
+      ),
+      "10": "True",
+    });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    expect(refreshLine(result)).toBeUndefined();
+    expect(Globle.lastUpdate).toBeGreaterThan(0);
+    expect(documentStatus.missing.size).toBe(0);
+  });
+
+  test.each([
+    ["grades over kept grades: the copy stays, and the refresh says so", "4", "gradesjson", true],
+    ["an exam list over a kept list: exams end, so it empties", "exams1", "exams1json", false],
+  ] as const)("an empty list, %s", async (_case, id, key, keeps) => {
+    route = documents();
+    downloadUserData("20231234", "pw");
+    await whenSettled();
+    const before = Globle[key];
+    route = documents({ [id]: "[]", "10": "True" });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    expect(Globle[key]).toBe(keeps ? before : "[]");
+    expect(await stored(key)).toBe(keeps ? before : "[]");
+    expect(refreshLine(result)).toBe(keeps ? "成绩列表为空，已保留原有成绩" : undefined);
+  });
+
+  test("an empty grade list with no grades kept is the student's list", async () => {
+    route = documents({ "4": "[]", "10": "True" });
+    Globle.isLogined = true;
+    const result = await refreshData();
+    expect(refreshLine(result)).toBeUndefined();
+    expect(await stored("gradesjson")).toBe("[]");
   });
 
   test('"None" to id 30 stores the empty template', async () => {

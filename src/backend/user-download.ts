@@ -1,11 +1,12 @@
 import { runInAction } from "mobx";
 
 import { debugLog, describeError } from "@/core/debug-log";
+import { decodedDocuments } from "@/core/decoded-documents";
 import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { settings } from "@/core/settings";
-import { decodeProfile } from "@/documents/decoders";
+import { decodeGradeList, decodeProfile } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate } from "@/documents/records";
 
@@ -128,7 +129,7 @@ function handleData(
     takenFrom.set(key, download);
     return keep(key, emptyClassTableTemplate());
   }
-  if (id !== "2" && text === NONE) {
+  if (text === NONE) {
     // Nothing new: without a copy, the initial value is what the backend has.
     runInAction(() => documentStatus.answeredUnchanged(key));
     return success("unchanged");
@@ -136,10 +137,22 @@ function handleData(
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
   if (!isDocumentOf(kind, text)) return unreadable(request);
+  if (key === "gradesjson" && emptiesGrades(text)) {
+    debugLog(`id ${id}: empty grade list over kept grades, stored copy kept`);
+    return failure({ kind: "emptied", documents: [key] });
+  }
   takenFrom.set(key, download);
   const kept = keep(key, text);
   if (id === "2") takeProfile(text);
   return kept;
+}
+
+/**
+ * Grades only grow while a student studies, so an empty list where grades are kept is the
+ * backend's fault, not the student's record. Exam lists do empty: exams end.
+ */
+function emptiesGrades(text: string): boolean {
+  return decodeGradeList(text)?.length === 0 && (decodedDocuments.grades?.length ?? 0) > 0;
 }
 
 function unreadable({ id, key, kind }: DataRequest): DocumentResult {
