@@ -22,9 +22,11 @@ describe.each(["Asia/Shanghai", "America/New_York"])("in %s", (zone) => {
 
   describe("teachingWeekAt", () => {
     test.each([
+      ["eight days before the first day", [2023, 2, 12, 12, 0], -1],
       ["seven days before the first day", [2023, 2, 13, 0, 0], 0],
-      ["a minute later", [2023, 2, 13, 0, 1], 1],
-      ["six days before the first day", [2023, 2, 14, 12, 0], 1],
+      ["a minute later", [2023, 2, 13, 0, 1], 0],
+      ["six days before the first day", [2023, 2, 14, 12, 0], 0],
+      ["the last minute before the first day", [2023, 2, 19, 23, 59], 0],
       ["the first day", [2023, 2, 20, 0, 0], 1],
       ["the last moment of week 1", [2023, 2, 26, 23, 59], 1],
       ["the Monday of week 2", [2023, 2, 27, 0, 0], 2],

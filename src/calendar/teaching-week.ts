@@ -29,9 +29,18 @@ function wallClock(date: Date): number {
   );
 }
 
+/**
+ * The teaching week of a moment: 1 from the term's first day, 0 and below before it. Rounded
+ * down, not toward zero, so that the six days before the first day are week 0, not week 1.
+ */
 export function teachingWeekAt(termstart: string, now: Date): number {
-  const days = Math.trunc((wallClock(now) - wallClock(parseTermStart(termstart))) / DAY_MS);
-  return Math.trunc(days / WEEK_DAYS) + 1;
+  const days = Math.floor((wallClock(now) - wallClock(parseTermStart(termstart))) / DAY_MS);
+  return Math.floor(days / WEEK_DAYS) + 1;
+}
+
+/** Whether a moment falls before the term's first day. */
+export function beforeTerm(termstart: string, now: Date): boolean {
+  return teachingWeekAt(termstart, now) < 1;
 }
 
 function dayOfTeachingWeek(termstart: string, week: number, dayIndex: number): Date {

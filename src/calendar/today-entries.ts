@@ -41,6 +41,8 @@ export function todayEntries(
   weekday: number,
 ): TodayEntry[] {
   const result: TodayEntry[] = [];
+  // Before the term nothing is held, whatever a table keeps at its index 0.
+  if (week < 1) return result;
   collect(first[week]?.[weekday] ?? [], result);
   collect(second[week]?.[weekday] ?? [], result);
   // Array.prototype.sort is stable, so equal labels keep the first table's course first.

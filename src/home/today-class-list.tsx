@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { beforeTerm, parseTermStart } from "@/calendar/teaching-week";
 import { nextDayWithClasses, todayEntries } from "@/calendar/today-entries";
 import { mergeSlots, type TodayRow } from "@/calendar/today-rows";
 import { getTodayWeekday, todayWeekdayNumber } from "@/calendar/weekday";
@@ -44,10 +45,18 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     now,
     settings.lastSlotEnd,
   );
+  // Before the term the look-ahead starts at its first day; a guessed start says nothing.
+  const termBegins =
+    Globle.termstartKnown && beforeTerm(Globle.termstart, Globle.today)
+      ? parseTermStart(Globle.termstart)
+      : undefined;
   // After the day's last class (or on a free day) the student looks ahead.
   const over = !marks.some((mark) => ["now", "next", "later"].includes(mark.kind));
+  const from = termBegins
+    ? new Date(termBegins.getFullYear(), termBegins.getMonth(), termBegins.getDate() - 1)
+    : Globle.today;
   const ahead = over
-    ? nextDayWithClasses(first, second, Globle.termstart, Globle.today, LOOK_AHEAD_DAYS)
+    ? nextDayWithClasses(first, second, Globle.termstart, from, LOOK_AHEAD_DAYS)
     : undefined;
   const boxFill = { backgroundColor: dark ? DARK_BOX : "#F5F5F5" };
 
@@ -55,7 +64,11 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     <>
       {rows.length === 0 ? (
         <View style={[styles.emptyBox, { backgroundColor: dark ? DARK_BOX : "#E0E0E0" }]}>
-          <Text style={styles.emptyText}>今天没有安排</Text>
+          <Text style={styles.emptyText}>
+            {termBegins
+              ? `${termBegins.getMonth() + 1}月${termBegins.getDate()}日开学`
+              : "今天没有安排"}
+          </Text>
         </View>
       ) : (
         <View testID="today-classes" role="list" style={[styles.courseBox, boxFill]}>

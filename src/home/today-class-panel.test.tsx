@@ -72,6 +72,38 @@ describe("TodayClass", () => {
     expect(screen.getByText("今天没有安排")).toBeTruthy();
   });
 
+  test.each([
+    ["six days before the first day", new Date(2024, 5, 4, 9, 0)],
+    ["the day before", new Date(2024, 5, 9, 9, 0)],
+    ["a month before", new Date(2024, 4, 10, 9, 0)],
+  ])(
+    "%s no class is today: the panel says when the term begins, then its first class day",
+    (_, now) => {
+      jest.useFakeTimers({ now });
+      Globle.termstart = "2024-06-10";
+      Globle.termstartKnown = true;
+      // Week 1's Monday, a course on today's weekday, and the same again at index 0.
+      const weeks = JSON.parse(
+        tableText(
+          [
+            { weekday: 1, slot: 1, course: course("数学", "A101") },
+            { weekday: now.getDay() || 7, slot: 1, course: course("早到的课", "X") },
+          ],
+          1,
+        ),
+      ) as Slot[][][];
+      weeks[0] = weeks[1]!;
+      Globle.classtablejson = JSON.stringify(weeks);
+      renderWithApp(<TodayClass />);
+      expect(screen.getByText("6月10日开学")).toBeTruthy();
+      expect(screen.queryByText("今天没有安排")).toBeNull();
+      expect(screen.queryByText(/进行中/)).toBeNull();
+      const ahead = screen.getByRole("header", { name: /星期一/ });
+      expect(ahead.props.children).toMatch(/^(明天|6月10日) · 星期一$/);
+      expect(within(screen.getByTestId("next-day-classes")).getByText("数学")).toBeTruthy();
+    },
+  );
+
   test("courses of both tables in time order, with their rooms and times", () => {
     jest.useFakeTimers({ now: MONDAY });
     Globle.classtablejson = tableText([
