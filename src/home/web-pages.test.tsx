@@ -2,12 +2,22 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { act } from "react";
 import { BackHandler, Linking } from "react-native";
 
+import { documentStatus } from "@/core/document-status";
+import { Globle, resetGlobleForTests } from "@/core/globle";
 import { settings } from "@/core/settings";
+import { LOADING_TEXT } from "@/ui/document-states";
 
-import { ElectricPageH5 } from "./electric-page-h5";
+import {
+  ElectricPageH5,
+  ElectricScreen,
+  NO_ADDRESS_TEXT,
+  SIGNED_IN_HINT,
+  SIGNED_OUT_HINT,
+} from "./electric-page-h5";
 import { LibraryPage } from "./library-page";
+import { BLOCKED_ADDRESS_TEXT } from "./web-page-notes";
 import { mockRouter, mockScreenOptions } from "../../test/mock-router";
-import { renderWithApp } from "../../test/render";
+import { actOnStore, renderWithApp } from "../../test/render";
 
 type StubProps = Record<string, unknown> & {
   onNavigationStateChange?: (state: { canGoBack: boolean }) => void;
@@ -45,6 +55,8 @@ function navigate(canGoBack: boolean) {
 }
 
 beforeEach(() => {
+  resetGlobleForTests();
+  documentStatus.reset();
   backListeners = [];
   mockWebView.props = undefined;
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
@@ -239,18 +251,130 @@ describe("ElectricPageH5", () => {
   });
 
   test.each([
-    "",
     "javascript:alert(document.cookie)",
     "data:text/html,hi",
     "file:///sdcard/x.html",
     "intent://x#Intent;end",
     "https://u:p@ele.example.edu.cn/",
-  ])("the address %j is not loaded; the page says why", (url) => {
-    renderWithApp(<ElectricPageH5 url={url} />);
+    `https://ele.example.edu.cn/${"a".repeat(2048)}`,
+  ])("the address %j is not loaded; the page says it is refused", (url) => {
+    renderWithApp(<ElectricPageH5 url={url} signedIn />);
     expect(mockWebView.props).toBeUndefined();
-    expect(screen.getByText("暂时无法打开电费页面")).toBeTruthy();
-    expect(screen.getByText("登录并同步数据后再试")).toBeTruthy();
+    expect(screen.getByText(BLOCKED_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_ADDRESS_TEXT)).toBeNull();
+    expect(screen.queryByText(SIGNED_OUT_HINT)).toBeNull();
   });
+});
+
+describe("ElectricScreen follows the store", () => {
+  type Store = { reading: boolean; signedIn: boolean; eleURL: string; profileOnItsWay: boolean };
+  type Sight = "page" | "loading" | "refused" | "sign in" | "update";
+
+  function setStore({ reading, signedIn, eleURL, profileOnItsWay }: Store) {
+    actOnStore(() => {
+      documentStatus.storageReading = reading;
+      Globle.isLogined = signedIn;
+      Globle.eleURL = eleURL;
+      if (profileOnItsWay) documentStatus.requested("usersjson");
+    });
+  }
+
+  function sight(): Sight | undefined {
+    if (mockWebView.props !== undefined) return "page";
+    if (screen.queryByRole("progressbar", { name: LOADING_TEXT })) return "loading";
+    if (screen.queryByText(BLOCKED_ADDRESS_TEXT)) return "refused";
+    if (screen.queryByText(NO_ADDRESS_TEXT) && screen.queryByText(SIGNED_OUT_HINT))
+      return "sign in";
+    if (screen.queryByText(NO_ADDRESS_TEXT) && screen.queryByText(SIGNED_IN_HINT)) return "update";
+    return undefined;
+  }
+
+  const HOSTILE = "javascript:alert(document.cookie)";
+
+  test.each<[string, Sight, Store]>([
+    [
+      "storage still being read",
+      "loading",
+      { reading: true, signedIn: false, eleURL: "", profileOnItsWay: false },
+    ],
+    [
+      "read: a signed-in student's address",
+      "page",
+      { reading: false, signedIn: true, eleURL: ELECTRICITY_PAGE, profileOnItsWay: false },
+    ],
+    [
+      "an address while a download is on its way",
+      "page",
+      { reading: false, signedIn: true, eleURL: ELECTRICITY_PAGE, profileOnItsWay: true },
+    ],
+    [
+      "signed in, the first profile on its way",
+      "loading",
+      { reading: false, signedIn: true, eleURL: "", profileOnItsWay: true },
+    ],
+    [
+      "signed in, a profile without an address",
+      "update",
+      { reading: false, signedIn: true, eleURL: "", profileOnItsWay: false },
+    ],
+    [
+      "nobody signed in",
+      "sign in",
+      { reading: false, signedIn: false, eleURL: "", profileOnItsWay: false },
+    ],
+    [
+      "a hostile address",
+      "refused",
+      { reading: false, signedIn: true, eleURL: HOSTILE, profileOnItsWay: false },
+    ],
+    [
+      "a hostile address read while the rest is still being read",
+      "refused",
+      { reading: true, signedIn: true, eleURL: HOSTILE, profileOnItsWay: false },
+    ],
+  ])("%s → %s", (_case, expected, store) => {
+    setStore(store);
+    renderWithApp(<ElectricScreen />);
+    expect(sight()).toBe(expected);
+  });
+
+  test("opened before start-up has read the profile, it opens the page once the address arrives", () => {
+    setStore({ reading: true, signedIn: false, eleURL: "", profileOnItsWay: false });
+    renderWithApp(<ElectricScreen />);
+    expect(sight()).toBe("loading");
+    setStore({ reading: true, signedIn: true, eleURL: "", profileOnItsWay: false });
+    expect(sight()).toBe("loading");
+    setStore({ reading: false, signedIn: true, eleURL: ELECTRICITY_PAGE, profileOnItsWay: false });
+    expect(sight()).toBe("page");
+    expect(mockWebView.props?.source).toEqual({ uri: ELECTRICITY_PAGE });
+    expect(screen.queryByText(SIGNED_OUT_HINT)).toBeNull();
+  });
+
+  test("an open page stays where it is when a later profile names another address or none", () => {
+    setStore({ reading: false, signedIn: true, eleURL: ELECTRICITY_PAGE, profileOnItsWay: false });
+    renderWithApp(<ElectricScreen />);
+    const other = "https://ele.example.edu.cn/h5?card=2";
+    for (const eleURL of [other, "", HOSTILE]) {
+      setStore({ reading: false, signedIn: true, eleURL, profileOnItsWay: false });
+      expect(mockWebView.props?.source).toEqual({ uri: ELECTRICITY_PAGE });
+      // Links are still judged against the page that is open.
+      expect(askToLoad("https://ele.example.edu.cn/h5/history")).toBe(true);
+    }
+  });
+});
+
+describe("a library catalogue address the rule refuses", () => {
+  test.each(["javascript:alert(1)", "http://user:pw@opac.example.edu.cn:8089/", ""])(
+    "%j is not loaded, and the page says it is refused",
+    (address) => {
+      jest.replaceProperty(settings, "libraryCatalogue", address);
+      renderWithApp(<LibraryPage />);
+      expect(mockWebView.props).toBeUndefined();
+      expect(screen.getByText(BLOCKED_ADDRESS_TEXT)).toBeTruthy();
+      expect(pressSystemBack()).toBe(true);
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("without an in-app web view", () => {
