@@ -6,7 +6,7 @@ import { DEMO_STUDENT_NAME, examLists, gradeList } from "../server/fixtures";
 
 const TERM_HEADINGS = [...new Set(gradeList().map((grade) => grade.term))].reverse().map((term) => {
   const [from, to, half] = term.split("-");
-  return `${from}-${to} ${half === "1" ? "春季学期" : "秋季学期"}`;
+  return `${from}-${to} ${half === "1" ? "秋季学期" : "春季学期"}`;
 });
 const LISTS = examLists("2024-02-26");
 // Top to bottom: list 3 (names cut at ten code units), then list 2, then list 1.
@@ -113,7 +113,7 @@ test("sign in from settings, read grades and exams online, after a reload and of
   expect(await keysHoldingPassword(page)).toEqual([]);
 
   await page.goto("/grades");
-  await expect(inFront(page).getByText("登录后查看成绩")).toBeVisible();
+  await expect(inFront(page).getByText("♥登陆后才能看到自己的成绩哟~")).toBeVisible();
   await page.goto("/exam");
   await expect(inFront(page).getByText("登录后查看考试")).toBeVisible();
   await expect(inFront(page).getByText("♥没有考试的烦恼真好")).toHaveCount(0);

@@ -174,5 +174,5 @@ test("a cold start straight onto the grades or the exams shows the stored data",
 
   await page.goto("/grades");
   await expect(inFront(page).getByRole("heading").nth(1)).toHaveText(/学期$/);
-  await expect(inFront(page).getByText("登录后查看成绩")).toHaveCount(0);
+  await expect(inFront(page).getByText("♥登陆后才能看到自己的成绩哟~")).toHaveCount(0);
 });

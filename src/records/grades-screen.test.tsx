@@ -14,7 +14,7 @@ import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 const LOADING = "正在同步数据…";
 const UNREADABLE = "数据格式有误，请稍后更新";
-const SIGNED_OUT = "登录后查看成绩";
+const SIGNED_OUT = "♥登陆后才能看到自己的成绩哟~";
 
 type Grade = Partial<{
   term: string;
@@ -90,7 +90,7 @@ describe("Grades", () => {
       full({ term: "2021-2022-1", courseName: "三" }),
       full({ term: "2022-2023-1", courseName: "四" }),
     ]);
-    expect(headings()).toEqual(["2022-2023 春季学期", "2021-2022 秋季学期", "2021-2022 春季学期"]);
+    expect(headings()).toEqual(["2022-2023 秋季学期", "2021-2022 春季学期", "2021-2022 秋季学期"]);
     expect(lineLabels()).toEqual([
       "四,92，已通过",
       "二,92，已通过",
@@ -107,17 +107,17 @@ describe("Grades", () => {
     ]);
     // The card's head is the summary, not the whole card, so its course lines stay reachable on
     // their own and the list can mount them one by one; that is why it is found by its label.
-    const cards = ["2021-2022 秋季学期，1门课程", "2021-2022 春季学期，2门课程"].map((label) =>
+    const cards = ["2021-2022 春季学期，1门课程", "2021-2022 秋季学期，2门课程"].map((label) =>
       screen.getByLabelText(label),
     );
     for (const card of cards) expect(card.props.accessibilityRole).toBe("summary");
-    expect(within(cards[1]!).getByRole("header")).toHaveTextContent("2021-2022 春季学期");
+    expect(within(cards[1]!).getByRole("header")).toHaveTextContent("2021-2022 秋季学期");
     expect(lineLabels()).toEqual(["二,92，已通过", "一,92，已通过", "三,92，已通过"]);
   });
 
   test("the heading is 22 bold", () => {
     openGrades([full({})]);
-    expect(screen.getByText("2022-2023 春季学期")).toHaveStyle({
+    expect(screen.getByText("2022-2023 秋季学期")).toHaveStyle({
       fontSize: 22,
       fontWeight: "bold",
     });

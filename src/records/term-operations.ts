@@ -16,10 +16,13 @@ export function selectTermInfos(records: readonly gradesJSON[], term: string): g
   return records.filter((record) => (record.term ?? "") === term);
 }
 
-/** "2022-2023-1" reads "2022-2023 春季学期"; a code that is not in three parts is shown as it is. */
+/**
+ * "2022-2023-1" reads "2022-2023 秋季学期": a school year's first term starts in September, its
+ * second in spring. A code that is not in three parts is shown as it is.
+ */
 export function coverTermString(term: string): string {
   const parts = term.split("-");
   if (parts.length < 3) return term;
   const [from, to, half] = parts;
-  return `${from}-${to} ${half === "1" ? "春季学期" : "秋季学期"}`;
+  return `${from}-${to} ${half === "1" ? "秋季学期" : "春季学期"}`;
 }

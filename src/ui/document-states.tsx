@@ -33,15 +33,16 @@ export function MissingState({ text, compact }: Props & { text: string }) {
   );
 }
 
-/** Nobody is signed in: what signing in would show, and the way there. */
+/** Nobody is signed in: what signing in would show (or a screen's own line), and the way there. */
 export function SignedOutState({
   subject,
+  line = `登录后查看${subject}`,
   onSignIn,
   compact,
-}: Props & { subject: string; onSignIn: () => void }) {
+}: Props & { subject: string; line?: string; onSignIn: () => void }) {
   return (
     <View style={compact ? styles.compact : styles.full}>
-      <Text variant="bodyMedium">{`登录后查看${subject}`}</Text>
+      <Text variant="bodyMedium">{line}</Text>
       <Button mode="contained-tonal" accessibilityLabel={SIGN_IN_BUTTON} onPress={onSignIn}>
         {SIGN_IN_BUTTON}
       </Button>
