@@ -132,6 +132,109 @@ describe("start-up over a failing store", () => {
   });
 });
 
+describe("a signed-in flag crossed with the credentials", () => {
+  const KEYSTORE = { keychainService: "tavlo.this-device" };
+  const THREE_MB = `s:${"x".repeat(3 * 1024 * 1024)}`;
+
+  /** How the stored flag reads: a kind of value, none, or a store that fails it twice. */
+  const FLAGS = [
+    ["true", "b:1"],
+    ["a text (s:true)", "s:true"],
+    ["not a truth value (b:2)", "b:2"],
+    ["junk", "\u0000garbled"],
+    ["3 MB", THREE_MB],
+    ["a failing read", "fails"],
+    ["false", "b:0"],
+    ["absent", "absent"],
+  ] as const;
+  type Flag = (typeof FLAGS)[number][1];
+  const DAMAGED: readonly Flag[] = ["s:true", "b:2", "\u0000garbled", THREE_MB];
+
+  /** The number and the secrets beside it. */
+  const CREDENTIALS = [
+    "all readable",
+    "the password of another kind",
+    "the password failing",
+    "the password absent",
+    "the number of another kind",
+    "the profile of another kind",
+  ] as const;
+  type Credentials = (typeof CREDENTIALS)[number];
+
+  async function damage(credentials: Credentials): Promise<void> {
+    switch (credentials) {
+      case "the password of another kind":
+        return SecureStore.setItemAsync("password", "b:1", KEYSTORE);
+      case "the password failing":
+        return;
+      case "the password absent":
+        return SecureStore.deleteItemAsync("password", KEYSTORE);
+      case "the number of another kind":
+        return AsyncStorage.setItem("username", "i:20231234");
+      case "the profile of another kind":
+        return SecureStore.setItemAsync("usersjson", "i:7", KEYSTORE);
+    }
+  }
+
+  const CASES = FLAGS.flatMap(([flagName, flag]) =>
+    CREDENTIALS.map((credentials) => [flagName, credentials, flag] as const),
+  );
+
+  test.each(CASES)("the flag %s, %s", async (_flagName, credentials, flag) => {
+    await storeSignedInStudent();
+    if (flag === "absent") await AsyncStorage.removeItem("islogined");
+    else if (flag === "fails") failing.set("islogined", 2);
+    else await AsyncStorage.setItem("islogined", flag);
+    await damage(credentials);
+    const before = await rawStorage();
+    const secrets = async () => [
+      await keystoreRead("password", KEYSTORE),
+      await keystoreRead("usersjson", KEYSTORE),
+    ];
+    const secretsBefore = await secrets();
+    if (credentials === "the password failing") failing.set("password", 2);
+
+    await start();
+
+    const nobody = flag === "absent" || flag === "b:0";
+    const readable = ["all readable", "the profile of another kind"].includes(credentials);
+    const signedIn = !nobody && flag !== "fails" && readable;
+    expect([Globle.isLogined, Globle.username, Globle.password]).toEqual(
+      signedIn ? [true, "20231234", "pw"] : [false, "", ""],
+    );
+    if (nobody) {
+      // A flag that says nobody is signed in: what the keychain still holds is a former
+      // student's, and only that goes.
+      expect(await secrets()).toEqual([null, null]);
+      expect(await LocalStorage.get("gradesjson")).toBe("[]");
+    } else {
+      expect(await secrets()).toEqual(secretsBefore);
+    }
+    if (signedIn && DAMAGED.includes(flag)) {
+      // The damaged flag is written again, and nothing else changed.
+      expect(await AsyncStorage.getItem("islogined")).toBe("b:1");
+      await AsyncStorage.setItem("islogined", flag);
+      expect(await rawStorage()).toBe(before);
+    } else if (!nobody) {
+      expect(await rawStorage()).toBe(before);
+    }
+    if (signedIn && credentials === "all readable") expect(Globle.realname).toBe("林晓");
+  });
+
+  test("after a damaged flag was written again, the next start finds the student as before", async () => {
+    await storeSignedInStudent();
+    await AsyncStorage.setItem("islogined", "s:true");
+    await start();
+    resetGlobleForTests();
+    await start();
+    expect([Globle.isLogined, Globle.username, Globle.realname]).toEqual([
+      true,
+      "20231234",
+      "林晓",
+    ]);
+  });
+});
+
 describe("a keystore that refuses writes", () => {
   const refuseKeystoreWrites = () =>
     jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error("keystore refused"));

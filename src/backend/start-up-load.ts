@@ -170,22 +170,26 @@ export function initSys(): void {
         // Whoever is signed in stays stored; this run starts signed out, and deletes nothing.
         throw new ReadFailed("islogined");
       }
-      if (flag.kind !== "value" || flag.value !== true) {
-        if (flag.kind === "unreadable")
-          debugLog("start-up: isLogined: not a truth value, nobody signed in");
-        // Secrets with nobody signed in belong to a former student (the keychain survives a
-        // reinstall): remove them rather than show that student's name.
+      if (flag.kind === "absent" || (flag.kind === "value" && flag.value !== true)) {
+        // Nobody signed in: secrets found now are a former student's (the keychain survives a
+        // reinstall, or a sign-out's removal did not land): remove them rather than show them.
         track(LocalStorage.dropSecrets());
         return;
       }
-      // Signed in only with credentials to sign in with: a refresh with an unreadable password
-      // would be refused until the student signed out. What cannot be read now stays stored.
+      // A flag that reads true, or one that cannot be read at all (a damaged value is no word
+      // that anybody signed out): the credentials decide. Signed in only with credentials to
+      // sign in with, since a refresh with an unreadable password would be refused until the
+      // student signed out. What cannot be read now stays stored.
       const [username, password] = await Promise.all([
         readStored("username"),
         readStored("password"),
       ]);
       if (typeof username !== "string" || typeof password !== "string") {
         throw new Error("credentials not readable, this run starts signed out");
+      }
+      if (flag.kind === "unreadable") {
+        debugLog("start-up: isLogined: not a truth value, the credentials read: written again");
+        track(LocalStorage.save("isLogined", true));
       }
       runInAction(() => {
         Globle.username = username;

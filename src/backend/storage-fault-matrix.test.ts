@@ -316,16 +316,30 @@ describe("storage faults × stored keys × paths", () => {
       for (const name of Object.keys(STORED_STATE) as StateName[]) {
         expect(hasKindOf(name, Globle[name])).toBe(true);
       }
+      // A signed-in flag that does not read as one, beside credentials that do, is the student
+      // still signed in: the flag is written again and nothing else is touched.
+      const flagRewritten =
+        path.name === "start-up" &&
+        key === "islogined" &&
+        !WRITE_FAULTS.has(fault) &&
+        fault !== "read error";
       if (path.name === "sign-out") {
         for (const stored of STORED_KEYS) expect(await raw(stored)).toBeNull();
       } else {
-        // No fault costs a key the path does not write, but one: a signed-in flag that does
-        // not read as one is nobody signed in, whose secrets are a former student's and go.
-        const nobody = path.name === "start-up" && key === "islogined" && fault !== "read error";
+        // No fault costs a key the path does not write: secrets go only with a sign-out.
         for (const stored of STORED_KEYS.filter((other) => !path.writes.includes(other))) {
-          const kept = nobody && PROTECTED_KEYS.has(stored) ? null : before.get(stored);
+          const kept = flagRewritten && stored === "islogined" ? "b:1" : before.get(stored);
           expect([stored, await raw(stored)]).toEqual([stored, kept]);
         }
+      }
+      if (path.name === "start-up") {
+        // Only a flag the store cannot read at all leaves this run signed out.
+        const signedIn =
+          !(key === "islogined" && fault === "read error") &&
+          !(["username", "password"].includes(key) && !WRITE_FAULTS.has(fault));
+        expect([Globle.isLogined, Globle.username]).toEqual(
+          signedIn ? [true, OLD_USER] : [false, ""],
+        );
       }
 
       if (fault === "read error") {

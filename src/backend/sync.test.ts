@@ -833,16 +833,17 @@ describe("initSys", () => {
   );
 
   test.each(["s:true", "b:yes"])(
-    "a signed-in flag that does not read as one (%s) is nobody, whose secrets go",
+    "a signed-in flag that does not read as one (%s), beside readable credentials, keeps the student",
     async (raw) => {
       await signedInStored();
       await LocalStorage.save("usersjson", STORED_PROFILE);
       await AsyncStorage.setItem("islogined", raw);
       initSys();
       await whenSettled();
-      expect(Globle.isLogined).toBe(false);
-      expect(await LocalStorage.get("password")).toBeUndefined();
-      expect(await LocalStorage.get("usersjson")).toBeUndefined();
+      expect(Globle.isLogined).toBe(true);
+      expect(await LocalStorage.get("isLogined")).toBe(true);
+      expect(await LocalStorage.get("password")).toBe("pw");
+      expect(await LocalStorage.get("usersjson")).toBe(STORED_PROFILE);
     },
   );
 
