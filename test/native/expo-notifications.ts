@@ -19,7 +19,11 @@
  * A new process (after `forceStop`, `endProcess`, `launchFromTap`) is the test's to start:
  * `jest.resetModules()` or `jest.isolateModules`, then require the app again. Installing again
  * gives a new phone; the library already loaded keeps working against it.
+ *
+ * The phone runs the app's own build, not Expo Go: jest-expo lists Expo Go's native module, and
+ * inside Expo Go the library refuses to load on Android. Install before `expo` is first loaded.
  */
+import { NativeModules } from "react-native";
 
 type Platform = "android" | "ios";
 
@@ -419,6 +423,15 @@ const modules: Record<string, object> = {
   ]),
 };
 
+function asOwnBuild() {
+  const proxy = (NativeModules as { NativeUnimoduleProxy?: Record<string, Json | undefined> })
+    .NativeUnimoduleProxy;
+  delete proxy?.exportedMethods?.ExpoGo;
+  delete proxy?.modulesConstants?.ExpoGo;
+  const core = jest.requireActual<{ NativeModulesProxy: Json }>("expo-modules-core");
+  delete core.NativeModulesProxy.ExpoGo;
+}
+
 /** A new phone with the app installed and never run; returns its controls. */
 export function installNotificationNatives(
   platform: Platform,
@@ -441,6 +454,7 @@ export function installNotificationNatives(
     lastResponse: null,
     handling: new Map(),
   };
+  asOwnBuild();
   Object.assign(globalThis.expo.modules, modules);
   const own = state;
 
