@@ -3,7 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { LocalStorage } from "@/core/local-storage";
 import { createJsWidgetBridge } from "@/core/widget-bridge";
 
-import { backgroundCallback, COUNTER_KEY } from "./background-callback";
+import { backgroundCallback, COUNTER_KEY, countTap } from "./background-callback";
 
 describe("backgroundCallback", () => {
   test.each([
@@ -17,6 +17,14 @@ describe("backgroundCallback", () => {
     expect(bridge.redraws).toEqual(["AppWidgetProvider"]);
   });
 
+  test("a counted tap alone draws nothing: the caller draws", async () => {
+    const bridge = createJsWidgetBridge();
+    await bridge.saveData(COUNTER_KEY, 41);
+    expect(await countTap(new URL("tavlo://updatecounter"), bridge)).toBe(true);
+    expect(await bridge.getData(COUNTER_KEY, 0)).toBe(42);
+    expect(bridge.redraws).toEqual([]);
+  });
+
   test.each([
     ["another host", new URL("tavlo://resetcounter")],
     ["a host that only starts the same", new URL("tavlo://updatecounter2")],
@@ -25,6 +33,7 @@ describe("backgroundCallback", () => {
     const bridge = createJsWidgetBridge();
     await bridge.saveData(COUNTER_KEY, 7);
     await backgroundCallback(uri, bridge);
+    expect(await countTap(uri, bridge)).toBe(false);
     expect(await bridge.getData(COUNTER_KEY, 0)).toBe(7);
     expect(bridge.redraws).toEqual([]);
   });

@@ -38,6 +38,7 @@ describe("the Android widget's task", () => {
       const { props, rendered } = task(action);
       await widgetTaskHandler(props, bridge);
       expect(rendered).toHaveLength(1);
+      expect(bridge.redraws).toEqual([]);
       expect(drawnTexts(rendered[0]!).map((one) => one.text)).toContain("登录后查看课表");
       expect(await bridge.getData(COUNTER_KEY, 0)).toBe(0);
     },
@@ -49,17 +50,20 @@ describe("the Android widget's task", () => {
     expect(rendered).toEqual([]);
   });
 
-  test("a tap on the refresh part is the counter's background call, then the widget is drawn", async () => {
+  test("a tap on the refresh part counts once and draws the widget once", async () => {
     const bridge = createJsWidgetBridge();
     await bridge.saveData(COUNTER_KEY, 41);
+    await bridge.saveText(SNAPSHOT_KEY, JSON.stringify({ signedIn: false }));
     const { props, rendered } = task("WIDGET_CLICK", {
       clickAction: "updatecounter",
       clickActionData: { uri: "tavlo://updatecounter" },
     });
     await widgetTaskHandler(props, bridge);
     expect(await bridge.getData(COUNTER_KEY, 0)).toBe(42);
-    expect(bridge.redraws).toEqual(["AppWidgetProvider"]);
+    // The task's own draw is the only one: a redraw through the bridge would draw it twice.
+    expect(bridge.redraws).toEqual([]);
     expect(rendered).toHaveLength(1);
+    expect(drawnTexts(rendered[0]!).map((one) => one.text)).toContain("登录后查看课表");
   });
 
   test.each([
@@ -81,6 +85,7 @@ describe("the Android widget's task", () => {
     const { props, rendered } = task("WIDGET_CLICK", click);
     await widgetTaskHandler(props, bridge);
     expect(await bridge.getData(COUNTER_KEY, 0)).toBe(0);
+    expect(bridge.redraws).toEqual([]);
     expect(rendered).toHaveLength(1);
   });
 });

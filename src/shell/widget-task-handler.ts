@@ -4,7 +4,7 @@ import { widgetBridge, type WidgetBridge } from "@/core/widget-bridge";
 import { androidWidgetFor, COUNTER_CLICK } from "@/widget/android-widget";
 import { SNAPSHOT_KEY } from "@/widget/widget-snapshot";
 
-import { backgroundCallback } from "./background-callback";
+import { countTap } from "./background-callback";
 
 function uriOf(data: Record<string, unknown> | undefined): URL | undefined {
   const uri = data?.uri;
@@ -19,7 +19,8 @@ function uriOf(data: Record<string, unknown> | undefined): URL | undefined {
 /**
  * Android's widget task: every action of the host (placed, its periodic update, resized, a
  * click) draws the widget afresh from the snapshot and the clock, so the day turns over by
- * itself at the first update after midnight. Runs apart from the app: it touches only the bridge.
+ * itself at the first update after midnight. A tap of the refresh part is counted first; this
+ * draw is its only one. Runs apart from the app: it touches only the bridge.
  */
 export async function widgetTaskHandler(
   { widgetAction, widgetInfo, clickAction, clickActionData, renderWidget }: WidgetTaskHandlerProps,
@@ -27,7 +28,7 @@ export async function widgetTaskHandler(
 ): Promise<void> {
   if (widgetAction === "WIDGET_DELETED") return;
   if (widgetAction === "WIDGET_CLICK" && clickAction === COUNTER_CLICK) {
-    await backgroundCallback(uriOf(clickActionData), bridge);
+    await countTap(uriOf(clickActionData), bridge);
   }
   renderWidget(androidWidgetFor(await bridge.getText(SNAPSHOT_KEY), new Date(), widgetInfo));
 }
