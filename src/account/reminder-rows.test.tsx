@@ -6,16 +6,13 @@ import { mayRingLate } from "@/core/reminder-choice";
 import { dialogStore } from "@/ui/dialogs";
 
 import { ReminderRows } from "./reminder-rows";
-import { fakeNotifications, fakePhone } from "../../test/fake-notifications";
+import {
+  installNotificationNatives,
+  type NotificationPhone,
+} from "../../test/native/expo-notifications";
 import { renderWithApp } from "../../test/render";
 
-jest.mock(
-  "expo-notifications",
-  () =>
-    jest.requireActual<typeof import("../../test/fake-notifications")>(
-      "../../test/fake-notifications",
-    ).fakeNotifications,
-);
+let phone: NotificationPhone;
 
 async function press(name: RegExp | string): Promise<void> {
   await act(async () => {
@@ -39,7 +36,7 @@ async function confirm(): Promise<void> {
 
 beforeEach(() => {
   resetGlobleForTests();
-  fakePhone.reset();
+  phone = installNotificationNatives("ios");
   dialogStore.reset();
 });
 
@@ -77,16 +74,16 @@ describe("turning class reminders on", () => {
       },
     ]);
     // Nothing is asked of the system before the student has read why.
-    expect(fakePhone.state.asked).toBe(0);
+    expect(phone.asked).toBe(0);
     await confirm();
-    expect(fakePhone.state.asked).toBe(1);
+    expect(phone.asked).toBe(1);
     expect(Globle.classReminder).toBe(10);
     expect(await AsyncStorage.getItem("classreminder")).toBe("i:10");
     expect(screen.getByRole("button", { name: /^上课提醒,.*,10 分钟/ })).toBeOnTheScreen();
   });
 
   test("a refusal leaves the row off and says how to allow it later", async () => {
-    fakePhone.state.answer = false;
+    phone.answer = "denied";
     renderWithApp(<ReminderRows />);
     await press(/^上课提醒/);
     await pick("30 分钟");
@@ -100,14 +97,14 @@ describe("turning class reminders on", () => {
   });
 
   test("with the permission already given, the choice takes at once", async () => {
-    fakePhone.allow();
+    phone.allow();
     renderWithApp(<ReminderRows />);
     await press(/^考试提醒/);
     expect(screen.getByLabelText("1 小时")).toBeOnTheScreen();
     await pick("1 天");
     expect(dialogStore.open).toEqual([]);
     expect(Globle.examReminder).toBe(1440);
-    expect(fakeNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(phone.calls).not.toContain("ExpoNotificationPermissionsModule.requestPermissionsAsync");
   });
 
   test("关闭 turns a reminder off without asking anything", async () => {
@@ -117,7 +114,7 @@ describe("turning class reminders on", () => {
     await pick("关闭");
     expect(Globle.classReminder).toBe(0);
     expect(await AsyncStorage.getItem("classreminder")).toBe("i:0");
-    expect(fakeNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(phone.calls).not.toContain("ExpoNotificationPermissionsModule.getPermissionsAsync");
   });
 });
 

@@ -12,6 +12,7 @@ export const remindersAvailable = true;
 export const REMINDER_CHANNEL = { id: "class-reminders", name: "上课提醒" } as const;
 
 type NotificationsModule = typeof Notifications;
+type TapEmitter = typeof import("expo-notifications/build/NotificationsEmitter");
 
 let loading: Promise<NotificationsModule> | undefined;
 
@@ -113,8 +114,19 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * Calls `open` for each tapped reminder, the one that started the app included. Returns the
- * stop; a stop before the module has loaded still removes the listener once it has.
+ * The module's part that hears taps, on its own: it reads what the native side already holds and
+ * starts nothing, while the module's index also starts the push-token registration (its one side
+ * effect). So every start watches taps, for a student who never turned reminders on too.
+ */
+function tapEmitter(): TapEmitter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require("expo-notifications/build/NotificationsEmitter") as TapEmitter;
+}
+
+/**
+ * Calls `open` for each tapped reminder, the one that started the app included, whatever the
+ * reminder settings are now: a reminder shown before they were turned off is still tapped.
+ * Returns the stop; a stop before the listener is set still removes it once it is.
  */
 export function watchReminderTaps(open: (target: ReminderTarget) => void): () => void {
   let stopped = false;
@@ -133,14 +145,16 @@ export function watchReminderTaps(open: (target: ReminderTarget) => void): () =>
       debugLog(`reminders: tapped reminder not followed: ${describeError(error)}`);
     }
   };
-  notifications()
-    .then((module) => {
+  // After the current task: start-up runs while the root is drawn, and a tap opens a screen.
+  Promise.resolve()
+    .then(() => {
       if (stopped) return;
-      subscription = module.addNotificationResponseReceivedListener(handle);
-      const last = module.getLastNotificationResponse();
+      const emitter = tapEmitter();
+      subscription = emitter.addNotificationResponseReceivedListener(handle);
+      const last = emitter.getLastNotificationResponse();
       if (last) {
         handle(last);
-        module.clearLastNotificationResponse();
+        emitter.clearLastNotificationResponse();
       }
     })
     .catch((error: unknown) => {

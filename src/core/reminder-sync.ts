@@ -12,14 +12,24 @@ export interface NotificationPort {
 
 export type SyncCount = { scheduled: number; cancelled: number };
 
+export type SyncOptions = {
+  /**
+   * Schedule every planned reminder again, those already held too, under the same ids: each one
+   * replaces its alarm. For a list that can say "held" of an alarm the system has dropped.
+   */
+  rearm?: boolean;
+};
+
 /**
  * Makes the phone hold exactly the plan's reminders: those no longer planned are cancelled,
  * only the new ones scheduled, and those already there left alone (rescheduling every one on
- * each refresh would be 60 native calls for nothing). A failed call is logged and the rest go on.
+ * each refresh would be 60 native calls for nothing), unless `rearm` asks for all of them. A
+ * failed call is logged and the rest go on.
  */
 export async function applyPlan(
   port: NotificationPort,
   plan: readonly Reminder[],
+  { rearm = false }: SyncOptions = {},
 ): Promise<SyncCount> {
   const count = { scheduled: 0, cancelled: 0 };
   let pending: readonly string[];
@@ -41,7 +51,7 @@ export async function applyPlan(
     }
   }
   for (const reminder of plan) {
-    if (held.has(reminder.id)) continue;
+    if (held.has(reminder.id) && !rearm) continue;
     try {
       await port.schedule(reminder);
       count.scheduled++;
@@ -54,30 +64,36 @@ export async function applyPlan(
 
 export type ReminderSync = {
   /** Brings the phone to this plan; resolves once no newer plan is waiting. */
-  sync(plan: readonly Reminder[]): Promise<void>;
+  sync(plan: readonly Reminder[], options?: SyncOptions): Promise<void>;
 };
 
 /**
  * One sync at a time: two at once would both read the same pending list and schedule twice. A
- * plan asked for while one runs waits, and a newer one replaces it, since only the latest counts.
+ * plan asked for while one runs waits, and a newer one replaces it, since only the latest counts;
+ * a re-arm asked for with a replaced plan goes with the plan that replaces it.
  */
 export function createReminderSync(port: () => Promise<NotificationPort>): ReminderSync {
   let waiting: readonly Reminder[] | undefined;
+  let rearmWaiting = false;
   let running: Promise<void> | undefined;
 
   async function drain(): Promise<void> {
     try {
       while (waiting !== undefined) {
         const plan = waiting;
+        const rearm = rearmWaiting;
         waiting = undefined;
+        rearmWaiting = false;
         let phone: NotificationPort;
         try {
           phone = await port();
         } catch (error) {
           debugLog(`reminders: notifications not available: ${describeError(error)}`);
+          // Not applied: the next plan still owes the re-arm.
+          rearmWaiting ||= rearm;
           continue;
         }
-        await applyPlan(phone, plan);
+        await applyPlan(phone, plan, { rearm });
       }
     } finally {
       running = undefined;
@@ -85,8 +101,9 @@ export function createReminderSync(port: () => Promise<NotificationPort>): Remin
   }
 
   return {
-    sync(plan) {
+    sync(plan, options = {}) {
       waiting = plan;
+      rearmWaiting ||= options.rearm === true;
       running ??= drain();
       return running;
     },

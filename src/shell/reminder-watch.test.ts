@@ -1,24 +1,9 @@
-import { runInAction } from "mobx";
-
-import { logout } from "@/backend/sync";
-import type { Reminder } from "@/calendar/reminder-plan";
-import { documentStatus } from "@/core/document-status";
-import { Globle, resetGlobleForTests } from "@/core/globle";
-import { loadNotificationPort } from "@/core/notification-port";
-import { createReminderSync } from "@/core/reminder-sync";
-
-import { resyncReminders, watchReminders } from "./reminder-watch";
 import { course, tableText } from "../../test/class-table-fixtures";
-import { fakeNotifications, fakePhone } from "../../test/fake-notifications";
-import { mockRouter } from "../../test/mock-router";
-
-jest.mock(
-  "expo-notifications",
-  () =>
-    jest.requireActual<typeof import("../../test/fake-notifications")>(
-      "../../test/fake-notifications",
-    ).fakeNotifications,
-);
+import {
+  installNotificationNatives,
+  type NotificationPhone,
+} from "../../test/native/expo-notifications";
+import { startRun, type ReminderRun } from "../../test/reminder-run";
 
 // 2026-09-07 is a Monday, so Monday 21 December starts week 16.
 const TERMSTART = "2026-09-07";
@@ -34,79 +19,84 @@ const EXAMS = JSON.stringify([
   { courseName: "高等数学", time: "2026-12-24 09:00-11:00", room: "B305", campus: "南校区" },
 ]);
 
-let running: Promise<void> = Promise.resolve();
-let stop: (() => void) | undefined;
+let phone: NotificationPhone;
+let run: ReminderRun | undefined;
+/** Where the native calls of the test's own steps start. */
+let callsSeen = 0;
 
-/** The app's own sync over the fake phone, with each run kept so that a test can wait for it. */
-function start(): void {
-  const phone = createReminderSync(loadNotificationPort);
-  stop = watchReminders({
-    sync: { sync: (plan: readonly Reminder[]) => (running = phone.sync(plan)) },
-    now: () => now,
-  });
+/** What start-up reads back for a signed-in student with these classes and this lead time. */
+function signedInWith(leaves: Leaf[], lead = 10) {
+  return (one: ReminderRun) =>
+    one.act(() => {
+      one.Globle.termstart = TERMSTART;
+      one.Globle.isLogined = true;
+      one.Globle.classtablejson = tableText(leaves);
+      one.Globle.exams1json = EXAMS;
+      one.Globle.classReminder = lead;
+    });
 }
 
-async function settled(): Promise<void> {
-  // A sync may start another (a change during the first); wait until none is left.
-  let seen: Promise<void> | undefined;
-  while (seen !== running) {
-    seen = running;
-    await seen;
-  }
-}
-
-function signedInWith(leaves: Leaf[], lead = 10): void {
-  runInAction(() => (Globle.termstart = TERMSTART));
-  runInAction(() => (Globle.isLogined = true));
-  runInAction(() => (Globle.classtablejson = tableText(leaves)));
-  runInAction(() => (Globle.exams1json = EXAMS));
-  runInAction(() => (Globle.classReminder = lead));
+function start(stored?: (one: ReminderRun) => void, options: { readLater?: boolean } = {}) {
+  run?.stop();
+  run = startRun({ now: () => now, stored, ...options });
+  return run;
 }
 
 function titles(): string[] {
-  return [...fakePhone.scheduled.values()]
-    .sort((a, b) => a.trigger.date - b.trigger.date)
+  return [...phone.store.values()]
+    .sort((a, b) => (a.trigger.timestamp ?? 0) - (b.trigger.timestamp ?? 0))
     .map((request) => request.content.title ?? "");
 }
 
 function callCounts() {
+  const calls = phone.calls.slice(callsSeen);
+  const count = (method: string) =>
+    calls.filter((call) => call === `ExpoNotificationScheduler.${method}`).length;
   return {
-    scheduled: fakeNotifications.scheduleNotificationAsync.mock.calls.length,
-    cancelled: fakeNotifications.cancelScheduledNotificationAsync.mock.calls.length,
+    scheduled: count("scheduleNotificationAsync"),
+    cancelled: count("cancelScheduledNotificationAsync"),
   };
 }
 
+function countFromHere(): void {
+  callsSeen = phone.calls.length;
+}
+
+/** Lets the tap listener, set after the start's own task, be set. */
+async function tapsHeard(): Promise<void> {
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
 beforeEach(() => {
-  resetGlobleForTests();
-  fakePhone.reset();
-  fakePhone.allow();
   now = new Date(2026, 11, 20, 20, 0);
+  phone = installNotificationNatives("ios", { clock: () => now.getTime() });
+  phone.allow();
+  callsSeen = 0;
 });
 
 afterEach(() => {
-  stop?.();
-  stop = undefined;
+  run?.stop();
+  run = undefined;
 });
 
-test("with reminders off since the start, the notifications are never touched", async () => {
-  signedInWith(WEEK, 0);
-  start();
-  runInAction(() => (Globle.classtablejson = tableText(WEEK.slice(0, 1))));
-  resyncReminders();
-  await settled();
-  expect(fakeNotifications.getAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-  expect(fakeNotifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+test("with reminders off since the start, only the taps are heard: nothing else is loaded", async () => {
+  const one = start(signedInWith(WEEK, 0));
+  one.act(() => (one.Globle.classtablejson = tableText(WEEK.slice(0, 1))));
+  one.resume();
+  await one.settled();
+  await tapsHeard();
+  // No scheduler, no permission, and no push registration, which the module's index starts.
+  expect(phone.calls).toEqual(["ExpoNotificationsEmitter.getLastNotificationResponse"]);
 });
 
 test("nothing is planned while storage is still being read", async () => {
-  runInAction(() => (documentStatus.storageReading = true));
-  signedInWith([], 10);
-  start();
-  await settled();
-  expect(fakeNotifications.getAllScheduledNotificationsAsync).not.toHaveBeenCalled();
-  runInAction(() => (Globle.classtablejson = tableText(WEEK)));
-  runInAction(() => (documentStatus.storageReading = false));
-  await settled();
+  const one = start(signedInWith([], 10), { readLater: true });
+  await one.settled();
+  expect(phone.calls).not.toContain("ExpoNotificationScheduler.getAllScheduledNotificationsAsync");
+  one.act(() => (one.Globle.classtablejson = tableText(WEEK)));
+  one.finishStorageRead();
+  await one.settled();
   expect(titles()).toEqual([
     "10 分钟后上课：高等数学",
     "10 分钟后上课：大学英语",
@@ -115,82 +105,83 @@ test("nothing is planned while storage is still being read", async () => {
 });
 
 describe("signed in with class reminders on", () => {
+  let one: ReminderRun;
+
   beforeEach(async () => {
-    signedInWith(WEEK);
-    start();
-    await settled();
-    expect(fakePhone.scheduled.size).toBe(3);
-    jest.clearAllMocks();
+    one = start(signedInWith(WEEK));
+    await one.settled();
+    expect(phone.store.size).toBe(3);
+    countFromHere();
   });
 
   test("a download that moves one course: exactly one cancel and one schedule", async () => {
-    runInAction(
-      () => (Globle.classtablejson = tableText([WEEK[0]!, WEEK[1]!, [16, 3, 5, WEEK[2]![3]]])),
+    one.act(
+      () => (one.Globle.classtablejson = tableText([WEEK[0]!, WEEK[1]!, [16, 3, 5, WEEK[2]![3]]])),
     );
-    await settled();
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 1, cancelled: 1 });
     expect(titles()).toHaveLength(3);
   });
 
   test("picking another week on the timetable changes nothing", async () => {
-    Globle.selectWeek = 3;
-    resyncReminders();
-    await settled();
+    one.Globle.selectWeek = 3;
+    one.resume();
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 0, cancelled: 0 });
   });
 
   test("turning exam reminders on adds the exam and leaves the classes alone", async () => {
-    runInAction(() => (Globle.examReminder = 1440));
-    await settled();
+    one.act(() => (one.Globle.examReminder = 1440));
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 1, cancelled: 0 });
     expect(titles()).toContain("明天 09:00 考试：高等数学");
   });
 
   test("a new lead time replaces every class reminder", async () => {
-    runInAction(() => (Globle.classReminder = 30));
-    await settled();
+    one.act(() => (one.Globle.classReminder = 30));
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 3, cancelled: 3 });
     expect(titles()[0]).toBe("30 分钟后上课：高等数学");
   });
 
   test("a new day drops the day that passed and adds the one that came into reach", async () => {
-    runInAction(
-      () => (Globle.classtablejson = tableText([...WEEK, [17, 1, 1, course("下周一", 5)]])),
+    one.act(
+      () => (one.Globle.classtablejson = tableText([...WEEK, [17, 1, 1, course("下周一", 5)]])),
     );
-    await settled();
+    await one.settled();
     // 28 December is more than seven days away on Sunday evening.
     expect(titles()).not.toContain("10 分钟后上课：下周一");
     // The store's day starts as the machine's; put it on the test's Sunday first.
-    Globle.recountDay(now);
-    await settled();
-    jest.clearAllMocks();
+    one.Globle.recountDay(now);
+    await one.settled();
+    countFromHere();
     now = new Date(2026, 11, 21, 20, 0);
-    Globle.recountDay(now);
-    await settled();
+    // Monday's reminders rang during the day, and the system let them go.
+    await phone.ringDue();
+    one.Globle.recountDay(now);
+    await one.settled();
     expect(titles()).toEqual([
       "10 分钟后上课：大学英语",
       "10 分钟后上课：线性代数",
       "10 分钟后上课：下周一",
     ]);
-    expect(callCounts()).toEqual({ scheduled: 1, cancelled: 1 });
+    expect(callCounts()).toEqual({ scheduled: 1, cancelled: 0 });
   });
 
   test("a return to the foreground tops the plan up as the ones that rang leave", async () => {
-    runInAction(
-      () => (Globle.classtablejson = tableText([...WEEK, [17, 1, 1, course("下周一", 5)]])),
+    one.act(
+      () => (one.Globle.classtablejson = tableText([...WEEK, [17, 1, 1, course("下周一", 5)]])),
     );
     now = new Date(2026, 11, 21, 7, 0);
-    Globle.recountDay(now);
-    await settled();
-    jest.clearAllMocks();
+    one.Globle.recountDay(now);
+    await one.settled();
+    countFromHere();
     // Monday's first reminder rang at 08:00 while the app was away, and the phone let it go.
     now = new Date(2026, 11, 21, 9, 0);
-    const rang = [...fakePhone.scheduled.values()].find((request) =>
-      request.content.title?.endsWith("高等数学"),
-    );
-    fakePhone.scheduled.delete(rang!.identifier);
-    resyncReminders();
-    await settled();
+    await phone.ringDue();
+    expect(phone.presented.map((shown) => shown.identifier)).toHaveLength(1);
+    one.resume();
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 1, cancelled: 0 });
     expect(titles()).toEqual([
       "10 分钟后上课：大学英语",
@@ -200,62 +191,102 @@ describe("signed in with class reminders on", () => {
   });
 
   test("a new term start moves every reminder to the week the calendar now gives", async () => {
-    runInAction(() => (Globle.termstart = "2026-09-14"));
-    await settled();
+    one.act(() => (one.Globle.termstart = "2026-09-14"));
+    await one.settled();
     // Monday 21 December is now in week 15, whose days hold no classes in this table.
     expect(callCounts()).toEqual({ scheduled: 0, cancelled: 3 });
   });
 
   test("sign-out cancels every reminder", async () => {
-    logout();
-    await settled();
+    one.signOut();
+    await one.settled();
     expect(callCounts()).toEqual({ scheduled: 0, cancelled: 3 });
-    expect(fakePhone.scheduled.size).toBe(0);
-    expect(Globle.classReminder).toBe(0);
+    expect(phone.store.size).toBe(0);
+    expect(phone.alarms.size).toBe(0);
+    expect(one.Globle.classReminder).toBe(0);
   });
 
   test("every reminder rings on the one channel and carries where a tap leads", () => {
-    for (const request of fakePhone.scheduled.values()) {
+    for (const request of phone.store.values()) {
       expect(request.trigger).toMatchObject({ type: "date", channelId: "class-reminders" });
       expect(request.content.data).toEqual({ target: { screen: "timetable", week: 16 } });
     }
   });
 
   test("a tap opens the timetable at the class's week", () => {
-    const [first] = [...fakePhone.scheduled.keys()];
-    fakePhone.tap(first!);
-    expect(Globle.selectWeek).toBe(16);
-    expect(mockRouter.push).toHaveBeenCalledWith("/timetable");
+    const [first] = [...phone.store.keys()];
+    phone.tap(first!);
+    expect(one.Globle.selectWeek).toBe(16);
+    expect(one.router.push).toHaveBeenCalledWith("/timetable");
   });
 
   test("a tap on an exam's reminder opens the exams", async () => {
-    runInAction(() => (Globle.examReminder = 60));
-    await settled();
-    const exam = [...fakePhone.scheduled.values()].find(
-      (request) =>
-        request.content.data?.target !== undefined && request.identifier.includes("exam"),
-    );
-    fakePhone.tap(exam!.identifier);
-    expect(mockRouter.push).toHaveBeenCalledWith("/exam");
+    one.act(() => (one.Globle.examReminder = 60));
+    await one.settled();
+    const exam = [...phone.store.values()].find((request) => request.identifier.includes("exam"));
+    phone.tap(exam!.identifier);
+    expect(one.router.push).toHaveBeenCalledWith("/exam");
+  });
+
+  test("a start after the process ended schedules nothing: the system's list is what rings", async () => {
+    phone.endProcess();
+    const again = start(signedInWith(WEEK));
+    await again.settled();
+    expect(callCounts()).toEqual({ scheduled: 0, cancelled: 0 });
+    expect(phone.alarms.size).toBe(3);
   });
 });
 
 test("a reminder tapped while the app was closed opens its screen once the app is up", async () => {
-  signedInWith(WEEK);
-  fakePhone.state.last = {
-    actionIdentifier: "expo.modules.notifications.actions.DEFAULT",
-    notification: {
-      date: 1,
-      request: {
-        identifier: "tavlo-remind-exam-x",
-        content: { title: "1 小时后考试：高等数学", data: { target: { screen: "exams" } } },
-        trigger: { type: "date", date: 1 },
-      },
-    },
-  };
-  start();
-  await settled();
-  expect(mockRouter.push).toHaveBeenCalledTimes(1);
-  expect(mockRouter.push).toHaveBeenCalledWith("/exam");
-  expect(fakePhone.state.last).toBeNull();
+  const first = start(signedInWith(WEEK));
+  first.act(() => (first.Globle.examReminder = 60));
+  await first.settled();
+  const exam = [...phone.store.keys()].find((id) => id.includes("exam"))!;
+  phone.launchFromTap(exam);
+  const one = start(signedInWith(WEEK));
+  await one.settled();
+  await tapsHeard();
+  expect(one.router.push).toHaveBeenCalledTimes(1);
+  expect(one.router.push).toHaveBeenCalledWith("/exam");
+  // Let go once followed: a later start does not open the exams again.
+  expect(phone.calls).toContain("ExpoNotificationsEmitter.clearLastNotificationResponse");
+});
+
+describe("a reminder shown before reminders were turned off", () => {
+  let shownId: string;
+
+  beforeEach(async () => {
+    const before = start(signedInWith(WEEK));
+    await before.settled();
+    // Monday's first class reminder rings at 08:00 and stays in the notification list.
+    now = new Date(2026, 11, 21, 8, 5);
+    await phone.ringDue();
+    shownId = phone.presented[0]!.identifier;
+    before.act(() => (before.Globle.classReminder = 0));
+    await before.settled();
+    expect(phone.store.size).toBe(0);
+  });
+
+  test("tapped in the same run, opens its week", () => {
+    phone.tap(shownId);
+    expect(run!.Globle.selectWeek).toBe(16);
+    expect(run!.router.push).toHaveBeenCalledWith("/timetable");
+  });
+
+  test("tapped in a later run with reminders off since its start, opens its week", async () => {
+    phone.endProcess();
+    const one = start(signedInWith(WEEK, 0));
+    await tapsHeard();
+    phone.tap(shownId);
+    expect(one.Globle.selectWeek).toBe(16);
+    expect(one.router.push).toHaveBeenCalledWith("/timetable");
+  });
+
+  test("tapped while the app is closed, starts it on its week", async () => {
+    phone.launchFromTap(shownId);
+    const one = start(signedInWith(WEEK, 0));
+    await tapsHeard();
+    expect(one.Globle.selectWeek).toBe(16);
+    expect(one.router.push).toHaveBeenCalledWith("/timetable");
+  });
 });

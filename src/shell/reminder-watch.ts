@@ -16,6 +16,8 @@ import {
   remindersAvailable,
   watchReminderTaps,
 } from "@/core/notification-port";
+import { takeExactAlarmReturn } from "@/core/reminder-choice";
+import { REARMS_HELD_REMINDERS } from "@/core/reminder-rearm";
 import { createReminderSync, type ReminderSync } from "@/core/reminder-sync";
 import { settings } from "@/core/settings";
 
@@ -61,8 +63,11 @@ let resync: (() => void) | undefined;
 /**
  * Keeps the phone's reminders to the plan while the app runs: on new data, a new day, a new
  * term start or setting, and at sign-out (which turns both settings off, so everything is
- * cancelled the same way). With reminders off since the start of the run nothing is loaded.
- * Returns the stop.
+ * cancelled the same way). With reminders off since the start of the run the scheduling module
+ * is never loaded; taps are heard from the start whatever the settings (see `watchReminderTaps`).
+ * Where the held list may outlive the alarms (`REARMS_HELD_REMINDERS`), the first sync of the run
+ * and the one on the return from the exact-alarm page schedule the whole plan again. Returns the
+ * stop.
  */
 export function watchReminders({
   sync = phoneSync,
@@ -70,15 +75,17 @@ export function watchReminders({
 }: { sync?: ReminderSync; now?: () => Date } = {}): () => void {
   if (!remindersAvailable) return () => {};
   let armed = false;
-  let stopTaps: (() => void) | undefined;
-  const run = () => {
+  let rearmOwed = REARMS_HELD_REMINDERS;
+  const stopTaps = watchReminderTaps(openReminderTarget);
+  const run = (rearm = false) => {
     // Half-read storage would plan without the tables, and cancel what the next pass sets again.
     if (documentStatus.storageReading) return;
     const on = remindersOn();
     if (!on && !armed) return;
     armed = true;
-    stopTaps ??= watchReminderTaps(openReminderTarget);
-    void sync.sync(on ? planReminders(reminderInput(now())) : []);
+    const plan = on ? planReminders(reminderInput(now())) : [];
+    void sync.sync(plan, { rearm: rearmOwed || rearm });
+    rearmOwed = false;
   };
   const stopReaction = reaction(
     () => [
@@ -94,18 +101,21 @@ export function watchReminders({
       Globle.exams2json,
       Globle.exams3json,
     ],
-    run,
+    () => run(),
     { fireImmediately: true },
   );
-  resync = run;
+  resync = () => run(REARMS_HELD_REMINDERS && takeExactAlarmReturn());
   return () => {
     stopReaction();
-    stopTaps?.();
+    stopTaps();
     resync = undefined;
   };
 }
 
-/** A return to the foreground: the reminders that rang meanwhile leave room for the next ones. */
+/**
+ * A return to the foreground: the reminders that rang meanwhile leave room for the next ones,
+ * and a return from the exact-alarm page arms them all again.
+ */
 export function resyncReminders(): void {
   resync?.();
 }

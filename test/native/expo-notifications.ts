@@ -46,7 +46,8 @@ export type Presented = {
   behavior?: Json;
 };
 
-type Permission = "undetermined" | "granted" | "denied";
+/** "provisional": iOS delivers quietly, to the notification centre, without having asked. */
+type Permission = "undetermined" | "granted" | "denied" | "provisional";
 
 type PresentedWithRequest = Presented & { request: StoredRequest };
 
@@ -67,6 +68,10 @@ export type NotificationPhone = {
   readonly asked: number;
   readonly exactAlarmsAllowed: boolean;
   allow(): void;
+  /** The student refused in the system settings; the system will not ask again. */
+  refuse(): void;
+  /** iOS: quiet delivery, granted without a question. */
+  allowProvisionally(): void;
   /** The student flips "alarms and reminders" for the app (Android 12+). */
   allowExactAlarms(on: boolean): void;
   /** Settings → force stop, or a maker's cleaner: the system drops the app's alarms. */
@@ -224,7 +229,9 @@ function responseTo(id: string): Json {
 }
 
 function permissionAnswer(): Json {
-  const status = state.permission;
+  const provisional = state.permission === "provisional";
+  // Expo's general status knows granted, denied and undetermined only.
+  const status = provisional ? "undetermined" : state.permission;
   const granted = status === "granted";
   const canAskAgain = status !== "denied";
   if (state.platform === "android") {
@@ -236,7 +243,7 @@ function permissionAnswer(): Json {
       android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
     };
   }
-  const iosStatus = { undetermined: 0, denied: 1, granted: 2 }[status];
+  const iosStatus = { undetermined: 0, denied: 1, granted: 2, provisional: 3 }[state.permission];
   return {
     status,
     granted,
@@ -244,7 +251,7 @@ function permissionAnswer(): Json {
     expires: "never",
     ios: {
       status: iosStatus,
-      allowsAlert: granted,
+      allowsAlert: granted || provisional,
       allowsSound: granted,
       allowsBadge: false,
       allowsDisplayInNotificationCenter: granted,
@@ -323,7 +330,7 @@ const ExpoNotificationPermissionsModule = {
   async requestPermissionsAsync(_options: unknown) {
     record("ExpoNotificationPermissionsModule.requestPermissionsAsync");
     // The system asks only while the student has not answered; a refusal stays.
-    if (state.permission === "undetermined") {
+    if (state.permission === "undetermined" || state.permission === "provisional") {
       state.asked++;
       state.permission = state.answer;
     }
@@ -485,6 +492,13 @@ export function installNotificationNatives(
     },
     allow() {
       own.permission = "granted";
+    },
+    refuse() {
+      own.permission = "denied";
+    },
+    allowProvisionally() {
+      if (platform !== "ios") throw new Error("provisional delivery is iOS's");
+      own.permission = "provisional";
     },
     allowExactAlarms(on) {
       own.exact = on;
