@@ -139,7 +139,9 @@ const config: ExpoConfig = {
         ],
       },
     ],
-    "expo-notifications",
+    // The reminders' small icon: Android draws a notification icon from its alpha alone, so the
+    // full-colour app icon would be a white square. The colour tints it where Android does.
+    ["expo-notifications", { icon: "./images/app/notification-icon.png", color: BRAND_BLUE }],
   ],
   experiments: {
     typedRoutes: false,

@@ -187,6 +187,10 @@ export function appIcons(): Record<string, Buffer> {
     // Android draws the background colour itself and crops to a shape within the inner 66 %.
     "adaptive-icon.png": drawMark(new Canvas(1024), 0.7).toPng(),
     "adaptive-icon-monochrome.png": drawMark(new Canvas(1024), 0.7, true).toPng(),
+    // A notification's small icon: Android keeps only its alpha. The monochrome mark filling a
+    // 24 dp square but its 2 dp of padding, at the largest density's 96 px, drawn four times
+    // larger and averaged down.
+    "notification-icon.png": drawMark(new Canvas(384), 1.3, true).shrink(4).toPng(),
     "splash-icon.png": drawMark(new Canvas(1024), 1.6).toPng(),
     // Drawn four times larger and averaged down, so the small cells stay crisp.
     "favicon.png": drawMark(new Canvas(192).roundedRect(0, 0, 1024, 1024, 200, BLUE), 1.3)
