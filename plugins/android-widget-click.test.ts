@@ -109,7 +109,7 @@ describe("react-native-android-widget as patched on install", () => {
       "OPEN_URI opens the link",
       "OPEN_URI",
       HOME_URI,
-      { action: "android.intent.action.VIEW", data: HOME_URI, component: null },
+      { action: "android.intent.action.VIEW", data: HOME_URI, component: null, package: PACKAGE },
     ],
     [
       "OPEN_APP opens the launcher activity",

@@ -57,6 +57,7 @@ public class WidgetClickProbe {
             + field("action", text(intent.getAction())) + ","
             + field("data", text(intent.getData() == null ? null : intent.getData().toString())) + ","
             + field("component", text(intent.getComponent() == null ? null : intent.getComponent().flattenToShortString())) + ","
+            + field("package", text(intent.getPackage())) + ","
             + field("categories", texts(new ArrayList<>(intent.getCategories()))) + ","
             + field("intentFlags", texts(intentFlags)) + ","
             + field("extras", extras(intent.getExtras().values))

@@ -19,6 +19,7 @@ public class Intent {
     private String action;
     private Uri data;
     private ComponentName component;
+    private String packageName;
     private int flags;
     private final Set<String> categories = new TreeSet<>();
     private final Bundle extras = new Bundle();
@@ -51,6 +52,15 @@ public class Intent {
     public Intent setComponent(ComponentName component) {
         this.component = component;
         return this;
+    }
+
+    public Intent setPackage(String packageName) {
+        this.packageName = packageName;
+        return this;
+    }
+
+    public String getPackage() {
+        return packageName;
     }
 
     public Intent setFlags(int flags) {
