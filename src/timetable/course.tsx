@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { decodedDocuments } from "@/core/decoded-documents";
 import type { classtableJSON } from "@/documents/records";
-import { textOnFill } from "@/ui/contrast";
+import { readableFill, textOnFill } from "@/ui/contrast";
 import { showMessageDialog } from "@/ui/dialogs";
 import type { FitRule } from "@/ui/fit-font-size";
 import { FittedText, fittedText } from "@/ui/fitted-text";
@@ -108,7 +108,8 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
       />
     );
   }
-  const fill = courseFill(course1);
+  // The cell's texts are small: the fill is taken as far toward dark or light as 7 : 1 needs.
+  const fill = readableFill(courseFill(course1));
   const clash = hasClash(course1, course2);
   const textStyle = [styles.text, textOn(fill)];
   const textWidth = Math.max(1, width - 2 * CELL_PADDING);

@@ -1,7 +1,9 @@
-import { act, screen } from "@testing-library/react-native";
-import { Dimensions } from "react-native";
+import { Hct, argbFromHex } from "@material/material-color-utilities";
+import { act, screen, within } from "@testing-library/react-native";
+import { Dimensions, StyleSheet, type TextStyle } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { contrastRatio } from "@/ui/contrast";
 import { materialBlue } from "@/ui/palette-colors";
 
 import { cellSize } from "./grid-geometry";
@@ -63,10 +65,19 @@ test.each([
   renderWithApp(<MonthDate />);
   expect(highlighted()).toEqual([label]);
   expect(screen.getByLabelText(label)).toHaveStyle({
-    backgroundColor: materialBlue,
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
   });
+  // Blue, a shade lighter than the palette's, so that its small texts read at 7 : 1.
+  const fill = String(StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor);
+  expect(Hct.fromInt(argbFromHex(fill)).hue).toBeCloseTo(
+    Hct.fromInt(argbFromHex(materialBlue)).hue,
+    -1,
+  );
+  for (const text of within(screen.getByLabelText(label)).getAllByText(/./)) {
+    const { color } = StyleSheet.flatten(text.props.style as TextStyle);
+    expect(contrastRatio(String(color), fill)).toBeGreaterThanOrEqual(7);
+  }
   expect(screen.getByLabelText(label)).not.toHaveStyle({ borderTopRightRadius: 3 });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { Globle } from "@/core/globle";
 import { getSelectWeekMonth, getSelectWeekdays } from "@/core/term-weeks";
-import { textOnFill } from "@/ui/contrast";
+import { readableFill, textOnFill } from "@/ui/contrast";
 import { materialBlue } from "@/ui/palette-colors";
 import { PlainText as Text } from "@/ui/plain-text";
 import { registeredStyle } from "@/ui/registered-style";
@@ -13,6 +13,8 @@ import { WEEKDAY_NAMES } from "./course-details";
 import { CELL_GAP, GRID_SIDE_MARGINS, cellSize } from "./grid-geometry";
 
 type DayProps = { name: string; date: number; today: boolean; width: number };
+
+const TODAY_FILL = readableFill(materialBlue);
 
 const columnWidth = registeredStyle((width: number) => ({ width }));
 
@@ -82,10 +84,11 @@ const styles = StyleSheet.create({
   },
   month: { alignItems: "center", justifyContent: "center" },
   day: { paddingVertical: 3, alignItems: "center", justifyContent: "center" },
-  today: { backgroundColor: materialBlue, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
+  // Blue, a shade lighter than the palette's: black text reaches 6.7 : 1 on the palette blue and
+  // 7 : 1 on this. The theme's text would be white in the dark look: 3.1 : 1.
+  today: { backgroundColor: TODAY_FILL, borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
   centred: { textAlign: "center" },
-  // The theme's text on the blue fill would be white in the dark look: 3.1 : 1.
-  todayText: { color: textOnFill(materialBlue) },
+  todayText: { color: textOnFill(TODAY_FILL) },
 });
 
 const todayCentred = [styles.centred, styles.todayText];

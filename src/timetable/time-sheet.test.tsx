@@ -6,7 +6,7 @@ import { StyleSheet, type TextProps } from "react-native";
 import { colorStyle } from "@/calendar/color-style";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
-import { DARK_TEXT, contrastRatio } from "@/ui/contrast";
+import { DARK_TEXT, contrastRatio, hexChannels } from "@/ui/contrast";
 import { materialGrey } from "@/ui/palette-colors";
 
 import { TimeSheet } from "./time-sheet";
@@ -209,8 +209,9 @@ describe("the cells of the shown week", () => {
 
   test("id 13 has the colour of id 1", () => {
     renderWithApp(<TimeSheet />);
-    expect(cell(/^色十三/)).toHaveStyle({ backgroundColor: colorStyle[1] });
-    expect(cell(/^色一/)).toHaveStyle({ backgroundColor: colorStyle[1] });
+    const fill = (name: RegExp) => StyleSheet.flatten(cell(name).props.style).backgroundColor;
+    expect(fill(/^色十三/)).toBe(fill(/^色一/));
+    expect(fill(/^色一/)).not.toBe(fill(/^高等数学/));
   });
 
   test.each([
@@ -341,23 +342,28 @@ test("each period label shows its start time", () => {
   }
 });
 
-test.each(colorStyle.map((fill, id) => [id, fill]))(
-  "the texts of a course with id %p read at 4.5 : 1 on its fill %s",
-  (id, fill) => {
+test.each(colorStyle.map((colour, id) => [id, colour]))(
+  "the texts of a course with id %p read at 7 : 1 on its colour %s, darkened or lightened at most",
+  (id, colour) => {
     Globle.classtablejson = tableText([
       [5, 1, 1, course("色课", String(id), { classroom: "A1" })],
       [5, 1, 2, course("重课一", String(id))],
     ]);
     Globle.classtable2json = tableText([[5, 1, 2, course("重课二", "1")]]);
     renderWithApp(<TimeSheet />);
-    expect(cell(/^色课/)).toHaveStyle({ backgroundColor: fill });
+    const fill = String(StyleSheet.flatten(cell(/^色课/).props.style).backgroundColor);
+    // The same colour, only taken toward black or white: every channel moves the same way, and
+    // by less than a third of the way.
+    const shifts = hexChannels(fill).map((value, at) => value - hexChannels(colour)[at]!);
+    expect(shifts.every((shift) => shift <= 0) || shifts.every((shift) => shift >= 0)).toBe(true);
+    expect(Math.max(...shifts.map(Math.abs))).toBeLessThan(255 / 3);
     for (const text of [
       screen.getByText("色课"),
       screen.getByText("A1"),
       screen.getByText("有重课"),
     ]) {
       const { color } = StyleSheet.flatten((text.props as TextProps).style) ?? {};
-      expect(contrastRatio(String(color), fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(String(color), fill)).toBeGreaterThanOrEqual(7);
     }
   },
 );

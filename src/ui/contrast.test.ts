@@ -2,11 +2,13 @@ import fc from "fast-check";
 
 import {
   DARK_TEXT,
+  ENHANCED_CONTRAST,
   WHITE_TEXT,
   backingFor,
   colorChannels,
   composite,
   contrastRatio,
+  readableFill,
   textOnFill,
 } from "./contrast";
 
@@ -53,6 +55,29 @@ describe("textOnFill", () => {
     ["#795548", WHITE_TEXT],
   ])("on %s the text is %s", (fill, text) => {
     expect(textOnFill(fill)).toBe(text);
+  });
+});
+
+describe("readableFill", () => {
+  test("the text chosen for the fill reaches 7 : 1 on it, whatever the colour", () => {
+    fc.assert(
+      fc.property(hexColor, (colour) => {
+        const fill = readableFill(colour);
+        expect(contrastRatio(textOnFill(fill), fill)).toBeGreaterThanOrEqual(ENHANCED_CONTRAST);
+      }),
+    );
+  });
+
+  test.each([
+    // Amber and yellow already read with black, and keep their colour.
+    ["#FFC107", "#FFC107"],
+    ["#FFEB3B", "#FFEB3B"],
+    // Blue is lightened a little for black text, pink darkened for white.
+    ["#2196F3", "#2A9AF3"],
+    ["#E91E63", "#AC1649"],
+    ["#3F51B5", "#3E4FB1"],
+  ])("%s is drawn as %s", (colour, fill) => {
+    expect(readableFill(colour)).toBe(fill);
   });
 });
 

@@ -28,6 +28,32 @@ export const textOnFill = remembered(function textOnFill(fill: string): string {
   return white >= 4.5 || white > contrastRatio(DARK_TEXT, fill) ? WHITE_TEXT : DARK_TEXT;
 });
 
+/** The contrast of small text that WCAG's enhanced level (AAA) asks for. */
+export const ENHANCED_CONTRAST = 7;
+
+function mixed(fill: string, towards: number, share: number): string {
+  return toHex(hexChannels(fill).map((v) => v * (1 - share) + towards * share));
+}
+
+/**
+ * The fill nearest to `fill` on which white or black text reaches 7 : 1: the colour itself where
+ * one of them does, otherwise the colour taken toward black (for white text) or toward white (for
+ * black text), whichever needs the smaller step. Mid-tone colours such as pink reach no more than
+ * 4.8 : 1 with either.
+ */
+export const readableFill = remembered(function readableFill(fill: string): string {
+  const minimum = ENHANCED_CONTRAST;
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return fill;
+  // In steps of 1 %; at the first step the two candidates are the colour itself.
+  for (let step = 0; step <= 100; step++) {
+    const darker = mixed(fill, 0, step / 100);
+    if (contrastRatio(WHITE_TEXT, darker) >= minimum) return darker;
+    const lighter = mixed(fill, 255, step / 100);
+    if (contrastRatio(DARK_TEXT, lighter) >= minimum) return lighter;
+  }
+  return DARK_TEXT;
+});
+
 // Neutral backings from white to black, for a fixed colour that needs a fill it can be seen on.
 const NEUTRALS = [
   "#FFFFFF",

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 import { Text } from "react-native-paper";
 
+import { contrastRatio } from "./contrast";
 import {
   showConfirmDialog,
   showLoadingDialog,
@@ -10,6 +11,7 @@ import {
   showToast,
   TOAST_MS,
 } from "./dialogs";
+import { darkTheme, lightTheme } from "./theme";
 import { renderWithApp } from "../../test/render";
 
 function tapOutside() {
@@ -136,5 +138,41 @@ describe("dialogs", () => {
     act(() => jest.advanceTimersByTime(4000 - TOAST_MS));
     expect(screen.queryByText("请不要用身份证号或手机号登录")).toBeNull();
     jest.useRealTimers();
+  });
+
+  // The toolkit's portal puts a full-screen layer over the app; checkers then find every text
+  // under it and measure none.
+  test("nothing lies over the screen while no dialog, toast or snack bar shows", () => {
+    jest.useFakeTimers();
+    const layers = () =>
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === "string" &&
+          node.props.pointerEvents === "box-none" &&
+          StyleSheet.flatten(node.props.style)?.position === "absolute",
+      ).length;
+    renderWithApp(<Text>screen</Text>);
+    expect(layers()).toBe(0);
+    act(() => showMessageDialog({ title: "成功", button: "好" }));
+    expect(layers()).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole("button", { name: "好" }));
+    expect(layers()).toBe(0);
+    act(() => showToast("已更新"));
+    expect(layers()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1));
+    expect(layers()).toBe(0);
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ["light", lightTheme],
+    ["dark", darkTheme],
+  ])("the buttons read at 7 : 1 on the dialog in the %s theme", (_look, theme) => {
+    renderWithApp(<Text>screen</Text>, { dark: theme.dark });
+    act(() => showConfirmDialog({ title: "您现在需要更新数据吗？", onConfirm: jest.fn() }));
+    for (const label of ["取消", "确定"]) {
+      const { color } = StyleSheet.flatten(screen.getByText(label).props.style as TextStyle);
+      expect(contrastRatio(String(color), theme.colors.elevation.level3)).toBeGreaterThanOrEqual(7);
+    }
   });
 });

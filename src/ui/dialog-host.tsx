@@ -10,6 +10,9 @@ import { dialogStore } from "./dialogs";
 export const DialogHost = observer(function DialogHost() {
   const theme = useTheme();
   const { open, toast, snack } = dialogStore;
+  // The portal's layer covers the whole screen even when empty; checkers (axe) then take every
+  // text for hidden under it and measure no contrast at all. Mounted only while it shows something.
+  if (open.length === 0 && !toast && !snack) return null;
   return (
     <Portal>
       {open.map((dialog, index) => {

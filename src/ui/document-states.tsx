@@ -43,7 +43,8 @@ export function SignedOutState({
   return (
     <View style={compact ? styles.compact : styles.full}>
       <Text variant="bodyMedium">{line}</Text>
-      <Button mode="contained-tonal" accessibilityLabel={SIGN_IN_BUTTON} onPress={onSignIn}>
+      {/* The theme's filled button: a tonal fill read as switched off. */}
+      <Button mode="contained" accessibilityLabel={SIGN_IN_BUTTON} onPress={onSignIn}>
         {SIGN_IN_BUTTON}
       </Button>
     </View>

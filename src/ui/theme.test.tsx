@@ -79,4 +79,15 @@ describe.each([
     const colors = Object.fromEntries(flatColors(theme));
     expect(contrastRatio(opaque(colors[text]!), opaque(colors[fill]!))).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Small texts in the primary: the dialogs' buttons, countdowns, marks and filled buttons.
+  test.each([
+    ["primary", "surface"],
+    ["primary", "elevation.level1"],
+    ["primary", "elevation.level3"],
+    ["onPrimary", "primary"],
+  ])("%s on %s reads at 7 : 1 or more", (text, fill) => {
+    const colors = Object.fromEntries(flatColors(theme));
+    expect(contrastRatio(opaque(colors[text]!), opaque(colors[fill]!))).toBeGreaterThanOrEqual(7);
+  });
 });

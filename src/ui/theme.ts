@@ -15,12 +15,20 @@ const fonts = configureFonts({ config: fontFamily ? { fontFamily } : {} });
 // Generated from the seed at build time (scripts/generate-theme-colors.ts): the toolkit's
 // baseline is purple in every role but the one replaced.
 const lightColors: MD3Theme["colors"] = seedColors.light;
+
+/**
+ * The light primary one tone deeper than the generated one (tone 30 of the seed's palette, not
+ * 40): on the dialog's surface the generated blue reads at 5.3 : 1, under white text at 6.5, and
+ * small texts are held to 7 : 1 (WCAG's enhanced level), which the dark primary already reaches.
+ */
+export const LIGHT_PRIMARY = "#00497D";
+
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
   // The screens draw fixed palette blue icons (settings, status, the newest version) on the
   // surface: 3.1 : 1 on white, 2.97 on the generated faint blue. White is the scheme's lowest tone.
-  colors: { ...lightColors, background: "#FFFFFF", surface: "#FFFFFF" },
+  colors: { ...lightColors, primary: LIGHT_PRIMARY, background: "#FFFFFF", surface: "#FFFFFF" },
 };
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
