@@ -9,6 +9,8 @@ type Props = {
   label: string;
   color: string;
   icon: IconName;
+  /** As wide as the row lets four cards be. */
+  width: number;
   onPress: () => void;
 };
 
@@ -19,13 +21,13 @@ function circleFor(color: string, dark: boolean): string {
 }
 
 /** One tool card: the icon in a circle above the label. */
-export function Tool({ label, color, icon, onPress }: Props) {
+export function Tool({ label, color, icon, width, onPress }: Props) {
   const dark = isDarkMode(useTheme());
   return (
     <Pressable
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: dark ? "#424242" : "#EEEEEE" },
+        { width, backgroundColor: dark ? "#424242" : "#EEEEEE" },
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
@@ -42,10 +44,8 @@ export function Tool({ label, color, icon, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: 120,
     borderRadius: 13,
     marginTop: 15,
-    marginHorizontal: 15,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet, type ViewStyle } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { dialogStore } from "@/ui/dialogs";
 
-import { Tools } from "./tools";
+import { CARD_GAP, ROW_EDGE, Tools, toolCardWidth } from "./tools";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
@@ -69,5 +70,32 @@ describe("Tools", () => {
   test("the cards also draw in the dark theme", () => {
     renderWithApp(<Tools />, { dark: true });
     expect(screen.getAllByRole("button")).toHaveLength(4);
+  });
+
+  test("each card is as wide as four side by side let it be on the screen", () => {
+    renderWithApp(<Tools />);
+    const expected = toolCardWidth(Dimensions.get("window").width);
+    for (const card of screen.getAllByRole("button")) {
+      expect(StyleSheet.flatten(card.props.style as ViewStyle)).toMatchObject({ width: expected });
+    }
+  });
+});
+
+describe("toolCardWidth", () => {
+  test.each([320, 360, 375, 390, 412, 430])(
+    "at %i px all four cards stand in the row, none narrower than the icon's circle and the label need",
+    (screenWidth) => {
+      const width = toolCardWidth(screenWidth);
+      expect(4 * width + 3 * CARD_GAP + 2 * ROW_EDGE).toBeLessThanOrEqual(screenWidth);
+      expect(width).toBeGreaterThanOrEqual(64);
+    },
+  );
+
+  test.each([
+    [768, 120],
+    [1024, 120],
+    [280, 64],
+  ])("at %i px a card is %i wide", (screenWidth, width) => {
+    expect(toolCardWidth(screenWidth)).toBe(width);
   });
 });

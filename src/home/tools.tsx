@@ -1,5 +1,5 @@
 import { useRouter, type Href } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
@@ -18,9 +18,26 @@ const TOOLS: readonly ToolEntry[] = [
   { label: "电费", icon: "bolt", color: materialYellow, route: "/ele" },
 ];
 
+/** The row's edges line up with the today panel's; the cards keep less room between them. */
+export const ROW_EDGE = 15;
+export const CARD_GAP = 10;
+const WIDEST_CARD = 120;
+// Room for the icon's circle (55) and "图书馆" with some air; a narrower screen scrolls.
+const NARROWEST_CARD = 64;
+
+/**
+ * The card width at which all four tools stand side by side on a screen of that width: 120 where
+ * there is room, narrower on a phone, never under 64 (the row then scrolls).
+ */
+export function toolCardWidth(screenWidth: number): number {
+  const shared = (screenWidth - 2 * ROW_EDGE - (TOOLS.length - 1) * CARD_GAP) / TOOLS.length;
+  return Math.max(NARROWEST_CARD, Math.min(WIDEST_CARD, Math.floor(shared)));
+}
+
 /** The tools heading and its row of cards; they serve a signed-in student only. */
 export function Tools() {
   const router = useRouter();
+  const cardWidth = toolCardWidth(useWindowDimensions().width);
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -31,7 +48,7 @@ export function Tools() {
         bounces
         showsHorizontalScrollIndicator={false}
         style={styles.row}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={[styles.row, styles.cards]}
       >
         {TOOLS.map((tool) => (
           <Tool
@@ -39,6 +56,7 @@ export function Tools() {
             label={tool.label}
             icon={tool.icon}
             color={tool.color}
+            width={cardWidth}
             onPress={() => {
               // Read at the tap: signing in or out while the home screen shows needs no redraw.
               if (Globle.isLogined) router.push(tool.route);
@@ -54,4 +72,5 @@ export function Tools() {
 const styles = StyleSheet.create({
   heading: { fontWeight: "bold", fontSize: 20, marginLeft: 30 },
   row: { height: 180 },
+  cards: { paddingHorizontal: ROW_EDGE, gap: CARD_GAP },
 });
