@@ -35,6 +35,8 @@ const UNEXPECTED = failure<void>({ kind: "unexpected", status: 201 });
 const UNREACHABLE = failure<void>({ kind: "unreachable", reason: "transport" });
 
 jest.mock("@/backend/sync", () => ({
+  problemText:
+    jest.requireActual<typeof import("@/backend/result")>("@/backend/result").problemText,
   // The real action, over the client mocked below.
   refreshNoticeList:
     jest.requireActual<typeof import("@/backend/sync")>("@/backend/sync").refreshNoticeList,
@@ -140,13 +142,27 @@ describe("pull to refresh", () => {
     expect(statusColour()).toBe(materialBlue);
     expect(refreshing()).toBe(false);
     expect(screen.queryByText(/更新失败/)).toBeNull();
+    expect(screen.getByText("已更新")).toBeOnTheScreen();
   });
 
-  test.each<[string, RefreshResult, string | undefined]>([
+  test("signed out, a pull that cannot reach the notices says why", async () => {
+    renderWithApp(<Index />);
+    await pull();
+    await settle(() => {
+      mockPending.checkStatus.resolve(UNREACHABLE);
+      mockPending.preConfig.resolve(UNREACHABLE);
+      mockPending.notices.resolve(failure({ kind: "unreachable", reason: "transport" }));
+    });
+    expect(statusColour()).toBe(materialRed);
+    expect(screen.getByText("更新失败：无法连接服务器，请检查网络")).toBeOnTheScreen();
+    expect(screen.queryByText("已更新")).toBeNull();
+  });
+
+  test.each<[string, RefreshResult, string]>([
     [
       "all kept",
       success(Object.fromEntries(DATA_KEYS.map((key) => [key, success("kept")])) as DownloadReport),
-      undefined,
+      "已更新",
     ],
     [
       "password refused",
@@ -159,8 +175,8 @@ describe("pull to refresh", () => {
       "更新失败：无法连接服务器，请检查网络",
     ],
   ])(
-    "signed in, %s: the download runs and a failure shows as a snack bar",
-    async (_case, result, snack) => {
+    "signed in, %s: the download runs and the pull says what came of it",
+    async (_case, result, told) => {
       Globle.isLogined = true;
       renderWithApp(<Index />);
       await pull();
@@ -173,8 +189,8 @@ describe("pull to refresh", () => {
       });
       await settle(() => undefined);
       expect(refreshing()).toBe(false);
-      if (snack) expect(screen.getByText(snack)).toBeTruthy();
-      else expect(screen.queryByText(/更新失败/)).toBeNull();
+      expect(screen.getByText(told)).toBeOnTheScreen();
+      expect(screen.queryAllByText(/^(已更新|更新失败：.*)$/)).toHaveLength(1);
       // No dialog: only the snack bar.
       expect(screen.queryByText("确定")).toBeNull();
     },

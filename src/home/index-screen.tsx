@@ -3,7 +3,14 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { checkStatus, preConfig, refreshForPull, refreshNoticeList } from "@/backend/sync";
+import {
+  checkStatus,
+  preConfig,
+  problemText,
+  refreshForPull,
+  refreshNoticeList,
+  type Result,
+} from "@/backend/sync";
 import { debugLog } from "@/core/debug-log";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { offlineText } from "@/core/document-view";
@@ -30,23 +37,30 @@ const STATUS_MESSAGES = {
   },
 } as const;
 
-/** The three start requests of one home screen; none reports to the user. */
-function startRequests(setServerUp: (up: boolean) => void): Promise<unknown> {
-  return Promise.all([
+/** The three start requests of one home screen; none reports to the user. Answers the status check's. */
+async function startRequests(setServerUp: (up: boolean) => void): Promise<Result<void>> {
+  const [, status] = await Promise.all([
     preConfig().then((result) => {
       // A request that failed was logged already; an answer that was not a configuration is this.
       if (result.ok) debugLog("预配置成功");
       else if (result.problem.kind === "unexpected") debugLog("预配置失败");
     }),
-    checkStatus().then((result) => setServerUp(result.ok)),
+    checkStatus().then((result) => {
+      setServerUp(result.ok);
+      return result;
+    }),
     refreshNoticeList(),
   ]);
+  return status;
 }
 
-/** A pull on the list: the start requests again and, for a signed-in student, the full download. */
+/**
+ * A pull on the list: the start requests again and, for a signed-in student, the full download.
+ * Answers why it did not bring everything: the download's reason first, else the notices'.
+ */
 async function pullRefresh(setServerUp: (up: boolean) => void): Promise<string | undefined> {
-  const [failure] = await Promise.all([refreshForPull(), startRequests(setServerUp)]);
-  return failure;
+  const [failure, status] = await Promise.all([refreshForPull(), startRequests(setServerUp)]);
+  return failure ?? (status.ok ? undefined : problemText(status.problem));
 }
 
 const settingsIcon = ({ size }: { size: number }) => (

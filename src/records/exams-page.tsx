@@ -6,6 +6,7 @@ import { Text } from "react-native-paper";
 import { refreshForPull } from "@/backend/sync";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
+import { Globle } from "@/core/globle";
 import { DeferredBody } from "@/ui/deferred-body";
 import { DocumentStateView, GapNotes, OfflineNote } from "@/ui/document-states";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
@@ -15,10 +16,13 @@ import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { ExamCard } from "./exam-card";
 
+// Signed out, a pull asks for nothing and says nothing.
+const signedIn = () => Globle.isLogined;
+
 /** The body: the cards, a line saying there is nothing to sit, or why neither can be said. */
 const ExamsBody = observer(function ExamsBody() {
   const router = useRouter();
-  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
   const { state, offline, gaps } = documentView("exams");
   // A list that cannot be read adds no cards; the view says "unreadable" when none can.
   const [exams1 = [], exams2 = [], exams3 = []] = decodedDocuments.examLists;

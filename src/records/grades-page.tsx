@@ -7,6 +7,7 @@ import { useTheme } from "react-native-paper";
 import { refreshForPull } from "@/backend/sync";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
+import { Globle } from "@/core/globle";
 import type { gradesJSON } from "@/documents/records";
 import { DocumentStateView, OfflineNote } from "@/ui/document-states";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
@@ -21,6 +22,9 @@ import { coverTermString, selectTermGrades, selectTermInfos } from "./term-opera
 
 type TermSection = { term: string; data: gradesJSON[] };
 
+// Signed out, a pull asks for nothing and says nothing.
+const signedIn = () => Globle.isLogined;
+
 /**
  * The term cards, latest first; grades that arrive while it is open show at once. Each card is
  * cut into its heading, its lines and its foot, so that the list mounts only the lines near the
@@ -29,7 +33,7 @@ type TermSection = { term: string; data: gradesJSON[] };
 export const GradesPage = observer(function GradesPage() {
   const surface = useTheme().colors.elevation.level1;
   const router = useRouter();
-  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
   const { state, offline } = documentView("grades");
   const records = decodedDocuments.grades;
   if (state === "signed-out") return <Loginout />;

@@ -16,6 +16,9 @@ import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
 import { DragTrack, isSidewaysDrag, judgeSwipe, type DragPoint } from "./week-swipe";
 
+// Signed out, a pull asks for nothing and says nothing.
+const signedIn = () => Globle.isLogined;
+
 function endSwipe(dragDx: number): void {
   const verdict = judgeSwipe(dragDx, Globle.selectWeek);
   if (verdict.kind === "none") return;
@@ -82,7 +85,7 @@ const TimetableNotes = observer(function TimetableNotes() {
  */
 export const TablePage = observer(function TablePage() {
   const [responder] = useState(createSwipeResponder);
-  const { refreshing, onRefresh } = usePullRefresh(refreshForPull);
+  const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
   // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
