@@ -43,12 +43,15 @@ async function shots(page: Page, name: string, ready: () => Promise<void>) {
   await page.emulateMedia({ colorScheme: "light" });
 }
 
-test("at 21:30 home shows the day's classes as ended and tomorrow's under 明天", async ({
+test("at 21:30 home shows the day's classes as ended and tomorrow's under 明天, its date and week", async ({
   page,
 }) => {
   await openAt(page, mondayAt(21, 30));
   await page.goto("/");
-  const tomorrow = inFront(page).getByRole("heading", { name: "明天 · 星期二" });
+  const tuesday = dateInWeek(TERMSTART, 5, 1);
+  const tomorrow = inFront(page).getByRole("heading", {
+    name: `明天 · ${tuesday.getMonth() + 1}月${tuesday.getDate()}日 星期二 · 第5周`,
+  });
   await expect(tomorrow).toBeVisible();
   const ended = await rowLabels(page, "today-classes");
   expect(ended.length).toBeGreaterThan(0);

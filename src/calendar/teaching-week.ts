@@ -6,6 +6,11 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The weeks of a term, as long as the class tables' 22 weeks. */
 export const TERM_WEEKS = 22;
 
+/** Whether a week number names a week of the term, so that saying it does not mislead. */
+export function isTeachingWeek(week: number): boolean {
+  return Number.isInteger(week) && week >= 1 && week <= TERM_WEEKS;
+}
+
 /** Local midnight of a "yyyy-mm-dd" text; an unreadable text counts from the built-in start. */
 export function parseTermStart(termstart: string): Date {
   const parts = DATE_TEXT.exec(termstart) ?? DATE_TEXT.exec(FALLBACK_TERMSTART)!;

@@ -3,7 +3,12 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { beforeTerm, parseTermStart } from "@/calendar/teaching-week";
+import {
+  beforeTerm,
+  isTeachingWeek,
+  parseTermStart,
+  teachingWeekAt,
+} from "@/calendar/teaching-week";
 import { nextDayWithClasses, todayEntries } from "@/calendar/today-entries";
 import { mergeSlots, type TodayRow } from "@/calendar/today-rows";
 import { getTodayWeekday, todayWeekdayNumber } from "@/calendar/weekday";
@@ -78,7 +83,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
       {ahead && (
         <>
           <Text style={styles.aheadTitle} accessibilityRole="header">
-            {aheadTitle(ahead.date) + " · " + getTodayWeekday(ahead.date)}
+            {aheadHeading(ahead.date, Globle.today, Globle.termstart, Globle.termstartKnown)}
           </Text>
           <View testID="next-day-classes" role="list" style={[styles.aheadBox, boxFill]}>
             <Rows rows={mergeSlots(ahead.entries)} />
@@ -106,17 +111,26 @@ function Rows({ rows, marks = [] }: { rows: TodayRow[]; marks?: ClassMark[] }) {
 // Far enough for a week's holiday; past it the panel says nothing about what comes next.
 const LOOK_AHEAD_DAYS = 14;
 
-/** "明天", "后天", or the date of a day further ahead. */
-function aheadTitle(date: Date): string {
-  const today = Globle.today;
+/**
+ * "明天 · 3月11日 星期三 · 第3周": "明天" or "后天" where it is one of them, the date and weekday,
+ * and the teaching week where a week number would not mislead (as under today's heading).
+ */
+export function aheadHeading(
+  date: Date,
+  today: Date,
+  termstart: string,
+  termstartKnown: boolean,
+): string {
   const days = Math.round(
-    (new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() -
-      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) /
+    (Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) -
+      Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
       86_400_000,
   );
-  if (days === 1) return "明天";
-  if (days === 2) return "后天";
-  return `${date.getMonth() + 1}月${date.getDate()}日`;
+  const near = days === 1 ? "明天" : days === 2 ? "后天" : undefined;
+  const day = `${date.getMonth() + 1}月${date.getDate()}日 ${getTodayWeekday(date)}`;
+  const week = teachingWeekAt(termstart, date);
+  const weekText = termstartKnown && isTeachingWeek(week) ? `第${week}周` : undefined;
+  return [near, day, weekText].filter((part) => part !== undefined).join(" · ");
 }
 
 /** Today's courses under their product name; redrawn whenever a table, the day or the minute changes. */

@@ -7,6 +7,7 @@ import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { lightTheme } from "@/ui/theme";
 
+import { aheadHeading } from "./today-class-list";
 import { TodayClass } from "./today-class-panel";
 import { mockRouter } from "../../test/mock-router";
 import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
@@ -99,7 +100,7 @@ describe("TodayClass", () => {
       expect(screen.queryByText("今天没有安排")).toBeNull();
       expect(screen.queryByText(/进行中/)).toBeNull();
       const ahead = screen.getByRole("header", { name: /星期一/ });
-      expect(ahead.props.children).toMatch(/^(明天|6月10日) · 星期一$/);
+      expect(ahead.props.children).toMatch(/^(明天 · )?6月10日 星期一 · 第1周$/);
       expect(within(screen.getByTestId("next-day-classes")).getByText("数学")).toBeTruthy();
     },
   );
@@ -334,14 +335,14 @@ describe("after the day's last class", () => {
     [
       "tomorrow",
       [{ weekday: 2, slot: 2, course: course("周二的课", "B1") }],
-      "明天 · 星期二",
+      "明天 · 6月4日 星期二 · 第5周",
       "周二的课，B1，10:15-11:50",
     ],
     // Nothing on Tuesday or Wednesday.
     [
       "a later day",
       [{ weekday: 4, slot: 1, course: course("周四的课", "C1") }],
-      "6月6日 · 星期四",
+      "6月6日 星期四 · 第5周",
       "周四的课，C1，08:10-09:45",
     ],
   ])("the panel shows the next day with classes: %s", (_name, later, title, row) => {
@@ -360,7 +361,7 @@ describe("after the day's last class", () => {
     Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("下周一", "A1") }], 6);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("今天没有安排")).toBeTruthy();
-    expect(screen.getByText("明天 · 星期一")).toBeTruthy();
+    expect(screen.getByText("明天 · 6月10日 星期一 · 第6周")).toBeTruthy();
     expect(rowLabels()).toEqual(["下周一，A1，08:10-09:45"]);
   });
 
@@ -376,6 +377,28 @@ describe("after the day's last class", () => {
     renderWithApp(<TodayClass />);
     expect(screen.queryByRole("header")).toBeNull();
     expect(rowLabels()).toHaveLength(1);
+  });
+});
+
+describe("aheadHeading", () => {
+  // 2026-03-09 is the Monday of week 2 of a term that starts on 2026-03-02.
+  const today = new Date(2026, 2, 9);
+  test.each<[string, Date, boolean, string]>([
+    ["tomorrow", new Date(2026, 2, 10), true, "明天 · 3月10日 星期二 · 第2周"],
+    ["the day after", new Date(2026, 2, 11), true, "后天 · 3月11日 星期三 · 第2周"],
+    ["next week's Wednesday", new Date(2026, 2, 18), true, "3月18日 星期三 · 第3周"],
+    ["an unknown term start", new Date(2026, 2, 10), false, "明天 · 3月10日 星期二"],
+    ["a day past the term's weeks", new Date(2026, 7, 10), true, "8月10日 星期一"],
+  ])("%s: %s", (_case, date, known, heading) => {
+    expect(aheadHeading(date, today, "2026-03-02", known)).toBe(heading);
+  });
+
+  test("before the term the first day is week 1 and the days before it carry no week", () => {
+    const before = new Date(2026, 1, 20);
+    expect(aheadHeading(new Date(2026, 2, 1), before, "2026-03-02", true)).toBe("3月1日 星期日");
+    expect(aheadHeading(new Date(2026, 2, 2), before, "2026-03-02", true)).toBe(
+      "3月2日 星期一 · 第1周",
+    );
   });
 });
 

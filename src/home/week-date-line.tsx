@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { StyleSheet } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { TERM_WEEKS } from "@/calendar/teaching-week";
+import { isTeachingWeek } from "@/calendar/teaching-week";
 import { Globle } from "@/core/globle";
 
 /**
@@ -11,8 +11,7 @@ import { Globle } from "@/core/globle";
  */
 export function weekDateText(week: number, now: Date, termstartKnown: boolean): string {
   const date = `${now.getMonth() + 1}月${now.getDate()}日`;
-  const inTerm = Number.isInteger(week) && week >= 1 && week <= TERM_WEEKS;
-  return termstartKnown && inTerm ? `第${week}周 · ${date}` : date;
+  return termstartKnown && isTeachingWeek(week) ? `第${week}周 · ${date}` : date;
 }
 
 /** The teaching week and today's date under the weekday heading. */
