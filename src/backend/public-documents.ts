@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { debugLog } from "@/core/debug-log";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { readConfiguration, type Configuration } from "@/documents/decoders";
 import { isDocumentOf } from "@/documents/document-rules";
 import { isJsonObject, jsonShapeOf } from "@/documents/json-shape";
 
@@ -18,6 +19,14 @@ export function configObject(answer: Answer): Record<string, unknown> | undefine
   if (isJsonObject(answer.body)) return answer.body;
   if (jsonShapeOf(answer.text) !== "object") return undefined;
   return JSON.parse(answer.text) as Record<string, unknown>;
+}
+
+/**
+ * The configuration as its decoder reads it: a term start that is no day, or lies more than 400
+ * days from today, is left out.
+ */
+export function configurationOf(answer: Answer): Configuration | undefined {
+  return readConfiguration(configObject(answer));
 }
 
 /** The notice list as the exact text received (`[]`: no notices), or undefined when it is none. */
@@ -39,6 +48,10 @@ export async function preConfig(): Promise<Result<void>> {
     debugLog("config.json: answer is not a JSON object");
     return failure({ kind: "unexpected" });
   }
+  // The version is still worth having; the term start is only ever taken at start-up, and the
+  // configuration's own decoder leaves an absurd one out for every reader.
+  if ("termstart" in config && readConfiguration(config)?.termstart === undefined)
+    debugLog("config.json: termstart is no day within 400 days of today, not taken");
   runInAction(() => {
     Globle.preconfig = JSON.stringify(config);
   });

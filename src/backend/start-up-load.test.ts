@@ -1,4 +1,5 @@
-import { Globle, resetGlobleForTests } from "@/core/globle";
+import { decodedDocuments } from "@/core/decoded-documents";
+import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import {
   STATE_NAMES,
@@ -9,8 +10,9 @@ import {
 } from "@/core/stored-state";
 
 import { setBackendBaseForTests } from "./backend-address";
-import { initSys } from "./sync";
+import { initSys, preConfig } from "./sync";
 import { whenSettled } from "./test-seams";
+import { fixToday } from "../../test/fixed-today";
 
 const realFetch = globalThis.fetch;
 
@@ -54,6 +56,10 @@ function sampleOf(name: StateName): StoredValues[StateName] {
 const STORED_ROWS = STATE_NAMES.filter((name) => STORED_STATE[name].stored !== undefined);
 
 describe("start-up reads every stored row back into the store", () => {
+  // The stored term start lies within 400 days of this day.
+  beforeEach(() => fixToday(new Date(2031, 5, 2, 12)));
+  afterEach(() => jest.useRealTimers());
+
   test.each(STORED_ROWS)("%s", async (name) => {
     const key = STORED_STATE[name].stored!;
     const value = sampleOf(name);
@@ -72,5 +78,89 @@ describe("start-up reads every stored row back into the store", () => {
 
   test("the walk covers every storage key", () => {
     expect(STORED_ROWS.map((name) => STORED_STATE[name].stored)).toEqual(STORED_KEYS);
+  });
+});
+
+describe("a term start more than 400 days from today is refused", () => {
+  const TODAY = new Date(2027, 0, 4, 12);
+  const STORED = "2026-09-07";
+
+  function dayFrom(days: number): string {
+    const date = new Date(2027, 0, 4 + days);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }
+
+  function configAnswers(termstart: string): void {
+    const text = JSON.stringify({ termstart, flutter_version: 3.2 });
+    globalThis.fetch = (async (url: string) => {
+      if (!url.endsWith("config.json")) throw new TypeError("Network request failed");
+      return {
+        status: 200,
+        url,
+        headers: { get: (name: string) => (name === "content-type" ? "application/json" : null) },
+        text: async () => text,
+      } as unknown as Response;
+    }) as typeof fetch;
+  }
+
+  beforeEach(() => fixToday(TODAY));
+  afterEach(() => jest.useRealTimers());
+
+  const EDGES = [
+    ["401 days back", dayFrom(-401), false],
+    ["400 days back", dayFrom(-400), true],
+    ["today", dayFrom(0), true],
+    ["400 days ahead", dayFrom(400), true],
+    ["401 days ahead", dayFrom(401), false],
+    ["1990-01-01", "1990-01-01", false],
+    ["2099-01-04", "2099-01-04", false],
+  ] as const;
+
+  test.each(EDGES)(
+    "the configuration's, %s (%s): taken %p, over a good stored one",
+    async (_case, termstart, taken) => {
+      await LocalStorage.save("termstart", STORED);
+      configAnswers(termstart);
+      initSys();
+      await whenSettled();
+      const expected = taken ? termstart : STORED;
+      expect([Globle.termstart, Globle.termstartKnown]).toEqual([expected, true]);
+      // A refused start overwrites nothing.
+      expect(await LocalStorage.get("termstart")).toBe(expected);
+    },
+  );
+
+  test.each(EDGES)("a stored one, %s (%s), offline: taken %p", async (_case, termstart, taken) => {
+    await LocalStorage.save("termstart", termstart);
+    initSys();
+    await whenSettled();
+    expect([Globle.termstart, Globle.termstartKnown]).toEqual(
+      taken ? [termstart, true] : [BUILT_IN_TERMSTART, false],
+    );
+    // Refused for this run, not removed: a later day may bring it within reach again.
+    expect(await LocalStorage.get("termstart")).toBe(termstart);
+  });
+
+  test.each(EDGES)(
+    "the home screen's configuration request, %s (%s): the version kept, the term start read %p",
+    async (_case, termstart, taken) => {
+      configAnswers(termstart);
+      expect((await preConfig()).ok).toBe(true);
+      expect(decodedDocuments.configuration).toEqual(
+        taken ? { termstart, flutterVersion: 3.2 } : { flutterVersion: 3.2 },
+      );
+      // Only start-up moves the weeks.
+      expect([Globle.termstart, Globle.termstartKnown]).toEqual([BUILT_IN_TERMSTART, false]);
+    },
+  );
+
+  test("an absurd configured start beside an absurd stored one leaves the weeks uncounted", async () => {
+    await LocalStorage.save("termstart", "1990-01-01");
+    configAnswers("2099-01-04");
+    initSys();
+    await whenSettled();
+    expect([Globle.termstart, Globle.termstartKnown]).toEqual([BUILT_IN_TERMSTART, false]);
+    expect(await LocalStorage.get("termstart")).toBe("1990-01-01");
   });
 });

@@ -9,11 +9,11 @@ import { STATE_NAMES, STORED_STATE, type StateName } from "@/core/stored-state";
 import { decodeProfile } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
 import { profileSummary } from "@/documents/profile";
-import { isTermStartText } from "@/documents/term-start-text";
+import { isTermStartInReach } from "@/documents/term-start-text";
 
 import { configURL, webURL } from "./backend-address";
 import { checkedGet } from "./checked-get";
-import { configObject, noticeListText } from "./public-documents";
+import { configurationOf, noticeListText } from "./public-documents";
 import { track } from "./test-seams";
 import { DATA_KEYS } from "./user-download";
 
@@ -131,7 +131,8 @@ export function initSys(): void {
     startStep("termstart", async () => {
       const stored = await readText("termstart");
       if (stored === undefined || termstartFromConfig) return;
-      if (!isTermStartText(stored)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
+      if (!isTermStartInReach(stored))
+        throw new TypeError('"termstart" is no yyyy-mm-dd date within 400 days of today');
       runInAction(() => {
         Globle.termstart = stored;
         Globle.termstartKnown = true;
@@ -149,12 +150,12 @@ export function initSys(): void {
   void startStep("config.json", async () => {
     const got = await checkedGet(configURL, "config.json");
     if (!got.ok) return;
-    const config = configObject(got.value);
+    const config = configurationOf(got.value);
     if (!config) throw new TypeError("answer is not a JSON object");
+    // Refused like a date that names no day: the stored start stays, and nothing is written.
     const termstart = config.termstart;
-    if (typeof termstart !== "string")
-      throw new TypeError(`"termstart" is a ${typeof termstart}, not text`);
-    if (!isTermStartText(termstart)) throw new TypeError('"termstart" is not a yyyy-mm-dd date');
+    if (termstart === undefined)
+      throw new TypeError('"termstart" is no yyyy-mm-dd date within 400 days of today');
     termstartFromConfig = true;
     track(LocalStorage.save("termstart", termstart));
     runInAction(() => {

@@ -36,6 +36,7 @@ import {
   fixtureDocuments,
   type FixtureDocuments,
 } from "../../server/fixtures/fixture-documents";
+import { fixToday } from "../../test/fixed-today";
 import { debugLines } from "../../test/render";
 
 const BASE = "https://backend.example/";
@@ -278,6 +279,8 @@ function signedInAsBefore(): void {
 }
 
 beforeEach(() => {
+  // Both runs' term starts lie within 400 days of this day, whatever day the tests run.
+  fixToday(new Date(2026, 2, 9, 12));
   resetGlobleForTests();
   setBackendBaseForTests(BASE);
   globalThis.fetch = fakeBackend as typeof fetch;
@@ -292,6 +295,7 @@ afterEach(async () => {
   jest.mocked(SecureStore.getItemAsync).mockImplementation(keystoreRead);
   jest.mocked(SecureStore.setItemAsync).mockImplementation(keystoreWrite);
   globalThis.fetch = realFetch;
+  jest.useRealTimers();
 });
 
 describe("storage faults × stored keys × paths", () => {

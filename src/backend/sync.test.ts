@@ -22,6 +22,7 @@ import {
 } from "./sync";
 import { whenSettled } from "./test-seams";
 import { deferred } from "../../test/deferred";
+import { fixToday } from "../../test/fixed-today";
 import { refreshLine } from "../../test/refresh-line";
 import { debugLines } from "../../test/render";
 
@@ -693,6 +694,10 @@ describe("preConfig and checkStatus", () => {
 });
 
 describe("initSys", () => {
+  // The stored and configured term starts below lie within 400 days of this day.
+  beforeEach(() => fixToday(new Date(2024, 2, 4, 12)));
+  afterEach(() => jest.useRealTimers());
+
   async function signedInStored(): Promise<void> {
     await LocalStorage.save("isLogined", true);
     await LocalStorage.save("username", "20231234");

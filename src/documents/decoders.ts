@@ -6,13 +6,19 @@ import {
   type gradesJSON,
   type usersJSON,
 } from "./records";
-import { isTermStartText } from "./term-start-text";
+import { isTermStartInReach } from "./term-start-text";
 
 /**
- * Far above any real document (the empty class-table template is 88 KB): a longer text is not
- * read at all, so that a runaway answer cannot hold a screen for seconds.
+ * Far above any real list or table (the empty class-table template is 88 KB): a longer text is
+ * not read at all, so that a runaway answer cannot hold a screen for seconds.
  */
 export const MAX_DOCUMENT_LENGTH = 2 * 1024 * 1024;
+
+/**
+ * A profile is eleven short texts, well under 1 KB: a padded one under the lists' cap would take
+ * half the web storage's quota (and sit in the keystore) and make a later write fail.
+ */
+export const MAX_PROFILE_LENGTH = 64 * 1024;
 
 /** A slot as every reader takes it: texts throughout, "" where the backend left a field out. */
 export type ClassSlot = Required<Omit<classtableJSON, "period">> & Pick<classtableJSON, "period">;
@@ -36,8 +42,8 @@ export const EMPTY_SLOT: Readonly<ClassSlot> = Object.freeze({
 const WRONG_KIND = Symbol("wrong kind");
 type Field<T> = T | undefined | typeof WRONG_KIND;
 
-function parse(text: string): unknown {
-  if (text.length > MAX_DOCUMENT_LENGTH) return undefined;
+function parse(text: string, cap = MAX_DOCUMENT_LENGTH): unknown {
+  if (text.length > cap) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -97,7 +103,7 @@ export type Profile = usersJSON & { name: string };
 
 /** The profile, which must carry a name; the backend's error object has none. */
 export function decodeProfile(text: string): Profile | undefined {
-  const value = parse(text);
+  const value = parse(text, MAX_PROFILE_LENGTH);
   if (!isJsonObject(value)) return undefined;
   const profile = texts(value, USER_KEYS);
   if (profile?.name === undefined) return undefined;
@@ -206,15 +212,28 @@ export function decodeNoticeList(text: string): Notice[] | undefined {
   return list(text, readNotice);
 }
 
-/** The configuration object; a term start that names no real day, or a version that is no number, is left out. */
-export function decodeConfiguration(text: string): Configuration | undefined {
-  const value = parse(text);
+/**
+ * The configuration object, from its decoded JSON. A term start that names no real day, or one
+ * more than 400 days from `now`, is left out like a version that is no number: the weeks go on
+ * counting from the start the phone has.
+ */
+export function readConfiguration(
+  value: unknown,
+  now: Date = new Date(),
+): Configuration | undefined {
   if (!isJsonObject(value)) return undefined;
   const configuration: Configuration = {};
-  if (isTermStartText(value.termstart)) configuration.termstart = value.termstart;
+  if (isTermStartInReach(value.termstart, now)) configuration.termstart = value.termstart;
   const version = value.flutter_version;
   if (typeof version === "number" && Number.isFinite(version)) {
     configuration.flutterVersion = version;
   }
   return configuration;
+}
+
+export function decodeConfiguration(
+  text: string,
+  now: Date = new Date(),
+): Configuration | undefined {
+  return readConfiguration(parse(text), now);
 }

@@ -1,8 +1,9 @@
 import fc from "fast-check";
 
-import { MAX_DOCUMENT_LENGTH } from "./decoders";
+import { decodeConfiguration, MAX_DOCUMENT_LENGTH, MAX_PROFILE_LENGTH } from "./decoders";
 import { DOCUMENT_DECODERS, isDocumentOf, type DocumentKind } from "./document-rules";
 import { emptyClassTableTemplate } from "./records";
+import { isTermStartInReach } from "./term-start-text";
 
 const slot = { courseName: "高等数学", teacher: "王老师", classroom: "A101", id: "3" };
 const freeSlot = { courseName: "", teacher: "", classroom: "", id: "" };
@@ -73,9 +74,18 @@ test.each(CASES)("%s: %s → %p", (kind, _name, text, readable) => {
 
 const KINDS = Object.keys(DOCUMENT_DECODERS) as DocumentKind[];
 
-test.each(KINDS)("%s: a text over the size cap is not read, even a good one", (kind) => {
+const CAPS: Readonly<Record<DocumentKind, number>> = {
+  profile: MAX_PROFILE_LENGTH,
+  classTable: MAX_DOCUMENT_LENGTH,
+  gradeList: MAX_DOCUMENT_LENGTH,
+  examList: MAX_DOCUMENT_LENGTH,
+  noticeList: MAX_DOCUMENT_LENGTH,
+  configuration: MAX_DOCUMENT_LENGTH,
+};
+
+test.each(KINDS)("%s: a text over its size cap is not read, even a good one", (kind) => {
   const good = CASES.find(([k, , , readable]) => k === kind && readable)![2];
-  const padded = good + " ".repeat(MAX_DOCUMENT_LENGTH - good.length);
+  const padded = good + " ".repeat(CAPS[kind] - good.length);
   expect(isDocumentOf(kind, padded)).toBe(true);
   expect(isDocumentOf(kind, padded + " ")).toBe(false);
 });
@@ -85,5 +95,80 @@ test("no decoder throws on any text", () => {
     fc.property(fc.oneof(fc.json(), fc.string()), (text) => {
       for (const kind of KINDS) expect(typeof isDocumentOf(kind, text)).toBe("boolean");
     }),
+  );
+});
+
+describe("a term start within reach of today", () => {
+  // Noon, so that no time zone of the machine moves the day.
+  const NOW = new Date(2027, 0, 4, 12, 0);
+  const dayFrom = (days: number) => {
+    const date = new Date(2027, 0, 4 + days);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+
+  test.each([
+    ["today", dayFrom(0), true],
+    ["399 days back", dayFrom(-399), true],
+    ["400 days back", dayFrom(-400), true],
+    ["401 days back", dayFrom(-401), false],
+    ["399 days ahead", dayFrom(399), true],
+    ["400 days ahead", dayFrom(400), true],
+    ["401 days ahead", dayFrom(401), false],
+    ["1990-01-01", "1990-01-01", false],
+    ["2099-01-04", "2099-01-04", false],
+    ["a day that does not exist", "2027-02-30", false],
+  ])("%s (%s) → %p", (_case, termstart, taken) => {
+    expect(isTermStartInReach(termstart, NOW)).toBe(taken);
+    const configuration = decodeConfiguration(
+      JSON.stringify({ termstart, flutter_version: 3.2 }),
+      NOW,
+    );
+    // Left out like a date that names no day; the version is still read.
+    expect(configuration).toEqual(
+      taken ? { termstart, flutterVersion: 3.2 } : { flutterVersion: 3.2 },
+    );
+  });
+
+  test("the table's edges are the days they name", () => {
+    expect([dayFrom(-401), dayFrom(-400), dayFrom(400), dayFrom(401)]).toEqual([
+      "2025-11-29",
+      "2025-11-30",
+      "2028-02-08",
+      "2028-02-09",
+    ]);
+  });
+
+  test.each([
+    ["just after midnight", new Date(2027, 0, 4, 0, 1)],
+    ["just before midnight", new Date(2027, 0, 4, 23, 59)],
+  ])("the edge is a calendar day whatever the hour: %s", (_case, now) => {
+    expect(isTermStartInReach(dayFrom(400), now)).toBe(true);
+    expect(isTermStartInReach(dayFrom(-400), now)).toBe(true);
+    expect(isTermStartInReach(dayFrom(401), now)).toBe(false);
+    expect(isTermStartInReach(dayFrom(-401), now)).toBe(false);
+  });
+});
+
+describe("a cap that fits each document", () => {
+  const profile = JSON.stringify({ name: "林晓雨", eleURL: "https://ele.example/room" });
+
+  test.each([
+    ["at 64 KiB", MAX_PROFILE_LENGTH, true],
+    ["one character over 64 KiB", MAX_PROFILE_LENGTH + 1, false],
+    ["2.0 M characters, under the lists' cap", 2_000_000, false],
+  ])("a profile padded to %s: read %p", (_case, length, readable) => {
+    expect(MAX_PROFILE_LENGTH).toBe(65_536);
+    const padded = profile + " ".repeat(length - profile.length);
+    expect(padded).toHaveLength(length);
+    expect(isDocumentOf("profile", padded)).toBe(readable);
+  });
+
+  test.each(["classTable", "gradeList", "examList", "noticeList"] as const)(
+    "%s keeps the 2 MiB cap, far above the profile's",
+    (kind) => {
+      const good = CASES.find(([k, , , readable]) => k === kind && readable)![2];
+      expect(isDocumentOf(kind, good + " ".repeat(MAX_PROFILE_LENGTH * 4))).toBe(true);
+    },
   );
 });
