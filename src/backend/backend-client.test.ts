@@ -127,9 +127,9 @@ describe("results", () => {
       { ok: false, problem: { kind: "status", status: 500 } },
     ],
     [
-      "status 302",
-      { status: 302, text: "" },
-      { ok: false, problem: { kind: "status", status: 302 } },
+      "status 304, which is no redirect",
+      { status: 304, text: "" },
+      { ok: false, problem: { kind: "status", status: 304 } },
     ],
     [
       "JSON declared but broken",
@@ -144,9 +144,36 @@ describe("results", () => {
   test.each([
     ["the POST", () => backendClient.post({ username: "a", password: "b", id: "9" })],
     ["a GET", () => backendClient.get(webURL)],
-  ])("%s refuses redirects", async (_case, send) => {
+  ])("%s never follows a redirect: it asks for the redirect itself", async (_case, send) => {
     await send();
-    expect(fetchMock.mock.calls[0]![1].redirect).toBe("error");
+    expect(fetchMock.mock.calls[0]![1].redirect).toBe("manual");
+  });
+
+  // As the phone's stack hands back a redirect it did not follow (its status), and as a browser
+  // does (an opaque answer of status 0 with nothing readable).
+  test.each([
+    ["the phone: 301", { status: 301 }],
+    ["the phone: 302", { status: 302 }],
+    ["the phone: 303", { status: 303 }],
+    ["the phone: 307", { status: 307 }],
+    ["the phone: 308", { status: 308 }],
+    ["the phone: 300", { status: 300 }],
+    ["the phone, a stack that also says it redirected", { status: 302, redirected: true }],
+    ["the browser: an opaque redirect", { status: 0, type: "opaqueredirect" }],
+  ])("a redirect answered to %s is a redirect, its body unread", async (_case, answer) => {
+    const response = {
+      ...fakeResponse({ status: answer.status, text: "True", url: "", redirected: false }),
+      ...answer,
+    } as Response;
+    const read = jest.spyOn(response, "text");
+    for (const send of [
+      () => backendClient.post({ username: "a", password: "b", id: "9" }),
+      () => backendClient.get(webURL),
+    ]) {
+      fetchMock.mockResolvedValueOnce(response);
+      await expect(send()).resolves.toEqual({ ok: false, problem: { kind: "redirect" } });
+    }
+    expect(read).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -74,7 +74,17 @@ function answeredElsewhere(response: Response, asked: string): boolean {
   return final !== "" && originOf(final) !== originOf(asked);
 }
 
-// Browsers only say "Failed to fetch"; Expo's native fetch names the refused redirect.
+/**
+ * A redirect that was not followed: the browser's opaque answer, or a 3xx status on the phone
+ * (304 is no redirect, and no request here could earn one).
+ */
+function isRedirectAnswer(response: Response): boolean {
+  if (response.type === "opaqueredirect") return true;
+  return response.status >= 300 && response.status <= 399 && response.status !== 304;
+}
+
+// A stack that refuses a redirect with an error instead (Expo's native fetch in "error" mode)
+// names it.
 function isRefusedRedirect(error: unknown): boolean {
   return error instanceof Error && /redirect/i.test(error.message);
 }
@@ -90,15 +100,18 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
     controller.abort();
   }, timeoutMs);
   try {
-    // A redirect would carry the form, password included, to wherever it points, and its
-    // answer would be stored as the student's data: it is a failed request instead.
+    // A redirect would carry the form, password included, to wherever it points (a 307 or 308
+    // posts it again), and its answer would be stored as the student's data. It is never
+    // followed: "manual" hands it back as the answer, so that it is told apart from no answer
+    // and the student learns that the server moved.
     const response = await httpFetch(url, {
       ...init,
-      redirect: "error",
+      redirect: "manual",
       signal: controller.signal,
     });
-    // The status here would be the other host's; its body is not read at all.
-    if (answeredElsewhere(response, url)) return failure({ kind: "redirect" });
+    // The redirect's own body, or the other host's status and body: none of it is read.
+    if (isRedirectAnswer(response) || answeredElsewhere(response, url))
+      return failure({ kind: "redirect" });
     const status = response.status;
     if (status < 200 || status > 299) return failure({ kind: "status", status });
     const text = await response.text();

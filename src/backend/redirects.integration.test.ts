@@ -6,13 +6,17 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { setBackendBaseForTests, webURL } from "./backend-address";
 import {
+  checkSignIn,
   checkStatus,
   downloadUserData,
   initSys,
   login,
   loginBySelf,
   preConfig,
+  problemText,
   refreshBySelf,
+  refreshData,
+  refreshForPull,
   rememberSignIn,
 } from "./sync";
 import { whenSettled } from "./test-seams";
@@ -20,6 +24,7 @@ import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
 
 type Seen = { method: string; path: string; body: string };
@@ -212,6 +217,73 @@ test.each(CASES)(
     expect(stateSnapshot()).toBe(stateBefore);
   },
 );
+
+/**
+ * What a browser's fetch does with a redirect, over the loopback one: "manual" gives an opaque
+ * answer with nothing readable, "error" the same bare failure as no network.
+ */
+async function browserFetch(input: string | URL | Request, init: RequestInit = {}) {
+  const mode = init.redirect ?? "follow";
+  const response = await loopbackFetch(input, { ...init, redirect: "manual" });
+  const redirect = response.status >= 300 && response.status <= 399;
+  if (!redirect) return response;
+  if (mode === "follow") return loopbackFetch(input, init);
+  if (mode === "error") throw new TypeError("Failed to fetch");
+  return {
+    type: "opaqueredirect",
+    status: 0,
+    ok: false,
+    url: "",
+    redirected: false,
+    headers: { get: () => null },
+    text: async () => "",
+  } as unknown as Response;
+}
+
+const MOVED = "服务器地址已变更，请更新应用后重试";
+
+const WORDED_PATHS = [
+  [
+    "the login screen",
+    async () => {
+      const checked = await checkSignIn(demoAccount.username, demoAccount.password);
+      return checked.ok ? undefined : problemText(checked.problem);
+    },
+  ],
+  ["the settings refresh", async () => refreshLine(await refreshData())],
+  ["a pull on a data screen", () => refreshForPull()],
+] as const;
+
+const FETCHES = [
+  ["the phone's fetch (the 3xx status)", loopbackFetch],
+  ["the browser's fetch (an opaque redirect)", browserFetch],
+] as const;
+
+test.each(
+  FETCHES.flatMap(([fetchName, fetch]) =>
+    WORDED_PATHS.flatMap(([pathName, run]) =>
+      KINDS.map((status) => [status, pathName, fetchName, fetch, run] as const),
+    ),
+  ),
+)("a %i on %s through %s says the server moved", async (status, _path, _fetch, fetch, run) => {
+  redirect = { status, target: "another host" };
+  globalThis.fetch = fetch as typeof globalThis.fetch;
+  try {
+    const storedBefore = await rawStorage();
+    expect(await run()).toBe(MOVED);
+    await whenSettled();
+    expect(elsewhere.seen).toEqual([]);
+    expect(movedRequests()).toEqual([]);
+    expect(await rawStorage()).toBe(storedBefore);
+  } finally {
+    globalThis.fetch = loopbackFetch as typeof globalThis.fetch;
+  }
+});
+
+test("the browser's fetch, asked to refuse a redirect, would have said no network", async () => {
+  redirect = { status: 307, target: "another host" };
+  await expect(browserFetch(webURL, { redirect: "error" })).rejects.toThrow("Failed to fetch");
+});
 
 test("each redirect is logged as one, with no body", async () => {
   redirect = { status: 307, target: "another host" };

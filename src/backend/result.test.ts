@@ -32,7 +32,12 @@ describe("what a refresh tells the student", () => {
     [
       "a refused redirect",
       downloaded({ usersjson: failure({ kind: "redirect" }) }),
-      "服务器异常，请稍后再试",
+      "服务器地址已变更，请更新应用后重试",
+    ],
+    [
+      "the stored credentials' check redirected",
+      failure({ kind: "redirect" }),
+      "服务器地址已变更，请更新应用后重试",
     ],
     [
       "another status in 200-299",
@@ -94,6 +99,7 @@ test.each<[Problem, string]>([
   [{ kind: "unreachable", reason: "timeout" }, "无法连接服务器，请检查网络"],
   [{ kind: "status", status: 502 }, "服务器异常，请稍后再试"],
   [{ kind: "bad-body", status: 200 }, "服务器异常，请稍后再试"],
+  [{ kind: "redirect" }, "服务器地址已变更，请更新应用后重试"],
 ])("a sign-in problem %j reads %s", (problem, text) => {
   expect(problemText(problem)).toBe(text);
 });

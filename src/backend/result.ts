@@ -43,6 +43,8 @@ export function reachedBackend(problem: Problem): boolean {
 
 const UNREACHABLE = "无法连接服务器，请检查网络";
 const SERVER_ERROR = "服务器异常，请稍后再试";
+// The server answered, pointing elsewhere: only a build that knows the new address can go on.
+const SERVER_MOVED = "服务器地址已变更，请更新应用后重试";
 
 /** The documents by the names the student knows them; both class tables are the timetable. */
 const DOCUMENT_NAMES: Partial<Readonly<Record<StateName, string>>> = {
@@ -64,8 +66,9 @@ export function problemText(problem: Problem): string {
   switch (problem.kind) {
     case "unreachable":
       return UNREACHABLE;
-    case "status":
     case "redirect":
+      return SERVER_MOVED;
+    case "status":
     case "bad-body":
     case "unexpected":
       return SERVER_ERROR;
