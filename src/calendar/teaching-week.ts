@@ -6,6 +6,17 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The weeks of a term, as long as the class tables' 22 weeks. */
 export const TERM_WEEKS = 22;
 
+/** The term's last teaching week: the timetable offers weeks 1 to 20. */
+export const LAST_TEACHING_WEEK = 20;
+
+/** What the timetable and home say in place of an empty week after the last teaching week. */
+export const TERM_OVER = "本学期已结束";
+
+/** Whether a week lies after the term's last teaching week. */
+export function isAfterTerm(week: number): boolean {
+  return week > LAST_TEACHING_WEEK;
+}
+
 /** Whether a week number names a week of the term, so that saying it does not mislead. */
 export function isTeachingWeek(week: number): boolean {
   return Number.isInteger(week) && week >= 1 && week <= TERM_WEEKS;

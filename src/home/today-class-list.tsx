@@ -4,7 +4,9 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import {
+  TERM_OVER,
   beforeTerm,
+  isAfterTerm,
   isTeachingWeek,
   parseTermStart,
   teachingWeekAt,
@@ -72,7 +74,9 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
           <Text style={styles.emptyText}>
             {termBegins
               ? `${termBegins.getMonth() + 1}月${termBegins.getDate()}日开学`
-              : "今天没有安排"}
+              : Globle.termstartKnown && isAfterTerm(Globle.week)
+                ? TERM_OVER
+                : "今天没有安排"}
           </Text>
         </View>
       ) : (

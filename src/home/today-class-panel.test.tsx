@@ -380,6 +380,36 @@ describe("after the day's last class", () => {
   });
 });
 
+describe("after the term's last teaching week", () => {
+  test.each<[string, string, number, boolean]>([
+    ["week 21, the term start known", "本学期已结束", 21, true],
+    ["week 20, the last one", "今天没有安排", 20, true],
+    ["week 21 counted from a guessed term start", "今天没有安排", 21, false],
+  ])("%s: a free day says %s", (_case, text, week, known) => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.termstartKnown = known;
+    Globle.week = week;
+    Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }], 5);
+    renderWithApp(<TodayClass />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(rowLabels()).toEqual([]);
+  });
+
+  test("a class the table still holds then is listed", () => {
+    jest.useFakeTimers({ now: MONDAY });
+    Globle.termstartKnown = true;
+    Globle.week = 21;
+    const weeks = JSON.parse(
+      tableText([{ weekday: 1, slot: 2, course: course("补课", "A1") }], 5),
+    ) as Slot[][][];
+    weeks[21] = weeks[5]!;
+    Globle.classtablejson = JSON.stringify(weeks);
+    renderWithApp(<TodayClass />);
+    expect(rowLabels()).toHaveLength(1);
+    expect(screen.queryByText("本学期已结束")).toBeNull();
+  });
+});
+
 describe("aheadHeading", () => {
   // 2026-03-09 is the Monday of week 2 of a term that starts on 2026-03-02.
   const today = new Date(2026, 2, 9);

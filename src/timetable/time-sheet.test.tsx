@@ -101,6 +101,37 @@ test.each<[string, () => void, string]>([
   expect(screen.queryByText("1\n2")).toBeNull();
 });
 
+describe("after the term's last teaching week", () => {
+  test.each<[string, string, number, boolean]>([
+    ["week 21, the term start known", "本学期已结束", 21, true],
+    ["week 21 counted from a guessed term start", "an empty week", 21, false],
+    ["week 20, the last one", "an empty week", 20, true],
+  ])("%s: the empty grid says %s", (_case, text, week, known) => {
+    Globle.termstart = termStartForWeek(week);
+    Globle.termstartKnown = known;
+    Globle.classtablejson = tableText([[5, 1, 1, course("高等数学", "1")]]);
+    renderWithApp(<TimeSheet />);
+    expect(Globle.selectWeek).toBe(week);
+    const free = screen.queryAllByTestId(/^空，/, { includeHiddenElements: true });
+    if (text === "an empty week") {
+      expect(free).toHaveLength(42);
+      expect(screen.queryByText("本学期已结束")).toBeNull();
+    } else {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(free).toHaveLength(0);
+    }
+  });
+
+  test("a week past the last that still holds a course shows it", () => {
+    Globle.termstart = termStartForWeek(21);
+    Globle.termstartKnown = true;
+    Globle.classtablejson = tableText([[21, 2, 1, course("补课", "1")]]);
+    renderWithApp(<TimeSheet />);
+    expect(cell(/^补课,/)).toBeOnTheScreen();
+    expect(screen.queryByText("本学期已结束")).toBeNull();
+  });
+});
+
 test('"None" with no table kept: the empty week of a student without classes', () => {
   documentStatus.answeredUnchanged("classtablejson");
   renderWithApp(<TimeSheet />);

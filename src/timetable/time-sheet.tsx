@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { Text, useTheme } from "react-native-paper";
 
 import { periodLabels, slotInProgress } from "@/calendar/period-times";
+import { TERM_OVER, isAfterTerm } from "@/calendar/teaching-week";
 import { todayWeekdayNumber } from "@/calendar/weekday";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
@@ -12,14 +13,14 @@ import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { useMinuteReading } from "@/core/use-minute-clock";
 import type { ClassTable } from "@/documents/decoders";
-import { DocumentStateView } from "@/ui/document-states";
+import { DocumentStateView, MissingState } from "@/ui/document-states";
 import type { PullScrollProps } from "@/ui/pull-to-refresh";
 
 import { Course } from "./course";
 import { SLOT_LABELS } from "./course-details";
 import { CELL_GAP, GRID_SIDE_MARGINS, cellBox, cellSize } from "./grid-geometry";
 import { MonthDate } from "./month-date";
-import { EMPTY_SLOT, weekSlots } from "./week-slots";
+import { EMPTY_SLOT, weekSlots, type SlotPair } from "./week-slots";
 
 type LabelProps = { label: string; start: string; width: number; height: number };
 
@@ -69,11 +70,17 @@ export const TimeSheet = observer(function TimeSheet({ scroll }: { scroll?: Pull
 
 type GridProps = { first: ClassTable; width: number; height: number };
 
+const holdsACourse = (row: readonly SlotPair[]) =>
+  row.some(({ course1, course2 }) => course1.courseName !== "" || course2.courseName !== "");
+
 /** The grid of the shown week; in the current week the class in progress is outlined. */
 const WeekGrid = observer(function WeekGrid({ first, width, height }: GridProps) {
   const theme = useTheme();
   const slot = useMinuteReading(readSlot);
   const rows = weekSlots(first, decodedDocuments.secondTable ?? [], Globle.selectWeek);
+  if (Globle.termstartKnown && isAfterTerm(Globle.selectWeek) && !rows.some(holdsACourse)) {
+    return <MissingState text={TERM_OVER} />;
+  }
   const thisWeek = Globle.selectWeek === Globle.week;
   const nowRow = thisWeek && slot > 0 ? slot - 1 : -1;
   const nowColumn = todayWeekdayNumber(Globle.today) - 1;

@@ -1,5 +1,7 @@
+import { LAST_TEACHING_WEEK } from "@/calendar/teaching-week";
+
 export const FIRST_WEEK = 1;
-export const LAST_WEEK = 20;
+export const LAST_WEEK = LAST_TEACHING_WEEK;
 /** A drag must travel more than this many logical pixels sideways to change the week. */
 export const SWIPE_THRESHOLD = 50;
 
