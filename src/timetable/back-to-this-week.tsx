@@ -13,8 +13,9 @@ const todayIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 /**
- * "回到本周" while another week is shown, over the bottom of the grid. Before the term there is no
- * current week to return to, so it stays away.
+ * "回到本周" while another week is shown, in a strip of its own under the grid, which gives up that
+ * room: laid over the grid it hid the bottom of the last row until the grid was scrolled. Before
+ * the term there is no current week to return to, so it stays away.
  */
 export const BackToThisWeek = observer(function BackToThisWeek() {
   const { selectWeek, week } = Globle;
@@ -25,7 +26,7 @@ export const BackToThisWeek = observer(function BackToThisWeek() {
 // Apart from the week it watches: a switch between two other weeks leaves the button as it is.
 const BackButton = memo(function BackButton() {
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <View testID="back-to-this-week" style={styles.place}>
       <Button
         mode="contained"
         icon={todayIcon}
@@ -41,5 +42,5 @@ const BackButton = memo(function BackButton() {
 });
 
 const styles = StyleSheet.create({
-  place: { position: "absolute", left: 0, right: 0, bottom: 16, alignItems: "center" },
+  place: { alignItems: "center", paddingTop: 8, paddingBottom: 16 },
 });

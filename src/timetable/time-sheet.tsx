@@ -114,8 +114,7 @@ const WeekGrid = observer(function WeekGrid({ first, width, height }: GridProps)
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  // Room under the last row for the control that leads back to this week.
-  scrolled: { paddingBottom: 72 },
+  scrolled: { paddingBottom: 16 },
   grid: { marginTop: 10, paddingHorizontal: GRID_SIDE_MARGINS / 2, gap: CELL_GAP },
   row: { flexDirection: "row", gap: CELL_GAP },
   label: { alignItems: "center", justifyContent: "center" },

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, type RenderResult } from "@testing-library/react-native";
+import { act, fireEvent, screen, within, type RenderResult } from "@testing-library/react-native";
 import { StatusBar } from "expo-status-bar";
+import { StyleSheet } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { isDarkImage, knownDarkImage } from "@/picture/dark-image";
@@ -369,6 +370,21 @@ describe("回到本周", () => {
     expect(hapticTicks()).toBe(ticks + 1);
     expect(screen.getByText("第5周")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "回到本周" })).toBeNull();
+  });
+
+  test("stands under the grid, in the body's column, not laid over it", () => {
+    renderWithApp(<Timetable />);
+    act(() => {
+      Globle.selectWeek = 7;
+    });
+    const strip = screen.getByTestId("back-to-this-week");
+    expect(StyleSheet.flatten(strip.props.style).position).not.toBe("absolute");
+    expect(
+      within(screen.getByTestId("timetable-grid")).queryByTestId("back-to-this-week"),
+    ).toBeNull();
+    expect(within(screen.getByTestId("timetable-body")).getByTestId("back-to-this-week")).toBe(
+      strip,
+    );
   });
 
   test("before the term there is no week to return to", () => {

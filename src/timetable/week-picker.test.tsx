@@ -79,3 +79,25 @@ test("the closed menu is built hidden once the screen is idle, and opens without
   await menuGone();
   expect(Globle.selectWeek).toBe(7);
 });
+
+test("the current week's entry, and only it, is marked 本周, whichever week is shown", async () => {
+  Globle.week = 5;
+  Globle.selectWeek = 9;
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  act(() => void showPopup(picker));
+  expect(screen.getAllByText("本周")).toHaveLength(1);
+  expect(screen.getByRole("menuitem", { name: "第5周,本周" })).toBeOnTheScreen();
+  expect(screen.getByRole("menuitem", { name: "第9周" })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole("menuitem", { name: "第9周" }));
+  await menuGone();
+});
+
+test.each([0, 21])("with the current week %i outside the menu, no entry is marked", (week) => {
+  Globle.week = week;
+  const picker = createWeekPicker();
+  renderWithApp(<WeekPicker picker={picker} />);
+  act(() => void showPopup(picker));
+  expect(screen.getAllByRole("menuitem")).toHaveLength(20);
+  expect(screen.queryByText("本周")).toBeNull();
+});

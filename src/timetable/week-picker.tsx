@@ -7,7 +7,8 @@ import { Surface, useTheme } from "react-native-paper";
 import { Globle } from "@/core/globle";
 import { whenIdle } from "@/core/when-idle";
 import { PlainText } from "@/ui/plain-text";
-import { backgroundOf } from "@/ui/registered-style";
+import { backgroundOf, registeredStyle } from "@/ui/registered-style";
+import { spokenName } from "@/ui/spoken-name";
 import { useFocusTrap } from "@/ui/use-focus-trap";
 
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
@@ -44,13 +45,23 @@ const ITEM_HEIGHT = 48;
 // renderer's, unknown to the phone's types.
 const clearShadeLater: object = Platform.OS === "web" ? { delayPressOut: 100 } : {};
 
+export const THIS_WEEK_MARK = "本周";
+
 /**
- * The twenty entries. They do not depend on the shown week, so a week change leaves them alone,
- * and they stay mounted while the menu is closed: closing and reopening it redraws none of them.
+ * The twenty entries, the current week marked "本周". They do not depend on the shown week, so a
+ * week change leaves them alone, and they stay mounted while the menu is closed: closing and
+ * reopening it redraws none of them.
  */
-const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerState }) {
+const WeekEntries = memo(function WeekEntries({
+  picker,
+  current,
+}: {
+  picker: WeekPickerState;
+  current: number;
+}) {
   const theme = useTheme();
   const title = [theme.fonts.bodyLarge, styles.title];
+  const mark = [theme.fonts.labelLarge, styles.mark, textColour(theme.colors.primary)];
   const pressed = backgroundOf(theme.colors.surfaceVariant);
   return WEEKS.map((n) => (
     // The toolkit's menu entry, as plain parts: a pick is the moment the week changes, and its
@@ -58,7 +69,7 @@ const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerSt
     <Pressable
       key={n}
       accessibilityRole="menuitem"
-      accessibilityLabel={"第" + n + "周"}
+      accessibilityLabel={spokenName(["第" + n + "周", n === current ? THIS_WEEK_MARK : undefined])}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       {...clearShadeLater}
       style={(state) => [styles.item, state.pressed && pressed]}
@@ -70,12 +81,20 @@ const WeekEntries = memo(function WeekEntries({ picker }: { picker: WeekPickerSt
       <PlainText numberOfLines={1} selectable={false} style={title}>
         {"第" + n + "周"}
       </PlainText>
+      {n === current && (
+        <PlainText numberOfLines={1} selectable={false} style={mark}>
+          {THIS_WEEK_MARK}
+        </PlainText>
+      )}
     </Pressable>
   ));
 });
 
+const textColour = registeredStyle((color: string) => ({ color }));
+
 type BodyProps = {
   picker: WeekPickerState;
+  current: number;
   offset: number;
   scroller: RefObject<ScrollView | null>;
   menu: RefObject<View | null>;
@@ -85,7 +104,7 @@ type BodyProps = {
  * The backdrop and the popup. Opening and closing only show and hide the layer around them, so a
  * pick that closes the menu redraws none of this.
  */
-const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: BodyProps) {
+const MenuBody = memo(function MenuBody({ picker, current, offset, scroller, menu }: BodyProps) {
   const theme = useTheme();
   const close = () => closePopup(picker);
   return (
@@ -112,7 +131,7 @@ const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: Body
       >
         <ScrollView ref={scroller} contentOffset={{ x: 0, y: offset }}>
           <View ref={menu} role="menu" aria-label="选择周次" style={styles.list}>
-            <WeekEntries picker={picker} />
+            <WeekEntries picker={picker} current={current} />
           </View>
         </ScrollView>
       </Surface>
@@ -121,8 +140,8 @@ const MenuBody = memo(function MenuBody({ picker, offset, scroller, menu }: Body
 });
 
 /**
- * Weeks 1 to 20 at the screen's top-left corner; no entry is marked as the shown one, but the
- * keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
+ * Weeks 1 to 20 at the screen's top-left corner; the current week is marked, the shown one is
+ * not, but the keyboard starts on it. Drawn in the screen itself rather than through a portal: the toolkit's
  * portal menu never opened when tapped before its host had settled. Built hidden once the screen
  * is idle (or at the first opening, if that comes sooner), then only shown and hidden: building
  * it at the tap cost a slow phone as much as the week switch itself.
@@ -170,7 +189,13 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
       style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.closed]}
       pointerEvents="box-none"
     >
-      <MenuBody picker={picker} offset={offset} scroller={scroller} menu={menu} />
+      <MenuBody
+        picker={picker}
+        current={Globle.week}
+        offset={offset}
+        scroller={scroller}
+        menu={menu}
+      />
     </View>
   );
 });
@@ -188,7 +213,9 @@ const styles = StyleSheet.create({
     minWidth: 112,
     maxWidth: 280,
     paddingHorizontal: 12,
-    justifyContent: "center",
+    flexDirection: "row",
+    alignItems: "center",
   },
   title: { minWidth: 100, marginLeft: 4 },
+  mark: { marginLeft: 8, fontWeight: "bold" },
 });
