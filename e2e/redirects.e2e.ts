@@ -1,4 +1,4 @@
-import { type Page } from "@playwright/test";
+import { type Page, type Request } from "@playwright/test";
 
 import { APP_KEYS, DEMO_ACCOUNT, dialog, inFront, signIn, storageEntries } from "./helpers";
 import { expect, test } from "./journey";
@@ -7,11 +7,16 @@ import { DEMO_STUDENT_NAME } from "../server/fixtures/profile";
 
 const DATA_KEYS = APP_KEYS.filter((key) => key.endsWith("json"));
 
-/** Every request the page sends anywhere but the page's own backend paths: another host, or the stand-in. */
+/**
+ * Every request answered anywhere but the page's own backend paths: another host, or the
+ * stand-in. Answered, not asked: a redirect that `redirect: "manual"` does not follow still shows
+ * as a request for its target, aborted before it is sent.
+ */
 function watchElsewhere(page: Page): string[] {
   const seen: string[] = [];
   const home = new URL(page.url() === "about:blank" ? "http://127.0.0.1/" : page.url());
-  page.on("request", (request) => {
+  page.on("response", (response) => {
+    const request = response.request();
     const url = new URL(request.url());
     const otherHost = url.hostname !== home.hostname && url.protocol.startsWith("http");
     if (otherHost || url.pathname.startsWith(ELSEWHERE_PATH)) {
@@ -21,11 +26,21 @@ function watchElsewhere(page: Page): string[] {
   return seen;
 }
 
-/** Counts the page's POSTs to the backend that ended without an answer the app could read. */
+const isBackendPost = (request: Request) =>
+  request.method() === "POST" && new URL(request.url()).pathname === "/web/";
+
+/**
+ * Counts the page's POSTs to the backend answered with a redirect that was not followed (the app
+ * asks for it with `redirect: "manual"`), or that ended with no answer at all.
+ */
 function countRefusedPosts(page: Page): { count: number } {
   const refused = { count: 0 };
+  page.on("response", (response) => {
+    if (isBackendPost(response.request()) && response.status() >= 300 && response.status() < 400)
+      refused.count++;
+  });
   page.on("requestfailed", (request) => {
-    if (request.method() === "POST" && new URL(request.url()).pathname === "/web/") refused.count++;
+    if (isBackendPost(request)) refused.count++;
   });
   return refused;
 }
@@ -98,6 +113,9 @@ test("a signed-in student's refresh and return to the app, answered with redirec
   await page.getByRole("button", { name: /^更新数据/ }).click();
   await page.getByRole("button", { name: "确定", exact: true }).click();
   await expect(dialog(page).getByText("更新失败")).toBeVisible();
+  // The server answered: it moved, which is not the network being down.
+  await expect(dialog(page).getByText("服务器地址已变更，请更新应用后重试")).toBeVisible();
+  await expect(dialog(page).getByText("无法连接服务器，请检查网络")).toHaveCount(0);
   await expect.poll(() => refused.count).toBe(8);
 
   await expect(page.getByRole("button", { name: /^当前用户：/ })).toHaveAccessibleName(
