@@ -51,7 +51,7 @@ test("a first start whose configuration fails shows today's date with no week nu
   ).toBeVisible();
 });
 
-test("a signed-in flag stored as text is nobody: settings says 未登录 without a last update, and the secrets go", async ({
+test("a signed-in flag stored as text loses nothing: the student stays signed in and the flag is written again", async ({
   page,
 }) => {
   await signIn(page);
@@ -62,13 +62,13 @@ test("a signed-in flag stored as text is nobody: settings says 未登录 without
   await page.evaluate(() => window.localStorage.setItem("islogined", "s:true"));
   await page.reload();
   await expect(page.getByRole("button", { name: /^当前用户：/ })).toHaveAccessibleName(
-    "当前用户：未登录",
+    /^当前用户：林晓雨/,
   );
-  await expect(page.getByRole("button", { name: "更新数据", exact: true })).toBeVisible();
-  await expect(page.getByText(/上次更新/)).toHaveCount(0);
-  await expect
-    .poll(async () =>
-      Object.keys(await storageEntries(page)).filter((key) => key.startsWith("tavlo.sealed.")),
-    )
-    .toEqual([]);
+  await expect(page.getByRole("button", { name: /^更新数据,上次更新：/ })).toBeVisible();
+  await expect.poll(async () => (await storageEntries(page)).islogined).toBe("b:1");
+  const sealed = (entries: Record<string, string>) =>
+    Object.keys(entries)
+      .filter((key) => key.startsWith("tavlo.sealed."))
+      .sort();
+  expect(sealed(await storageEntries(page))).toEqual(sealed(before));
 });
