@@ -64,6 +64,12 @@ export const STORED_STATE = {
   classReminder: entry("integer", 0, { stored: "classreminder", ...user }),
   /** Minutes before each exam that its reminder rings; 0 = off. */
   examReminder: entry("integer", 0, { stored: "examreminder", ...user }),
+  /** Whether the exams screen lists the exams by date rather than in the lists' order. */
+  examsByDate: entry("boolean", false, { stored: "examsbydate", ...user }),
+  /** Whether the phone may refresh the data in the background; on again for the next student. */
+  backgroundRefresh: entry("boolean", true, { stored: "backgroundrefresh", ...user }),
+  /** When a background run last brought and kept every document, in ms since 1970; 0 = never. */
+  lastBackgroundUpdate: entry("integer", 0, { stored: "lastbackgroundupdate", ...user }),
 } as const satisfies Record<string, Entry<Kind>>;
 
 export type StateName = keyof typeof STORED_STATE;

@@ -25,6 +25,7 @@ import { PullToRefreshScroll } from "@/ui/pull-to-refresh-scroll";
 import { ScreenFrame } from "@/ui/screen-frame";
 import { usePullRefresh } from "@/ui/use-pull-refresh";
 
+import { NextExamLine } from "./next-exam-line";
 import { Swipers } from "./swipers";
 import { TodayClass } from "./today-class-panel";
 import { Tools } from "./tools";
@@ -84,7 +85,10 @@ const HomeOfflineLine = observer(function HomeOfflineLine() {
   return <OfflineNote text={offlineText()} />;
 });
 
-/** The home screen: notices, today's classes and the tools, under the settings and status buttons. */
+/**
+ * The home screen: notices, today's classes, the next exam when one is near, and the tools, under
+ * the settings and status buttons.
+ */
 export function Index() {
   const router = useRouter();
   const [serverUp, setServerUp] = useState(true);
@@ -140,6 +144,7 @@ export function Index() {
         <NoticeCarousel />
         <View style={styles.gap20} />
         <TodayClass />
+        <NextExamLine />
         <View style={styles.gap20} />
         <Tools />
       </PullToRefreshScroll>

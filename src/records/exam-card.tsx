@@ -1,9 +1,11 @@
-import { memo, type ReactElement } from "react";
+import { memo, useEffect, useRef, useState, type ReactElement } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
 
+import type { ListedExam } from "@/calendar/exam-order";
 import { examCountdown, nextExamIndex } from "@/calendar/exam-time";
 import type { examsJSON } from "@/documents/records";
+import { afterNextFrame } from "@/ui/after-next-frame";
 import { mediumTick } from "@/ui/haptics";
 import type { PullScrollProps } from "@/ui/pull-to-refresh";
 import { registeredStyle } from "@/ui/registered-style";
@@ -19,54 +21,61 @@ export function shortenedName(name: string): string {
 }
 
 type Props = {
-  exams1: readonly examsJSON[];
-  exams2: readonly examsJSON[];
-  exams3: readonly examsJSON[];
+  /** The cards, in the order shown (the lists' or by date). */
+  exams: readonly ListedExam[];
+  /** The key of the exam to bring into view on arrival (a link from home). */
+  landOn?: string;
+  now: Date;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
   /** What a pull to refresh around the list gives it. */
   scroll?: PullScrollProps;
 };
 
-type Entry = { key: string; exam: examsJSON; shorten: boolean };
+/** Cards mounted at first: most of a screen. */
+const FIRST_CARDS = 6;
 
 /**
- * The cards of the three lists, list 3 on top; an empty list takes no room. One virtualised
- * list of all the cards, so a long list mounts only the cards near the screen.
+ * The exams' cards; list 3's shorten long names. One virtualised list of all the cards, so a
+ * long list mounts only the cards near the screen.
  */
-export function ExamCard({ exams1, exams2, exams3, header, scroll }: Props) {
-  const entries: Entry[] = [
-    { key: "exams3", exams: exams3, shorten: true },
-    { key: "exams2", exams: exams2, shorten: false },
-    { key: "exams1", exams: exams1, shorten: false },
-  ].flatMap((block) =>
-    block.exams.map((exam, index) => ({
-      key: `${block.key}-${index}`,
-      exam,
-      shorten: block.shorten,
-    })),
-  );
-  const now = new Date();
-  // The order stays as the lists give it; the nearest exam ahead is marked where it stands.
+export function ExamCard({ exams, landOn, now, header, scroll }: Props) {
+  const list = useRef<FlatList<ListedExam>>(null);
+  // The nearest exam ahead is marked where it stands, in either order.
   const next = nextExamIndex(
-    entries.map((entry) => entry.exam.time),
+    exams.map((listed) => listed.exam.time),
     now,
   );
+  const target = landOn === undefined ? -1 : exams.findIndex((listed) => listed.key === landOn);
+  // Once, on arrival: a later redraw (a new minute, a download) leaves the student's scrolling be.
+  const [landing] = useState(target);
+  useEffect(() => {
+    if (landing < 0) return;
+    return afterNextFrame(() =>
+      list.current?.scrollToIndex({ index: landing, viewPosition: 0.2, animated: false }),
+    );
+  }, [landing]);
   return (
     <FlatList
+      ref={list}
       {...scroll}
-      data={entries}
+      data={exams}
       ListHeaderComponent={header}
-      keyExtractor={(entry) => entry.key}
+      keyExtractor={(listed) => listed.key}
       contentContainerStyle={styles.blocks}
-      // Most of a screen of cards at first, the rest a frame later, then a few screens around.
-      initialNumToRender={6}
+      // Most of a screen of cards at first (up to the one arrived for), the rest a frame later,
+      // then a few screens around.
+      initialNumToRender={Math.max(FIRST_CARDS, landing + 1)}
       // A few cards per step, so that no step holds the screen for long on a slow phone.
       maxToRenderPerBatch={3}
       windowSize={7}
       extraData={next}
+      // Cards differ in height; an index not laid out yet is reached by its estimated place.
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+      }
       renderItem={({ item, index }) => (
-        <OneExam exam={item.exam} shorten={item.shorten} next={index === next} now={now} />
+        <OneExam exam={item.exam} shorten={item.list === 3} next={index === next} now={now} />
       )}
     />
   );

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import fc from "fast-check";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { FlatList, StyleSheet, type ViewStyle } from "react-native";
 
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { LocalStorage } from "@/core/local-storage";
 import { contrastRatio } from "@/ui/contrast";
 import { dialogStore } from "@/ui/dialogs";
 import { lightTheme } from "@/ui/theme";
@@ -399,5 +400,65 @@ describe("exam countdowns", () => {
     const stored = [Globle.exams1json, Globle.exams2json, Globle.exams3json];
     expect(parse.mock.calls.every(([text]) => stored.includes(text as string))).toBe(true);
     parse.mockRestore();
+  });
+});
+
+describe("the order of the cards", () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const LISTS = [
+    [exam("已考", { time: "2024-06-19 09:00-11:00" }), exam("后天", { time: "2024-06-22 09:00" })],
+    [exam("下午", { time: "2024-06-20 14:00-16:00" })],
+    [exam("下月", { time: "2024-07-01 09:00-11:00" }), exam("待定", { time: "待定" })],
+  ] as const;
+
+  const radio = (name: string) => screen.getByRole("radio", { name });
+
+  test("the lists' order at first; date order on a tap, nearest first and past exams last", async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    openExams(...LISTS);
+    expect(radio("按列表")).toBeChecked();
+    expect(radio("按日期")).not.toBeChecked();
+    expect(shownNames()).toEqual(["下月", "待定", "下午", "已考", "后天"]);
+    fireEvent.press(radio("按日期"));
+    expect(radio("按日期")).toBeChecked();
+    expect(shownNames()).toEqual(["下午", "后天", "下月", "待定", "已考"]);
+    // The next exam is marked in either order.
+    expect(screen.getByRole("button", { name: /^下午,.*,下一场,/ })).toBeOnTheScreen();
+    expect(Globle.examsByDate).toBe(true);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(await LocalStorage.get("examsbydate")).toBe(true);
+    fireEvent.press(radio("按列表"));
+    expect(shownNames()).toEqual(["下月", "待定", "下午", "已考", "后天"]);
+  });
+
+  test("a kept choice of date order is the order on opening", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 20, 12, 0) });
+    Globle.examsByDate = true;
+    openExams(...LISTS);
+    expect(radio("按日期")).toBeChecked();
+    expect(shownNames()).toEqual(["下午", "后天", "下月", "待定", "已考"]);
+  });
+
+  test("no choice where there are no cards", () => {
+    openExams([], [], []);
+    expect(screen.queryByRole("radio")).toBeNull();
+  });
+
+  test("opened for one exam, its card is mounted and brought into view", async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, "scrollToIndex").mockImplementation();
+    const many = Array.from({ length: 12 }, (_, n) => exam(`课${n}`));
+    Globle.exams1json = JSON.stringify(many);
+    EXAM_KEYS.forEach((key) => documentStatus.kept(key));
+    renderWithApp(<ExamsPage landOn="exams1-10" />);
+    expect(screen.getByRole("button", { name: /^课10,/ })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 10 })),
+    );
+    scrollToIndex.mockRestore();
   });
 });

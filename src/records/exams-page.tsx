@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { refreshForPull } from "@/backend/sync";
+import { examsByDate, examsInListOrder } from "@/calendar/exam-order";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
 import { Globle } from "@/core/globle";
@@ -15,31 +16,36 @@ import { ScreenFrame } from "@/ui/screen-frame";
 import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { ExamCard } from "./exam-card";
+import { ExamOrderChoice } from "./exam-order-choice";
 
 // Signed out, a pull asks for nothing and says nothing.
 const signedIn = () => Globle.isLogined;
 
 /** The body: the cards, a line saying there is nothing to sit, or why neither can be said. */
-const ExamsBody = observer(function ExamsBody() {
+const ExamsBody = observer(function ExamsBody({ landOn }: { landOn?: string }) {
   const router = useRouter();
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
   const { state, offline, gaps } = documentView("exams");
   // A list that cannot be read adds no cards; the view says "unreadable" when none can.
-  const [exams1 = [], exams2 = [], exams3 = []] = decodedDocuments.examLists;
-  if (state === "data" && exams1.length + exams2.length + exams3.length > 0) {
+  const listed = examsInListOrder(decodedDocuments.examLists);
+  if (state === "data" && listed.length > 0) {
+    const now = new Date();
+    // Ordered here, in the observer's render: the list's own render function is not observed.
+    const exams = Globle.examsByDate ? examsByDate(listed, now) : listed;
     return (
       // The cards are their own virtualised list; the other sights are one line in a scroll view.
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
         {(scroll) => (
           <ExamCard
-            exams1={exams1}
-            exams2={exams2}
-            exams3={exams3}
+            exams={exams}
+            landOn={landOn}
+            now={now}
             header={
-              <>
+              <View style={styles.header}>
+                <ExamOrderChoice />
                 <OfflineNote text={offline} />
                 <GapNotes lines={gaps} />
-              </>
+              </View>
             }
             scroll={scroll}
           />
@@ -61,12 +67,15 @@ const ExamsBody = observer(function ExamsBody() {
   );
 });
 
-/** The exams screen: the three lists as cards, or a line saying there is nothing to sit. */
-export function ExamsPage() {
+/**
+ * The exams screen: the three lists as cards, or a line saying there is nothing to sit. Opened
+ * from home's line about the next exam, it brings that exam's card into view.
+ */
+export function ExamsPage({ landOn }: { landOn?: string }) {
   return (
     <ScreenFrame title="考试安排">
       <DeferredBody>
-        <ExamsBody />
+        <ExamsBody landOn={landOn} />
       </DeferredBody>
     </ScreenFrame>
   );
@@ -74,4 +83,5 @@ export function ExamsPage() {
 
 const styles = StyleSheet.create({
   empty: { paddingTop: 100, alignItems: "center" },
+  header: { gap: 4 },
 });
