@@ -1,7 +1,7 @@
 import { Platform } from "react-native";
 
 import { installAsyncStorageNatives, preferenceFile } from "./native/async-storage";
-import { installFetchNatives } from "./native/expo-fetch";
+import { dropRequests, installFetchNatives } from "./native/expo-fetch";
 import { disk, installFileSystemNatives } from "./native/expo-file-system";
 import { expoLinking, installExpoLinkingNatives } from "./native/expo-linking";
 import { installNotificationNatives } from "./native/expo-notifications";
@@ -77,10 +77,11 @@ export const phone = {
   links: systemLinks,
   androidHomeScreen,
   iosWidgets,
-  /** The app's process ends: its timers with it. Its state on the phone stays. */
+  /** The app's process ends: its timers and connections with it. Its state on the phone stays. */
   endProcess(): void {
     for (const timer of processTimers) systemClearTimeout(timer);
     processTimers.clear();
+    dropRequests();
   },
   /** The next start of the app comes from this link; none: from the launcher. */
   launchFrom(url: string | null): void {

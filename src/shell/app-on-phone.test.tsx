@@ -50,7 +50,7 @@ const SLOT_STARTS = [undefined, [8, 10], [10, 15], [11, 50], [14, 30], [16, 25],
 const REMINDER_LEAD = 10;
 
 /** When the reminder for the first class of a day (1 = Monday) of the first table rings. */
-function firstClassOf(week: number, weekday: number): Date {
+function reminderTimeOf(week: number, weekday: number): Date {
   const slot = firstClassTable()[week]![weekday]!.findIndex((leaf) => leaf.courseName !== "");
   const [hours, minutes] = SLOT_STARTS[slot]!;
   const day = dateInWeek(demoTermStart(NOW), week, weekday - 1);
@@ -110,11 +110,15 @@ function startProcess({ link, tappedNotification, headless = false }: Launch): v
   phone.launchFrom(link ?? null);
   jest.resetModules();
   jest.useFakeTimers({ now: NOW });
+  // The testing library first: it puts its own stand-ins in (expo-linking's URL helpers) before
+  // any module of the app can load the real ones.
+  const lib = loaded<TestingLibrary>("expo-router/testing-library");
   loaded<typeof import("@/backend/test-seams")>("@/backend/test-seams").setBackendBaseForTests(
     server.url,
   );
-  for (const name of entryRegistrations()) loaded(name);
-  const lib = loaded<TestingLibrary>("expo-router/testing-library");
+  const registrations = entryRegistrations();
+  if (registrations.length === 0) throw new Error("index.ts registers nothing before the root");
+  for (const name of registrations) loaded(name);
   // No location of the test's: the router asks the platform for the link the app was started
   // from (none from the launcher), and hands it to `+native-intent`, as on a phone.
   app = { lib, view: headless ? undefined : lib.renderRouter(APP_DIR, { initialUrl: null }) };
@@ -131,8 +135,13 @@ function startHeadless(): void {
 }
 
 function endProcess(): void {
-  app?.view?.unmount();
+  const view = app?.view;
   app = undefined;
+  try {
+    view?.unmount();
+  } catch {
+    // A root that crashed is gone already; the next start does not depend on it.
+  }
   phone.endProcess();
   phone.notifications.endProcess();
 }
@@ -245,12 +254,12 @@ describe(`the app on ${phone.platform}`, () => {
     expect(await lib.screen.findByText("开启上课提醒？")).toBeOnTheScreen();
     expect(phone.notifications.asked).toBe(0);
     await press("确定");
-    await lib.waitFor(() => expect(reminderAt(firstClassOf(WEEK + 1, MONDAY))).toBeDefined());
+    await lib.waitFor(() => expect(reminderAt(reminderTimeOf(WEEK + 1, MONDAY))).toBeDefined());
     expect(phone.notifications.asked).toBe(1);
-    const first = reminderAt(firstClassOf(WEEK, TUESDAY))!;
+    const first = reminderAt(reminderTimeOf(WEEK, TUESDAY))!;
     expect(first.content.title).toBe(`${REMINDER_LEAD} 分钟后上课：${todaysCourses[0]}`);
     expect(phone.notifications.alarms.get(first.identifier)?.at).toBe(
-      firstClassOf(WEEK, TUESDAY).getTime(),
+      reminderTimeOf(WEEK, TUESDAY).getTime(),
     );
     for (const request of phone.notifications.store.values()) {
       expect(request.identifier.startsWith(REMINDER_ID_PREFIX)).toBe(true);
@@ -259,7 +268,7 @@ describe(`the app on ${phone.platform}`, () => {
   });
 
   test("a tap on a reminder starts the app on the timetable at its class's week", async () => {
-    const reminder = reminderAt(firstClassOf(WEEK + 1, MONDAY))!;
+    const reminder = reminderAt(reminderTimeOf(WEEK + 1, MONDAY))!;
     const { lib, view } = startApp({ tappedNotification: reminder.identifier });
     expect(
       await lib.screen.findByRole("button", { name: `第${WEEK + 1}周(非本周)，选择周次` }),

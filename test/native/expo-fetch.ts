@@ -18,6 +18,8 @@ type ResponseState = {
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
 const states = new WeakMap<object, ResponseState>();
+/** Requests under way; they end with the app's process. */
+const underWay = new Set<AbortController>();
 
 function stateOf(response: object): ResponseState {
   const state = states.get(response);
@@ -111,6 +113,7 @@ function nativeClasses() {
     constructor(response: object) {
       super();
       this.response = response;
+      underWay.add(this.controller);
     }
     /** Resolves once the headers are in, as the platform's stack does; the body follows. */
     async start(url: string, init: NativeRequestInit, body: Uint8Array | null): Promise<object> {
@@ -143,13 +146,15 @@ function nativeClasses() {
           };
           continue;
         }
+        const received = collect(message);
+        void received.finally(() => underWay.delete(this.controller)).catch(() => undefined);
         states.set(this.response, {
           status,
           statusText: message.statusMessage ?? "",
           url: hop.url,
           redirected: redirects > 0,
           rawHeaders: pairsOf(message.rawHeaders),
-          body: collect(message),
+          body: received,
           used: false,
         });
         return this.response;
@@ -157,10 +162,17 @@ function nativeClasses() {
     }
     cancel(): void {
       this.controller.abort();
+      underWay.delete(this.controller);
     }
   }
 
   return { NativeRequest, NativeResponse };
+}
+
+/** The app's process ends: the platform drops its connections. */
+export function dropRequests(): void {
+  for (const controller of underWay) controller.abort();
+  underWay.clear();
 }
 
 export function installFetchNatives(): void {

@@ -12,8 +12,10 @@ const widgets = new Map<string, PublishedWidget>();
 
 class Widget {
   private readonly published: PublishedWidget;
+  /** The extension's widget of that name: a new process that creates it again gets the same one. */
   constructor(name: string, layout: unknown) {
-    this.published = { layout, timelines: [], reloads: 0 };
+    this.published = widgets.get(name) ?? { layout, timelines: [], reloads: 0 };
+    this.published.layout = layout;
     widgets.set(name, this.published);
   }
   reload(): void {
