@@ -24,6 +24,7 @@ const ROOT = path.resolve(__dirname, "../..");
 const APP_DIR = path.join(ROOT, "app");
 const WIDGET_NAME = "AppWidgetProvider";
 const KEYCHAIN_SERVICE = "tavlo.this-device";
+const ASYNC_CEILING_MS = 10_000;
 
 /**
  * Each screen of the route table by its address, and the title it shows: its first-level
@@ -113,6 +114,9 @@ function startProcess({ link, tappedNotification, headless = false }: Launch): v
   // The testing library first: it puts its own stand-ins in (expo-linking's URL helpers) before
   // any module of the app can load the real ones.
   const lib = loaded<TestingLibrary>("expo-router/testing-library");
+  // A ceiling for a busy machine, where an answer over HTTP and the redraw after it can take
+  // longer than the library's default second; waits end as soon as the screen shows the thing.
+  lib.configure({ asyncUtilTimeout: ASYNC_CEILING_MS });
   loaded<typeof import("@/backend/test-seams")>("@/backend/test-seams").setBackendBaseForTests(
     server.url,
   );
@@ -274,6 +278,8 @@ describe(`the app on ${phone.platform}`, () => {
       await lib.screen.findByRole("button", { name: `第${WEEK + 1}周(非本周)，选择周次` }),
     ).toBeOnTheScreen();
     expect(view.getPathname()).toBe("/timetable");
+    // Over home, so the back control leads there.
+    expect(lib.testRouter.canGoBack()).toBe(true);
   });
 
   test("a tap on the widget is counted in a new process, and the app opens on home", async () => {
