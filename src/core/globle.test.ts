@@ -34,7 +34,8 @@ describe("initial values", () => {
 
   test.each([
     ["a week into the term", new Date(2023, 1, 27), 2, 2],
-    ["before the term", new Date(2023, 1, 10), 0, 1],
+    ["ten days before the term", new Date(2023, 1, 10), -1, 1],
+    ["the day before the term", new Date(2023, 1, 19), 0, 1],
   ])("week and selectWeek %s", (_, today, week, selectWeek) => {
     jest.setSystemTime(today);
     expect(Globle.week).toBe(week);
