@@ -158,6 +158,7 @@ describe("the app's widget", () => {
         rest: [{ ...row, start: 600, time: "10:00" }],
         note: undefined,
         ahead: undefined,
+        freshness: undefined,
       },
     ],
   ];

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { documentStatus } from "@/core/document-status";
 import { Globle, resetSignedOutState } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import { settings } from "@/core/settings";
 import { profileSummary } from "@/documents/profile";
 
 import { backendClient } from "./backend-client";
@@ -10,7 +11,7 @@ import { logFailure } from "./checked-get";
 import { failure, reachedBackend, success, type Problem, type Result } from "./result";
 import { currentSession, endSession } from "./session";
 import { track } from "./test-seams";
-import { DATA_KEYS, downloadWithReport, type DownloadReport } from "./user-download";
+import { countRunning, DATA_KEYS, downloadWithReport, type DownloadReport } from "./user-download";
 
 /**
  * The credential check: succeeds only on status 200 with "True". "False" is the backend refusing
@@ -20,8 +21,9 @@ async function credentialCheck(
   username: string,
   password: string,
   id: "9" | "10",
+  timeoutMs: number = settings.requestTimeoutMs,
 ): Promise<Result<void>> {
-  const checking = backendClient.post({ username, password, id });
+  const checking = backendClient.post({ username, password, id }, timeoutMs);
   track(checking);
   const got = await checking;
   if (!got.ok) {
@@ -43,22 +45,38 @@ export function checkSignIn(username: string, password: string): Promise<Result<
 }
 
 /** The check of the stored credentials that a refresh starts with (id "10"). */
-export function checkStoredCredentials(username: string, password: string): Promise<Result<void>> {
-  return credentialCheck(username, password, "10");
+export function checkStoredCredentials(
+  username: string,
+  password: string,
+  timeoutMs?: number,
+): Promise<Result<void>> {
+  return credentialCheck(username, password, "10", timeoutMs);
 }
 
 /**
  * Checks the stored credentials again and, when they are accepted, runs the download and waits
  * for all seven answers (each is still stored as it arrives). Fails when no download ran; the
- * report says what became of each document.
+ * report says what became of each document. With `timeLeft` (ms), no request waits longer than
+ * the caller has left, so no answer lands after it is done.
  */
-export async function refreshData(): Promise<Result<DownloadReport>> {
+export function refreshData(timeLeft?: () => number): Promise<Result<DownloadReport>> {
+  const refreshing = refreshWithin(timeLeft);
+  countRunning(refreshing);
+  return refreshing;
+}
+
+async function refreshWithin(timeLeft?: () => number): Promise<Result<DownloadReport>> {
+  const limit = (longest: number) => (timeLeft ? Math.min(longest, timeLeft()) : longest);
   const session = currentSession();
-  const checked = await checkStoredCredentials(Globle.username, Globle.password);
+  const checking = limit(settings.requestTimeoutMs);
+  if (checking <= 0) return failure({ kind: "unreachable", reason: "timeout" });
+  const checked = await checkStoredCredentials(Globle.username, Globle.password, checking);
   if (!checked.ok) return checked;
   // A sign-out while the check was on its way leaves nothing to refresh.
   if (session !== currentSession()) return failure({ kind: "signed-out" });
-  const report = await downloadWithReport(Globle.username, Globle.password);
+  const downloading = limit(settings.dataRequestTimeoutMs);
+  if (downloading <= 0) return failure({ kind: "unreachable", reason: "timeout" });
+  const report = await downloadWithReport(Globle.username, Globle.password, downloading);
   if (session !== currentSession()) return failure({ kind: "signed-out" });
   return success(report);
 }

@@ -88,6 +88,26 @@ function takeProfile(text: string): void {
   });
 }
 
+/** Downloads and refreshes not yet settled, so that a background run can wait for them. */
+const running = new Set<Promise<unknown>>();
+
+/** Counts `run` as running until it settles. */
+export function countRunning(run: Promise<unknown>): void {
+  running.add(run);
+  const done = () => running.delete(run);
+  run.then(done, done);
+}
+
+/** Whether a download or a refresh is on its way. */
+export function isDownloadRunning(): boolean {
+  return running.size > 0;
+}
+
+/** Resolves once no download or refresh is on its way, those that start meanwhile included. */
+export async function whenNoDownloadRuns(): Promise<void> {
+  while (running.size > 0) await Promise.allSettled([...running]);
+}
+
 /** Downloads are numbered as they start; per document, the newest download whose answer was taken. */
 let downloadsStarted = 0;
 const takenFrom = new Map<DataKey, number>();
@@ -168,16 +188,21 @@ export function downloadUserData(username: string, password: string): void {
 
 /**
  * The same download, for callers that say how it went: the promise gives what became of each
- * document once all seven have settled, and never rejects.
+ * document once all seven have settled, and never rejects. `timeoutMs` shortens the requests'
+ * limit for a caller that must be done by a time of its own.
  */
-export function downloadWithReport(username: string, password: string): Promise<DownloadReport> {
+export function downloadWithReport(
+  username: string,
+  password: string,
+  timeoutMs: number = settings.dataRequestTimeoutMs,
+): Promise<DownloadReport> {
   // Tied to the session that is current now: the login screen signs in right after this call.
   const session = currentSession();
   const download = ++downloadsStarted;
   const results = DATA_REQUESTS.map((request) => {
     documentStatus.requested(request.key);
     const answered = backendClient
-      .post({ username, password, id: request.id }, settings.dataRequestTimeoutMs)
+      .post({ username, password, id: request.id }, timeoutMs)
       .then((got) => handleData(request, got, session, download))
       .catch((error: unknown): DocumentResult => {
         debugLog(`id ${request.id}: handler failed: ${describeError(error)}`);
@@ -199,5 +224,6 @@ export function downloadWithReport(username: string, password: string): Promise<
     return byKey;
   });
   track(report);
+  countRunning(report);
   return report;
 }

@@ -1,6 +1,6 @@
 import type * as Notifications from "expo-notifications";
 
-import { readReminderTarget, type ReminderTarget } from "@/calendar/reminder-plan";
+import { readReminderTarget, type Reminder, type ReminderTarget } from "@/calendar/reminder-plan";
 
 import { debugLog, describeError } from "./debug-log";
 import type { NotificationPort } from "./reminder-sync";
@@ -58,7 +58,13 @@ function isGranted(permission: Notifications.NotificationPermissionsStatus): boo
   );
 }
 
-export async function loadNotificationPort(): Promise<NotificationPort> {
+/** A notification shown at once rather than at a time; a tap on it opens its target as a reminder's does. */
+export type Notice = Omit<Reminder, "at">;
+
+/** The reminders' port, and the notices the app shows by itself. */
+export type PhoneNotifications = NotificationPort & { present(notice: Notice): Promise<void> };
+
+export async function loadNotificationPort(): Promise<PhoneNotifications> {
   const module = await notifications();
   return {
     async pendingIds() {
@@ -82,6 +88,19 @@ export async function loadNotificationPort(): Promise<NotificationPort> {
       });
     },
     cancel: (id) => module.cancelScheduledNotificationAsync(id),
+    async present(notice) {
+      await module.scheduleNotificationAsync({
+        identifier: notice.id,
+        content: {
+          title: notice.title,
+          body: notice.body,
+          data: { target: notice.target },
+          sound: "default",
+        },
+        // A channel and no time: shown now, on the reminders' channel (Android needs one).
+        trigger: { channelId: REMINDER_CHANNEL.id },
+      });
+    },
   };
 }
 

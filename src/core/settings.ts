@@ -61,4 +61,13 @@ export const settings = {
   calendarFileName: "tavlo-课表.ics",
   /** Teaching weeks written to the exported calendar. */
   calendarWeeks: TERM_WEEKS,
+  /** The background refresh's task, as the system's scheduler knows it. */
+  backgroundTaskName: "tavlo-background-refresh",
+  /** The shortest wait between two background runs; the system often waits longer. */
+  backgroundIntervalMinutes: 4 * 60,
+  /**
+   * How long one background run may take: under the half minute after which iOS may stop a
+   * background run, so that the run ends by itself, with nothing half done.
+   */
+  backgroundRunLimitMs: 25_000,
 } as const;

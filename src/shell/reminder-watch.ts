@@ -59,6 +59,12 @@ export function openReminderTarget(target: ReminderTarget): void {
 const phoneSync = createReminderSync(loadNotificationPort);
 
 let resync: (() => void) | undefined;
+let lastSync: Promise<void> = Promise.resolve();
+
+/** Resolves once the phone holds the latest plan asked for (a sync that fails is logged). */
+export function whenRemindersSynced(): Promise<void> {
+  return lastSync;
+}
 
 /**
  * Keeps the phone's reminders to the plan while the app runs: on new data, a new day, a new
@@ -84,7 +90,7 @@ export function watchReminders({
     if (!on && !armed) return;
     armed = true;
     const plan = on ? planReminders(reminderInput(now())) : [];
-    void sync.sync(plan, { rearm: rearmOwed || rearm });
+    lastSync = sync.sync(plan, { rearm: rearmOwed || rearm });
     rearmOwed = false;
   };
   const stopReaction = reaction(

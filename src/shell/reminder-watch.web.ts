@@ -10,3 +10,7 @@ export function watchReminders(
 }
 
 export function resyncReminders(): void {}
+
+export function whenRemindersSynced(): Promise<void> {
+  return Promise.resolve();
+}

@@ -6,6 +6,7 @@ import { Globle } from "@/core/globle";
 import { settings } from "@/core/settings";
 import { widgetBridge } from "@/core/widget-bridge";
 
+import { watchBackgroundRegistration } from "./background-registration";
 import { watchDayChanges } from "./day-watch";
 import { resyncReminders, watchReminders } from "./reminder-watch";
 import { publishWidgetSnapshots } from "./widget-publishing";
@@ -41,6 +42,7 @@ export function startUp(): void {
   // After initSys: it marks storage as being read, which holds the first snapshot back.
   publishWidgetSnapshots();
   watchReminders();
+  watchBackgroundRegistration();
   widgetBridge.setAppGroupId(settings.appGroupId).catch((error: unknown) => {
     debugLog(`widget: app group not set: ${String(error)}`);
   });

@@ -27,13 +27,21 @@ export function currentSnapshot(): WidgetSnapshot | undefined {
     termstartKnown: Globle.termstartKnown,
     today: Globle.today,
     lastSlotEnd: settings.lastSlotEnd,
+    lastUpdate: Globle.lastUpdate,
   });
+}
+
+let lastWrites: Promise<void> = Promise.resolve();
+
+/** Resolves once every snapshot asked for so far is written and drawn (or failed and logged). */
+export function whenWidgetPublished(): Promise<void> {
+  return lastWrites;
 }
 
 /**
  * Republishes the widget's snapshot whenever it changes: a sign-in or sign-out, new class tables,
- * a new term start, the day change. Writes go one after another, so an older snapshot never
- * lands after a newer one. Returns the stop.
+ * a new term start, the day change, new data. Writes go one after another, so an older snapshot
+ * never lands after a newer one. Returns the stop.
  */
 export function publishWidgetSnapshots(bridge: WidgetBridge = widgetBridge): () => void {
   let writes = Promise.resolve();
@@ -52,6 +60,7 @@ export function publishWidgetSnapshots(bridge: WidgetBridge = widgetBridge): () 
         .catch((error: unknown) => {
           debugLog(`widget: not published: ${describeError(error)}`);
         });
+      lastWrites = writes;
     },
     { fireImmediately: true },
   );

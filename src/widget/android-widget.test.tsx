@@ -41,6 +41,7 @@ function snapshotOf(today: Date, first: ClassTable = FIRST, second: ClassTable =
       termstartKnown: true,
       today,
       lastSlotEnd: "21:35",
+      lastUpdate: 0,
     }),
   );
 }

@@ -87,6 +87,7 @@ function focusLine(focus: NonNullable<Extract<WidgetView, { kind: "day" }>["focu
 export function viewTexts(view: WidgetView): string[] {
   if (view.kind === "message") return [view.heading, view.line];
   const texts = [view.heading];
+  if (view.freshness) texts.push(view.freshness);
   if (view.focus) {
     const { row } = view.focus;
     texts.push(focusLine(view.focus), row.clash ? `${row.name}（冲突）` : row.name, row.room);
@@ -129,13 +130,18 @@ export function TavloWidget({
     body = <Line text={view.line} size={14} tint={look.secondaryText} />;
   } else {
     const spareHeight =
-      size.height - 2 * PADDING - HEADER_HEIGHT - (view.focus ? FOCUS_HEIGHT : 2 * ROW_HEIGHT);
+      size.height -
+      2 * PADDING -
+      HEADER_HEIGHT -
+      (view.freshness ? ROW_HEIGHT : 0) -
+      (view.focus ? FOCUS_HEIGHT : 2 * ROW_HEIGHT);
     const fitting = Math.max(0, Math.floor(spareHeight / ROW_HEIGHT));
     // One line goes to "还有 N 节" when not every row fits.
     const shown = view.rest.length > fitting ? Math.max(0, fitting - 1) : view.rest.length;
     const hidden = view.rest.length - shown;
     body = (
       <FlexWidget style={{ flexDirection: "column", width: "match_parent" }}>
+        {view.freshness ? <Line text={view.freshness} size={11} tint={look.secondaryText} /> : null}
         {view.focus ? (
           <FlexWidget
             style={{

@@ -21,6 +21,10 @@ export function iosWidgetProps(view: WidgetView, at: Date): IosWidgetProps {
     lines.push(line(view.line, "secondaryText", { small: true }));
   } else {
     const { focus } = view;
+    // Under the heading, where even the small size keeps it.
+    if (view.freshness) {
+      lines.push(line(view.freshness, "secondaryText", { size: 11, small: true }));
+    }
     if (focus) {
       const { row } = focus;
       if (focus.kind === "now") {

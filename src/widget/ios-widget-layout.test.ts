@@ -67,6 +67,7 @@ const SNAPSHOT = buildWidgetSnapshot({
   termstartKnown: true,
   today: at(21, 7, 0),
   lastSlotEnd: "21:35",
+  lastUpdate: 0,
 });
 const propsAt = (now: Date, snapshot = SNAPSHOT) => iosWidgetProps(widgetView(snapshot, now), now);
 const medium = (colorScheme: "light" | "dark") => ({

@@ -32,6 +32,7 @@ const input = (over: Partial<SnapshotInput> = {}): SnapshotInput => ({
   termstartKnown: true,
   today: TODAY,
   lastSlotEnd: "21:35",
+  lastUpdate: 0,
   ...over,
 });
 

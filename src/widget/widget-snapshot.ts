@@ -35,7 +35,13 @@ export type WidgetSnapshot =
   | { signedIn: false }
   /** Signed in, but no class table has been downloaded or none could be read. */
   | { signedIn: true; table: "missing" }
-  | { signedIn: true; table: "ready"; days: SnapshotDay[] };
+  | {
+      signedIn: true;
+      table: "ready";
+      days: SnapshotDay[];
+      /** When every document last arrived, in ms since 1970; 0 = not known. */
+      updatedAt: number;
+    };
 
 export type SnapshotInput = {
   signedIn: boolean;
@@ -48,6 +54,8 @@ export type SnapshotInput = {
   termstartKnown: boolean;
   today: Date;
   lastSlotEnd: string;
+  /** When every document of a download last arrived and was kept; 0 = not known. */
+  lastUpdate: number;
 };
 
 export function dateText(date: Date): string {
@@ -78,7 +86,7 @@ export function buildWidgetSnapshot(input: SnapshotInput): WidgetSnapshot {
     const shown = input.termstartKnown && week >= 1 && week <= TERM_WEEKS;
     return { date: dateText(date), week: shown ? week : 0, classes: classesOn(input, date) };
   });
-  return { signedIn: true, table: "ready", days };
+  return { signedIn: true, table: "ready", days, updatedAt: input.lastUpdate };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -129,5 +137,13 @@ export function readWidgetSnapshot(text: string | undefined): WidgetSnapshot | u
   if (value.table !== "ready" || !Array.isArray(value.days)) return undefined;
   const days = value.days.map(readDay);
   if (days.some((day) => day === undefined)) return undefined;
-  return { signedIn: true, table: "ready", days: days as SnapshotDay[] };
+  // A snapshot of a build that did not say when its data came is not known to be old.
+  const { updatedAt } = value;
+  const known = typeof updatedAt === "number" && Number.isSafeInteger(updatedAt) && updatedAt > 0;
+  return {
+    signedIn: true,
+    table: "ready",
+    days: days as SnapshotDay[],
+    updatedAt: known ? updatedAt : 0,
+  };
 }

@@ -17,6 +17,7 @@ const SNAPSHOT: WidgetSnapshot = {
       classes: [],
     })),
   ],
+  updatedAt: 0,
 };
 const at = (hours: number, minutes: number, seconds = 0) =>
   new Date(2026, 8, 21, hours, minutes, seconds);

@@ -1,3 +1,4 @@
+import { updateTimeText } from "@/calendar/update-time";
 import { getTodayWeekday } from "@/calendar/weekday";
 
 import { dateText, type SnapshotClass, type WidgetSnapshot } from "./widget-snapshot";
@@ -39,9 +40,17 @@ export type WidgetView =
       note: string | undefined;
       /** "明天 08:10 高等数学", shown once nothing of today is left. */
       ahead: string | undefined;
+      /** "数据更新于 昨天 21:40", once the data are a day old: the classes may have changed. */
+      freshness: string | undefined;
     };
 
 export const SIGNED_OUT_LINE = "登录后查看课表";
+
+/**
+ * Data this old are said to be: the background refresh runs every few hours when the system lets
+ * it, so a day without one means it did not (a maker's battery saver, no network).
+ */
+export const STALE_AFTER_MS = 24 * 60 * 60 * 1000;
 const APP_HEADING = "Tavlo 课表";
 
 function clockText(minutes: number): string {
@@ -99,6 +108,11 @@ export function widgetView(snapshot: WidgetSnapshot | undefined, now: Date): Wid
   }
   const heading =
     today.week > 0 ? `${getTodayWeekday(now)} · 第${today.week}周` : getTodayWeekday(now);
+  const { updatedAt } = snapshot;
+  const freshness =
+    updatedAt > 0 && now.getTime() - updatedAt >= STALE_AFTER_MS
+      ? `数据更新于 ${updateTimeText(new Date(updatedAt), now)}`
+      : undefined;
   const minute = minutesSinceMidnight(now);
   // A class runs from its start up to, not including, its end minute.
   const left = rowsOf(today.classes).filter((row) => row.end > minute);
@@ -114,7 +128,7 @@ export function widgetView(snapshot: WidgetSnapshot | undefined, now: Date): Wid
             until: `${clockText(first.end)} 下课`,
           }
         : { kind: "next", row: first, label: `下一节 ${first.time}` };
-    return { kind: "day", heading, focus, rest, note: undefined, ahead: undefined };
+    return { kind: "day", heading, focus, rest, note: undefined, ahead: undefined, freshness };
   }
   const note = today.classes.length > 0 ? "今天的课已结束" : "今天没有课";
   const laterIndex = snapshot.days.findIndex(
@@ -126,7 +140,7 @@ export function widgetView(snapshot: WidgetSnapshot | undefined, now: Date): Wid
     later && firstLater
       ? `${dayWord(laterIndex - todayIndex, later.date)} ${firstLater.time} ${firstLater.name}`
       : "近几天没有课";
-  return { kind: "day", heading, focus: undefined, rest: [], note, ahead };
+  return { kind: "day", heading, focus: undefined, rest: [], note, ahead, freshness };
 }
 
 /** Every moment after `from` (up to the snapshot's end) at which the view changes by itself. */
@@ -144,6 +158,8 @@ export function viewChanges(snapshot: WidgetSnapshot | undefined, from: Date): D
     // The day after the last one, where the snapshot runs out.
     moments.push(new Date(year, month - 1, date + 1));
   }
+  // The moment the data turn a day old, when the widget starts saying so.
+  if (snapshot.updatedAt > 0) moments.push(new Date(snapshot.updatedAt + STALE_AFTER_MS));
   const unique = [...new Set(moments.map((moment) => moment.getTime()))]
     .filter((time) => time > from.getTime())
     .sort((a, b) => a - b);

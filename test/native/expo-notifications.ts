@@ -9,7 +9,8 @@
  * - `store`: the library's own request store (Android: its shared preferences, which outlive a
  *   force-stop; iOS: the system's pending list, the same thing as the alarms),
  * - `alarms`: what the system will actually ring, each exact or not (Android: AlarmManager),
- * - `channels`, `permission`, `presented`, and `calls` (every native call, in order).
+ * - `channels`, `permission`, `presented` (rung alarms, and notices shown at once: a request with
+ *   no time, or on Android a channel alone), and `calls` (every native call, in order).
  *
  * The student's side: `allow()` / `answer` (what the system's question gets), `allowExactAlarms`,
  * `tap(id)` (a tap while the app runs), `launchFromTap(id)` (the process ends and the app starts
@@ -42,6 +43,8 @@ export type Alarm = { at: number; exact: boolean };
 export type Presented = {
   identifier: string;
   at: number;
+  title: string | undefined;
+  body: string | undefined;
   /** What the app's notification handler answered, when the app was running. */
   behavior?: Json;
 };
@@ -49,7 +52,7 @@ export type Presented = {
 /** "provisional": iOS delivers quietly, to the notification centre, without having asked. */
 type Permission = "undetermined" | "granted" | "denied" | "provisional";
 
-type PresentedWithRequest = Presented & { request: StoredRequest };
+type PresentedWithRequest = Omit<Presented, "title" | "body"> & { request: StoredRequest };
 
 export type NotificationPhone = {
   readonly platform: Platform;
@@ -186,8 +189,10 @@ function serializedContent(request: StoredRequest): Json {
   return content;
 }
 
-function serializedTrigger(request: StoredRequest): Json {
-  const at = request.trigger.timestamp ?? 0;
+function serializedTrigger(request: StoredRequest): Json | null {
+  // Shown at once: the library reports no trigger.
+  if (request.trigger.timestamp === undefined) return null;
+  const at = request.trigger.timestamp;
   if (state.platform === "android") {
     return {
       type: "date",
@@ -265,6 +270,29 @@ function permissionAnswer(): Json {
   };
 }
 
+/**
+ * The system shows a notification: the running app's handler is asked how (the answer is kept),
+ * and its listeners hear it. Resolves once the handler has answered.
+ */
+function show(request: StoredRequest, at: number): Promise<void> {
+  const id = request.identifier;
+  const shown: PresentedWithRequest = { identifier: id, at, request };
+  state.presented.push(shown);
+  const notification = serializedNotification(request);
+  let answered = Promise.resolve();
+  if (emitters.handler.count("onHandleNotification") > 0) {
+    answered = new Promise((resolve) => {
+      state.handling.set(id, (behavior) => {
+        shown.behavior = behavior;
+        resolve();
+      });
+    });
+    emitters.handler.emit("onHandleNotification", { id, notification });
+  }
+  emitters.notifications.emit("onDidReceiveNotification", notification);
+  return answered;
+}
+
 function endOfProcess() {
   for (const emitter of Object.values(emitters)) emitter.removeAll();
   state.lastResponse = null;
@@ -279,8 +307,11 @@ const ExpoNotificationScheduler = {
   },
   async scheduleNotificationAsync(identifier: string, content: Json, trigger: Json | null) {
     record("ExpoNotificationScheduler.scheduleNotificationAsync");
-    if (trigger === null) throw new Error("the app rings nothing at once");
-    arm({ identifier, content: JSON.parse(JSON.stringify(content)) as Json, trigger });
+    const request = { identifier, content: JSON.parse(JSON.stringify(content)) as Json, trigger };
+    // No time (iOS) or a channel alone (Android): shown at once, and never held as scheduled.
+    if (trigger === null || trigger.type === "channel")
+      void show({ ...request, trigger: {} }, state.clock());
+    else arm({ ...request, trigger });
     return identifier;
   },
   async cancelScheduledNotificationAsync(identifier: string) {
@@ -472,7 +503,13 @@ export function installNotificationNatives(
     alarms: own.alarms,
     channels: own.channels,
     get presented() {
-      return own.presented.map(({ identifier, at, behavior }) => ({ identifier, at, behavior }));
+      return own.presented.map(({ identifier, at, behavior, request }) => ({
+        identifier,
+        at,
+        title: request.content.title,
+        body: request.content.body,
+        behavior,
+      }));
     },
     calls: own.calls,
     get permission() {
@@ -528,22 +565,7 @@ export function installNotificationNatives(
         own.alarms.delete(id);
         const request = own.store.get(id);
         own.store.delete(id);
-        if (!request) continue;
-        const shown: PresentedWithRequest = { identifier: id, at: alarm.at, request };
-        own.presented.push(shown);
-        const notification = serializedNotification(request);
-        if (emitters.handler.count("onHandleNotification") > 0) {
-          answers.push(
-            new Promise((resolve) => {
-              own.handling.set(id, (behavior) => {
-                shown.behavior = behavior;
-                resolve();
-              });
-            }),
-          );
-          emitters.handler.emit("onHandleNotification", { id, notification });
-        }
-        emitters.notifications.emit("onDidReceiveNotification", notification);
+        if (request) answers.push(show(request, alarm.at));
       }
       await Promise.all(answers);
     },

@@ -1,0 +1,2 @@
+/** Whether the system can run the app's refresh while the app is closed. */
+export const backgroundRefreshAvailable = true;

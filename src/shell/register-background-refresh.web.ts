@@ -1,0 +1,2 @@
+// The web has no background task: nothing is defined, and the libraries are not bundled.
+export {};
