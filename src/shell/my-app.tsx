@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { DialogHost } from "@/ui/dialog-host";
 import { FocusRingStyle } from "@/ui/focus-ring";
+import { FocusWrap } from "@/ui/focus-wrap";
 import { PaperIcon } from "@/ui/paper-icon";
 import { darkTheme, lightTheme } from "@/ui/theme";
 
@@ -39,6 +40,7 @@ export function MyApp() {
         <StatusBar style={theme.dark ? "light" : "dark"} />
         <DocumentTitle />
         <FocusRingStyle />
+        <FocusWrap />
         <Stack
           screenOptions={{
             headerShown: false,

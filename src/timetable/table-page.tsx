@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { refreshForPull } from "@/backend/sync";
@@ -7,11 +7,13 @@ import { documentView } from "@/core/document-view";
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
 import { GapNotes, OfflineNote } from "@/ui/document-states";
+import { focusPast } from "@/ui/focus-wrap";
 import { mediumTick } from "@/ui/haptics";
 import { PullToRefresh } from "@/ui/pull-to-refresh";
 import { usePullRefresh } from "@/ui/use-pull-refresh";
 
 import { BackToThisWeek } from "./back-to-this-week";
+import { SkipGrid, leaveOnEscape } from "./grid-exits";
 import { swipeSurfaceStyle } from "./swipe-surface-style";
 import { TimeSheet } from "./time-sheet";
 import { DragTrack, isSidewaysDrag, judgeSwipe, type DragPoint } from "./week-swipe";
@@ -79,29 +81,40 @@ const TimetableNotes = observer(function TimetableNotes() {
 
 /**
  * The timetable's body: the header over the grid, which scrolls vertically and refreshes when
- * pulled down, the whole of it swiped sideways to change the week. The swipe claims the touch
+ * pulled down, the whole of it swiped sideways to change the week. The keyboard leaves the grid
+ * with Escape (to the bar) or its skip control (past it), rather than through every course. The swipe claims the touch
  * only once a drag is mostly sideways, so a vertical drag stays with the scroll view and a tap
  * stays with the course cell under it.
  */
-export const TablePage = observer(function TablePage() {
+export const TablePage = observer(function TablePage({ onLeaveGrid }: Props) {
   const [responder] = useState(createSwipeResponder);
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
+  const grid = useRef<View>(null);
   // The handlers sit on a plain view around the grid's scroll view, whose own responder props they would replace.
   return (
     <View testID="timetable-body" style={styles.body} {...responder.panHandlers}>
       <TimetableNotes />
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-        {(scroll) => <TimeSheet scroll={scroll} />}
-      </PullToRefresh>
+      <View ref={grid} style={styles.grid} {...leaveOnEscape(onLeaveGrid)}>
+        <SkipGrid onSkip={() => focusPast(grid.current)} />
+        <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+          {(scroll) => <TimeSheet scroll={scroll} />}
+        </PullToRefresh>
+      </View>
       <BackToThisWeek />
     </View>
   );
 });
 
+type Props = {
+  /** Escape on the grid: where the keyboard goes instead of through every course. */
+  onLeaveGrid: () => void;
+};
+
 const styles = StyleSheet.create({
   // A mouse drag on the web would select the cells' text, and the next drag would then move that
   // selection instead of the week.
   body: { flex: 1, marginTop: 10, userSelect: "none", ...swipeSurfaceStyle },
+  grid: { flex: 1 },
 });
 
 /** The timetable's body under its product name. */

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useRef, useState, type RefObject } from "react";
 import { ImageBackground, StyleSheet, View } from "react-native";
 import { PaperProvider, Text, TouchableRipple, useTheme } from "react-native-paper";
 
@@ -9,6 +9,7 @@ import { Globle } from "@/core/globle";
 import { backgroundPictures } from "@/picture/background-assets";
 import { BarAction } from "@/ui/bar-action";
 import { DeferredBody } from "@/ui/deferred-body";
+import { focusTitle } from "@/ui/focus-title";
 import { Icon } from "@/ui/icon";
 import { PaperIcon } from "@/ui/paper-icon";
 import { rippleColors } from "@/ui/ripple-colors";
@@ -26,7 +27,13 @@ const paletteIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 /** The shown week; the only part of the bar that changes with it, so a week switch redraws no more. */
-const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerState }) {
+const WeekTitle = observer(function WeekTitle({
+  picker,
+  button,
+}: {
+  picker: WeekPickerState;
+  button: RefObject<View | null>;
+}) {
   const theme = useTheme();
   const { selectWeek, week } = Globle;
   const title = "第" + selectWeek + "周" + (selectWeek !== week ? "(非本周)" : "");
@@ -34,6 +41,7 @@ const WeekTitle = observer(function WeekTitle({ picker }: { picker: WeekPickerSt
   return (
     <View role="heading" aria-level={1} style={styles.heading}>
       <TouchableRipple
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={title + "，选择周次"}
         aria-haspopup="menu"
@@ -55,6 +63,10 @@ export const Timetable = observer(function Timetable() {
   const bgpic = shownBackground(Globle.bgpic);
   const isDark = useTimetableLook(bgpic, isDarkMode(useTheme()));
   const [picker] = useState(createWeekPicker);
+  const titleButton = useRef<View>(null);
+  const leaveGrid = useCallback(() => {
+    if (titleButton.current) focusTitle(titleButton.current);
+  }, []);
   // The look follows the picture, not the app's theme.
   const theme = isDark ? standardDarkTheme : standardLightTheme;
   const picture = bgpic === 0 ? undefined : backgroundPictures[bgpic];
@@ -64,7 +76,7 @@ export const Timetable = observer(function Timetable() {
       <ScreenFrame
         testID="timetable-screen"
         style={{ backgroundColor: isDark ? "#000000" : "#FFFFFF" }}
-        title={<WeekTitle picker={picker} />}
+        title={<WeekTitle picker={picker} button={titleButton} />}
         centred
         transparent
         actions={
@@ -91,7 +103,7 @@ export const Timetable = observer(function Timetable() {
         <StatusBar style={isDark ? "light" : "dark"} />
         {/* The week is drawn after the bar, in a render that gives way to input as it goes. */}
         <DeferredBody>
-          <TablePage />
+          <TablePage onLeaveGrid={leaveGrid} />
         </DeferredBody>
       </ScreenFrame>
     </PaperProvider>
