@@ -126,27 +126,27 @@ describe("today's panel", () => {
   afterEach(() => jest.useRealTimers());
 
   test.each(THEMES)(
-    "in the %s theme the week line and the ended row read at 4.5 : 1",
+    "in the %s theme the week line and the ended row read at 7 : 1",
     (_name, dark, base) => {
       arrangeAt(10, 0);
       renderWithApp(<TodayClass />, { dark });
-      expect(measured(screen.getByText(/^第5周 · 6月3日$/), base)).toBeGreaterThanOrEqual(4.5);
+      expect(measured(screen.getByText(/^第5周 · 6月3日$/), base)).toBeGreaterThanOrEqual(7);
       const ended = screen.getByRole("listitem", { name: /^数学，/ });
       for (const text of ["数学", "A101", "已结束", "08:10\n09:45"]) {
         const drawn = screen.getByText(text);
         expect(ended).toContainElement(drawn);
-        expect(measured(drawn, base)).toBeGreaterThanOrEqual(4.5);
+        expect(measured(drawn, base)).toBeGreaterThanOrEqual(7);
       }
     },
   );
 
   test.each(THEMES)(
-    "in the %s theme the clash mark and the next day read at 4.5 : 1",
+    "in the %s theme the clash mark and the next day read at 7 : 1",
     (_name, dark, base) => {
       arrangeAt(21, 30);
       renderWithApp(<TodayClass />, { dark });
-      for (const text of ["有重课", "规划", "C1", "明天 · 星期二", "英语", "B1"]) {
-        expect(measured(screen.getByText(text), base)).toBeGreaterThanOrEqual(4.5);
+      for (const text of ["有重课", "规划", "C1", "明天 · 6月4日 星期二 · 第5周", "英语", "B1"]) {
+        expect(measured(screen.getByText(text), base)).toBeGreaterThanOrEqual(7);
       }
     },
   );

@@ -86,7 +86,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
       )}
       {ahead && (
         <>
-          <Text style={styles.aheadTitle} accessibilityRole="header">
+          <Text style={styles.aheadTitle} accessibilityRole="header" aria-level={2}>
             {aheadHeading(ahead.date, Globle.today, Globle.termstart, Globle.termstartKnown)}
           </Text>
           <View testID="next-day-classes" role="list" style={[styles.aheadBox, boxFill]}>

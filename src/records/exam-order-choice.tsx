@@ -39,9 +39,9 @@ export const ExamOrderChoice = observer(function ExamOrderChoice() {
               key={option.label}
               // The chosen one is filled in the ring's colour: its ring goes around it.
               {...FOCUS_RING_OUTSIDE}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={option.label}
+              aria-checked={chosen}
               onPress={() => chooseExamOrder(option.byDate)}
               style={[
                 styles.segment,

@@ -80,12 +80,17 @@ describe.each([
     expect(contrastRatio(opaque(colors[text]!), opaque(colors[fill]!))).toBeGreaterThanOrEqual(4.5);
   });
 
-  // Small texts in the primary: the dialogs' buttons, countdowns, marks and filled buttons.
+  // Small texts in the primary and the error colour (the dialogs' buttons, countdowns, marks,
+  // filled buttons, failed grades, missing lists), and the text fields' labels.
   test.each([
     ["primary", "surface"],
     ["primary", "elevation.level1"],
     ["primary", "elevation.level3"],
     ["onPrimary", "primary"],
+    ["error", "surface"],
+    ["error", "elevation.level1"],
+    ["error", "surfaceVariant"],
+    ["onSurfaceVariant", "surfaceVariant"],
   ])("%s on %s reads at 7 : 1 or more", (text, fill) => {
     const colors = Object.fromEntries(flatColors(theme));
     expect(contrastRatio(opaque(colors[text]!), opaque(colors[fill]!))).toBeGreaterThanOrEqual(7);

@@ -17,23 +17,33 @@ const fonts = configureFonts({ config: fontFamily ? { fontFamily } : {} });
 const lightColors: MD3Theme["colors"] = seedColors.light;
 
 /**
- * The light primary one tone deeper than the generated one (tone 30 of the seed's palette, not
- * 40): on the dialog's surface the generated blue reads at 5.3 : 1, under white text at 6.5, and
- * small texts are held to 7 : 1 (WCAG's enhanced level), which the dark primary already reaches.
+ * Small texts are held to 7 : 1 (WCAG's enhanced level), which the generated scheme misses in a
+ * few roles. The light primary and error are one tone deeper (tone 30 of their palettes, not 40):
+ * the generated blue reads at 5.3 : 1 on the dialog's surface and 6.5 under white text, the red
+ * at 5 to 6.5 on the surfaces. The dark scheme's surface variant, the text fields' fill, is its
+ * highest surface container: the generated one holds their labels at 5.5 : 1.
  */
 export const LIGHT_PRIMARY = "#00497D";
+export const LIGHT_ERROR = "#93000A";
+export const DARK_SURFACE_VARIANT = "#31353B";
 
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
   // The screens draw fixed palette blue icons (settings, status, the newest version) on the
   // surface: 3.1 : 1 on white, 2.97 on the generated faint blue. White is the scheme's lowest tone.
-  colors: { ...lightColors, primary: LIGHT_PRIMARY, background: "#FFFFFF", surface: "#FFFFFF" },
+  colors: {
+    ...lightColors,
+    primary: LIGHT_PRIMARY,
+    error: LIGHT_ERROR,
+    background: "#FFFFFF",
+    surface: "#FFFFFF",
+  },
 };
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   fonts,
-  colors: seedColors.dark,
+  colors: { ...seedColors.dark, surfaceVariant: DARK_SURFACE_VARIANT },
 };
 
 /**
