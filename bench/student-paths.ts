@@ -182,7 +182,10 @@ async function weekSwitch(
 /** The menu's whole path: a tap on the week title to the menu drawn, a pick to the week drawn. */
 async function menuPath(page: Page, yardstick: Press): Promise<MenuPath> {
   const target = ((await shownWeek(page)) % 18) + 1;
-  const entry = `[role="menuitem"][aria-label="第${target}周"]`;
+  // The current week's entry is named with its mark.
+  const entry = [`第${target}周`, `第${target}周,本周`]
+    .map((name) => `[role="menuitem"][aria-label="${name}"]`)
+    .join(", ");
   await watchChanges(page, "body");
   let since = await now(page);
   const drawn = frameWhenShown(page, entry);

@@ -1,15 +1,21 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { type Page, type TestInfo } from "@playwright/test";
+import axe from "axe-core";
 
 import { expect } from "./journey";
 
-/** Rules that axe leaves off by default and that this app is held to. */
-const OFF_BY_DEFAULT = ["label-content-name-mismatch"];
+/**
+ * Every rule axe has, each switched on: those it leaves off by default included (the enhanced
+ * contrast of WCAG's AAA level, the experimental ones such as `label-content-name-mismatch`).
+ */
+const EVERY_RULE = Object.fromEntries(
+  axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]),
+);
 
 /**
- * An axe scan of what the page shows now: any violation of any impact fails the run, and so does
- * an icon under 3 : 1. Each finding is a soft failure, so that one run lists every screen's. Also
- * saves a screenshot of the screen as it was scanned.
+ * An axe scan of what the page shows now, every rule enabled: any violation of any impact fails
+ * the run, and so does an icon under 3 : 1. Each finding is a soft failure, so that one run lists
+ * every screen's. Also saves a screenshot of the screen as it was scanned.
  */
 export async function scanScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let entrance animations finish: a half-faded dialog is measured at its half contrast.
@@ -17,9 +23,7 @@ export async function scanScreen(page: Page, testInfo: TestInfo, name: string): 
   const path = `e2e-artifacts/screens/${name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: "image/png" });
-  const results = await new AxeBuilder({ page })
-    .options({ rules: Object.fromEntries(OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])) })
-    .analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EVERY_RULE }).analyze();
   const failing = results.violations.map((rule) => ({
     rule: rule.id,
     impact: rule.impact,

@@ -105,6 +105,13 @@ for (const look of ["light", "dark"] as const)
           await page.keyboard.press("Escape");
           await expect(page.getByRole("dialog")).toHaveCount(0);
         }
+        if (tool === "考试") {
+          const byDate = inFront(page).getByRole("radio", { name: "按日期" });
+          await byDate.scrollIntoViewIfNeeded();
+          await byDate.click();
+          await expect(byDate).toBeChecked();
+          await scan("tool-考试-by-date");
+        }
         await button(tool === "图书馆" || tool === "电费" ? "关闭" : "返回").click();
         await expect(page).toHaveURL(/\/$/);
       }
@@ -163,7 +170,7 @@ function everyColourTable(): string {
 }
 
 for (const look of ["light", "dark"] as const) {
-  test(`the cells of all 24 course colours read at 4.5 : 1 in the ${look} look`, async ({
+  test(`the cells of all 24 course colours read at 7 : 1 in the ${look} look`, async ({
     page,
   }, testInfo) => {
     test.setTimeout(120_000);
@@ -192,7 +199,9 @@ for (const look of ["light", "dark"] as const) {
       },
     );
     await scanScreen(page, testInfo, `${look}-timetable-24-colours`);
-    const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    const contrast = await new AxeBuilder({ page })
+      .withRules(["color-contrast", "color-contrast-enhanced"])
+      .analyze();
     expect(contrast.violations).toEqual([]);
     // axe leaves clipped text for review; each cell's fill and text colours are measured here.
     const cells = await page
@@ -227,7 +236,7 @@ for (const look of ["light", "dark"] as const) {
         }),
       );
     expect(new Set(cells.map((cell) => cell.fill)).size).toBe(12);
-    expect(cells.filter((cell) => cell.texts < 2 || !(cell.lowest >= 4.5))).toEqual([]);
+    expect(cells.filter((cell) => cell.texts < 2 || !(cell.lowest >= 7))).toEqual([]);
   });
 }
 

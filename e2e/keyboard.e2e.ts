@@ -83,7 +83,7 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
   await tabTo(page, title);
   await page.keyboard.press("Enter");
   await expect(page.getByRole("menu")).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe("第5周");
+  await expect.poll(() => focusedName(page)).toBe("第5周,本周");
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await expect.poll(() => focusedName(page)).toBe("第7周");
@@ -113,6 +113,64 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
   expect(courses).toBeLessThan(42);
 });
 
+test("the keyboard leaves the grid with Escape or 跳过课程表, and never stops on the page itself", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto("/timetable");
+  const title = page.getByRole("button", { name: /，选择周次$/ });
+  await expect(title).toBeVisible();
+  const course = inFront(page)
+    .getByRole("main")
+    .getByRole("button", { name: /，周四，1-2节$/ });
+  await tabTo(page, course);
+  // Escape on a course: back in the bar, one Shift+Tab from 返回.
+  await page.keyboard.press("Escape");
+  await expect(title).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(page.getByRole("button", { name: "返回", exact: true })).toBeFocused();
+
+  // The skip control shows when the keyboard reaches it, and goes past every course.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  const skip = page.getByRole("button", { name: "跳过课程表" });
+  await expect(skip).toBeFocused();
+  await expect(skip).toHaveCSS("opacity", "1");
+  await page.screenshot({ path: "e2e-artifacts/keyboard/skip-grid.png" });
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: "返回", exact: true })).toBeFocused();
+  await expect(skip).toHaveCSS("opacity", "0");
+
+  // With another week shown, past the grid is 回到本周.
+  await title.click();
+  await page.getByRole("menuitem", { name: "第8周", exact: true }).click();
+  await tabTo(page, skip);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: "回到本周" })).toBeFocused();
+
+  // Round the whole screen and back to the start, forwards and backwards, without the page
+  // itself ever holding the focus.
+  for (const key of ["Tab", "Shift+Tab"]) {
+    const names: string[] = [];
+    for (let step = 0; step < 40; step += 1) {
+      await page.keyboard.press(key);
+      names.push(
+        await page.evaluate(() =>
+          document.activeElement === document.body
+            ? "<body>"
+            : (document.activeElement?.getAttribute("aria-label") ??
+              document.activeElement?.textContent ??
+              ""),
+        ),
+      );
+    }
+    expect(names, key).not.toContain("<body>");
+    expect(names, key).toContain("返回");
+    expect(names, key).toContain("回到本周");
+  }
+});
+
 test("three mouse swipes in a row move three weeks; the title opens the menu at once", async ({
   page,
 }) => {
@@ -122,7 +180,7 @@ test("three mouse swipes in a row move three weeks; the title opens the menu at 
   // Tapped as soon as it shows, before anything else has settled.
   await page.getByRole("button", { name: /，选择周次$/ }).click();
   await expect(page.getByRole("menu")).toBeVisible();
-  await page.getByRole("menuitem", { name: "第5周", exact: true }).click();
+  await page.getByRole("menuitem", { name: "第5周,本周", exact: true }).click();
   await expect(page.getByRole("menu")).toHaveCount(0);
 
   await swipe(page, -160);
