@@ -142,6 +142,9 @@ const config: ExpoConfig = {
     // The reminders' small icon: Android draws a notification icon from its alpha alone, so the
     // full-colour app icon would be a white square. The colour tints it where Android does.
     ["expo-notifications", { icon: "./images/app/notification-icon.png", color: BRAND_BLUE }],
+    // The background refresh: on iOS the task's identifier and the "processing" mode; Android's
+    // worker (WorkManager) comes with the library and needs nothing here.
+    "expo-background-task",
   ],
   experiments: {
     typedRoutes: false,

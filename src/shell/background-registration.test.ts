@@ -18,7 +18,7 @@ let phone: BackgroundTaskPhone;
 let app: AppProcess | undefined;
 
 beforeEach(() => {
-  phone = installBackgroundTaskNatives("android");
+  phone = installBackgroundTaskNatives("ios");
 });
 
 afterEach(() => {
@@ -130,9 +130,20 @@ test("a later start finds the task registered and registers nothing twice", asyn
 
 test("where the system refuses background work, the app runs on without the task", async () => {
   phone.restricted = true;
+  const warned = jest.spyOn(console, "warn").mockImplementation(() => undefined);
   const run = start();
   readBack(run, true);
   await settled(run);
   expect(phone.tasks.size).toBe(0);
   expect(phone.backgroundCalls).not.toContain("ExpoBackgroundTask.registerTaskAsync");
+  // The library's own word for it, for the developer.
+  expect(String(warned.mock.calls[0]?.[0])).toContain("Skipped registering task");
+});
+
+test("a signed-out start asks whether the task is there before removing anything", async () => {
+  const run = start();
+  readBack(run, false);
+  await settled(run);
+  expect(phone.calls).toContain("ExpoTaskManager.isTaskRegisteredAsync");
+  expect(phone.backgroundCalls).toEqual([]);
 });

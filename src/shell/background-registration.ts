@@ -1,4 +1,5 @@
 import * as BackgroundTask from "expo-background-task";
+import * as TaskManager from "expo-task-manager";
 import { reaction } from "mobx";
 
 import { debugLog, describeError } from "@/core/debug-log";
@@ -28,13 +29,16 @@ export function watchBackgroundRegistration(): () => void {
       if (wanted === undefined) return;
       const name = settings.backgroundTaskName;
       changes = changes
-        .then(() =>
-          wanted
-            ? BackgroundTask.registerTaskAsync(name, {
-                minimumInterval: settings.backgroundIntervalMinutes,
-              })
-            : BackgroundTask.unregisterTaskAsync(name),
-        )
+        .then(async () => {
+          if (wanted) {
+            await BackgroundTask.registerTaskAsync(name, {
+              minimumInterval: settings.backgroundIntervalMinutes,
+            });
+          } else if (await TaskManager.isTaskRegisteredAsync(name)) {
+            // Asked first: every signed-out start comes here, mostly with nothing to remove.
+            await BackgroundTask.unregisterTaskAsync(name);
+          }
+        })
         .catch((error: unknown) => {
           debugLog(`background: task not ${wanted ? "" : "un"}registered: ${describeError(error)}`);
         });
