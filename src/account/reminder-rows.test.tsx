@@ -1,11 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { chooseBackgroundRefresh } from "@/core/background-refresh-choice";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { mayRingLate } from "@/core/reminder-choice";
 import { dialogStore } from "@/ui/dialogs";
 
-import { ReminderRows } from "./reminder-rows";
+import { reminderReachLine, ReminderRows } from "./reminder-rows";
 import {
   installNotificationNatives,
   type NotificationPhone,
@@ -48,10 +49,38 @@ test("signed out, a reminder row says so and offers nothing", async () => {
   expect(screen.queryByLabelText("10 分钟")).toBeNull();
 });
 
-test("the rows say how far ahead reminders reach", () => {
+test("the rows say how far ahead reminders reach, with the background update on and off", () => {
   Globle.isLogined = true;
   renderWithApp(<ReminderRows />);
-  expect(screen.getAllByText(/7 天没打开 Tavlo，之后就不再提醒/)).toHaveLength(2);
+  expect(screen.getAllByText(/^提醒排到 7 天后，后台更新时接着往后排；/)).toHaveLength(2);
+  // What happens where the system never runs the update, and how to let it.
+  expect(
+    screen.getAllByText(/7 天没打开 Tavlo 就不再提醒：请在“设置 › 通用 › 后台 App 刷新”/),
+  ).toHaveLength(2);
+  act(() => chooseBackgroundRefresh(false));
+  expect(
+    screen.getAllByText(/^只排定 7 天内的提醒；后台更新已关闭，7 天没打开 Tavlo，之后就不再提醒/),
+  ).toHaveLength(2);
+});
+
+const NOW = new Date(2026, 11, 21, 9, 30);
+
+test.each([
+  ["on, never fully updated", true, 0, /^提醒排到 7 天后.*后台 App 刷新.*关闭低电量模式$/],
+  [
+    "on, updated this morning",
+    true,
+    new Date(2026, 11, 21, 8, 12).getTime(),
+    /。数据更新于 今天 08:12$/,
+  ],
+  [
+    "off, updated on the 19th",
+    false,
+    new Date(2026, 11, 19, 21, 40).getTime(),
+    /^只排定.*。数据更新于 12月19日 21:40$/,
+  ],
+])("the reach line, %s", (_, on, lastUpdate, line) => {
+  expect(reminderReachLine(on, lastUpdate, NOW)).toMatch(line);
 });
 
 describe("turning class reminders on", () => {

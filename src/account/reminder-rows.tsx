@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Button, Dialog, Portal, RadioButton } from "react-native-paper";
 
 import { CLASS_LEADS, EXAM_LEADS } from "@/calendar/reminder-leads";
+import { updateTimeText } from "@/calendar/update-time";
 import { Globle } from "@/core/globle";
 import {
   askNotificationPermission,
@@ -19,6 +20,7 @@ import { DialogFocus } from "@/ui/dialog-focus";
 import { showConfirmDialog, showMessageDialog } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 
+import { BACKGROUND_STEPS } from "./background-steps";
 import { SettingRow } from "./setting-row";
 
 type Choice = { minutes: number; label: string };
@@ -57,8 +59,24 @@ const KINDS: Record<ReminderSetting, Kind> = {
 
 const REFUSED =
   "Tavlo 没有发送通知的权限，提醒发不出去。如需提醒，请在系统设置的 Tavlo 通知中允许发送通知，再回到这里开启。";
-const SEVEN_DAYS = "只排定 7 天内的提醒；7 天没打开 Tavlo，之后就不再提醒";
 const LATE = "未在系统设置中允许“闹钟和提醒”时，提醒可能晚几分钟";
+
+/**
+ * How far ahead the reminders reach and how fresh the data they come from are. Reminders are set
+ * 7 days ahead; each background update sets the next ones, so only a phone that never lets the
+ * update run (a maker's battery saver) or a student who turned it off runs out of them.
+ */
+export function reminderReachLine(
+  backgroundOn: boolean,
+  lastUpdate: number,
+  now: Date = new Date(),
+): string {
+  const reach = backgroundOn
+    ? `提醒排到 7 天后，后台更新时接着往后排；手机不让 Tavlo 在后台运行时，7 天没打开 Tavlo 就不再提醒：${BACKGROUND_STEPS}`
+    : "只排定 7 天内的提醒；后台更新已关闭，7 天没打开 Tavlo，之后就不再提醒";
+  if (lastUpdate <= 0) return reach;
+  return `${reach}。数据更新于 ${updateTimeText(new Date(lastUpdate), now)}`;
+}
 const PHONES_ONLY = "提醒由手机按时发出，网页版不能提醒";
 
 async function turnOn(kind: Kind, choice: Choice): Promise<void> {
@@ -147,7 +165,11 @@ const ReminderRow = observer(function ReminderRow({ kind }: { kind: Kind }) {
       />
     );
   }
-  const description = mayRingLate() ? `${SEVEN_DAYS}。${LATE}` : SEVEN_DAYS;
+  const reach = reminderReachLine(
+    Globle.backgroundRefresh,
+    Globle.isLogined ? Globle.lastUpdate : 0,
+  );
+  const description = mayRingLate() ? `${reach}。${LATE}` : reach;
   return (
     <>
       <SettingRow

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { List, Text } from "react-native-paper";
+import { List, Switch, Text } from "react-native-paper";
 
 import { Icon, type IconName } from "@/ui/icon";
 import { spokenName } from "@/ui/spoken-name";
@@ -13,6 +13,8 @@ type Props = {
   spokenState?: string;
   /** A line of help under the title. */
   description?: string;
+  /** A setting the row turns on and off: a switch at the trailing edge, and the tap flips it. */
+  switchValue?: boolean;
   onPress: () => void;
 };
 
@@ -23,6 +25,7 @@ export function SettingRow({
   icon,
   spokenState,
   description,
+  switchValue,
   onPress,
 }: Props) {
   // A title that ends in "：" reads on into its value, as it is drawn; the help line sits under
@@ -34,18 +37,26 @@ export function SettingRow({
   const shown = spokenName(seen);
   const label =
     !spokenState || !shown.endsWith("：") ? spokenName(seen, [spokenState]) : shown + spokenState;
+  const isSwitch = switchValue !== undefined;
   return (
     <List.Item
       title={title}
       description={description}
-      descriptionNumberOfLines={4}
-      accessibilityRole="button"
+      descriptionNumberOfLines={6}
+      accessibilityRole={isSwitch ? "switch" : "button"}
+      accessibilityState={isSwitch ? { checked: switchValue } : undefined}
       accessibilityLabel={label}
       onPress={onPress}
       right={({ color }) => (
         <View style={styles.trailing}>
           {trailingText !== undefined && <Text style={{ color }}>{trailingText}</Text>}
           {icon && <Icon name={icon.name} size={24} color={icon.color} />}
+          {isSwitch && (
+            // The row is the one control a screen reader or a keyboard reaches; the switch shows it.
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Switch value={switchValue} onValueChange={onPress} tabIndex={-1} />
+            </View>
+          )}
         </View>
       )}
     />

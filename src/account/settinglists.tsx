@@ -12,6 +12,7 @@ import { showConfirmDialog, showLoadingDialog, showMessageDialog } from "@/ui/di
 import { mediumTick } from "@/ui/haptics";
 import { materialBlue, materialRed } from "@/ui/palette-colors";
 
+import { BackgroundRefreshRow } from "./background-refresh-row";
 import { exportTimetable } from "./export-timetable";
 import { ReminderRows } from "./reminder-rows";
 import { SettingRow } from "./setting-row";
@@ -96,7 +97,7 @@ const KeepNewestRow = observer(function KeepNewestRow() {
 
 /**
  * The rows of the settings screen: the seven of the account and the app, then the calendar
- * export, the reminders and how to add the widget.
+ * export, the background update, the reminders and how to add the widget.
  */
 export function Settinglists() {
   const theme = useTheme();
@@ -161,6 +162,7 @@ export function Settinglists() {
           void exportTimetable();
         }}
       />
+      <BackgroundRefreshRow />
       <ReminderRows />
       <SettingRow
         title="桌面小组件"

@@ -44,7 +44,7 @@ export type ReminderPlanInput = {
   now: Date;
 };
 
-/** How far ahead reminders are set: the app has to be opened again to set the next ones. */
+/** How far ahead reminders are set: the next ones come with the next start or background update. */
 export const PLAN_DAYS = 7;
 /** iOS keeps 64 pending notifications per app; a few are left spare. */
 export const PLAN_LIMIT = 60;
