@@ -30,7 +30,12 @@ const SECOND = decodeClassTable(
 )!;
 const COURSE_NAMES = ["高等数学", "线性代数", "大学物理", "程序设计", "概率论", "大学英语"];
 
-function snapshotOf(today: Date, first: ClassTable = FIRST, second: ClassTable = SECOND): string {
+function snapshotOf(
+  today: Date,
+  first: ClassTable = FIRST,
+  second: ClassTable = SECOND,
+  lastUpdate = 0,
+): string {
   return JSON.stringify(
     buildWidgetSnapshot({
       signedIn: true,
@@ -41,7 +46,7 @@ function snapshotOf(today: Date, first: ClassTable = FIRST, second: ClassTable =
       termstartKnown: true,
       today,
       lastSlotEnd: "21:35",
-      lastUpdate: 0,
+      lastUpdate,
     }),
   );
 }
@@ -149,6 +154,21 @@ describe("the Android widget, from a snapshot and the clock", () => {
       const everything = JSON.stringify(tree);
       for (const name of COURSE_NAMES) expect(everything).not.toContain(name);
     }
+  });
+
+  test("data a day old: under the heading, when they came, and the day still as it was", () => {
+    const stale = snapshotOf(at(21, 7, 0), FIRST, SECOND, at(20, 21, 40).getTime());
+    for (const size of [SMALL, MEDIUM]) {
+      const shown = texts(draw(stale, at(21, 22, 0), size).light);
+      expect(shown.slice(0, 4)).toEqual([
+        "星期一 · 第3周",
+        "刷新",
+        "数据更新于 昨天 21:40",
+        "今天的课已结束",
+      ]);
+    }
+    // Fresher than a day: nothing said.
+    expect(texts(draw(stale, at(21, 21, 0)).light)).not.toContain("数据更新于 昨天 21:40");
   });
 
   test("a tap opens the app's home screen; the refresh part is the counter's background call", () => {

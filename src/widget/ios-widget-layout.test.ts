@@ -128,6 +128,19 @@ describe("the iOS widget layout, evaluated from its source text", () => {
     ]);
   });
 
+  test.each(["systemSmall", "systemMedium"])(
+    "%s: data a day old say when they came, right under the heading",
+    (widgetFamily) => {
+      const stale = { ...SNAPSHOT, updatedAt: at(20, 7, 0).getTime() } as typeof SNAPSHOT;
+      const tree = render(propsAt(at(21, 7, 30), stale), { ...medium("light"), widgetFamily });
+      expect(
+        texts(tree)
+          .map((one) => one.text)
+          .slice(0, 3),
+      ).toEqual(["星期一 · 第3周", "数据更新于 昨天 07:00", "下一节 10:15"]);
+    },
+  );
+
   test.each(["light", "dark"] as const)(
     "the %s look: every text reaches 4.5 : 1 on the widget",
     (scheme) => {

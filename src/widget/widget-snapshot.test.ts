@@ -92,8 +92,25 @@ describe("readWidgetSnapshot", () => {
     ["signed out", { signedIn: false }],
     ["no table", { signedIn: true, table: "missing" }],
     ["days", buildWidgetSnapshot(input())],
+    [
+      "days, with when the data came",
+      buildWidgetSnapshot(input({ lastUpdate: 1_790_000_000_000 })),
+    ],
   ])("reads back what was published: %s", (_, snapshot) => {
     expect(readWidgetSnapshot(JSON.stringify(snapshot))).toEqual(snapshot);
+  });
+
+  test.each([
+    ["a snapshot of a build that did not say", undefined],
+    ["not a number", "yesterday"],
+    ["not a whole number", 1.5],
+    ["before 1970", -5],
+  ])("when the data came is not known for %s", (_, updatedAt) => {
+    const published = { ...buildWidgetSnapshot(input({ lastUpdate: 1 })), updatedAt };
+    expect(readWidgetSnapshot(JSON.stringify(published))).toMatchObject({
+      table: "ready",
+      updatedAt: 0,
+    });
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import type { WidgetSnapshot } from "./widget-snapshot";
-import { widgetView } from "./widget-view";
+import { STALE_AFTER_MS, viewChanges, widgetView } from "./widget-view";
 
 // Monday 21 September 2026 with one class 10:15-11:50, and nothing else that week.
 const SNAPSHOT: WidgetSnapshot = {
@@ -42,6 +42,38 @@ describe("widgetView", () => {
     const view = widgetView(SNAPSHOT, at(10, 30));
     expect(view.kind === "day" && view.focus?.kind === "now" && view.focus.until).toBe(
       "11:50 下课",
+    );
+  });
+});
+
+describe("how fresh the data are", () => {
+  const updatedAt = at(7, 30).getTime() - 2 * 3_600_000;
+  const dated: WidgetSnapshot = { ...SNAPSHOT, updatedAt };
+  const freshness = (snapshot: WidgetSnapshot, now: Date) => {
+    const view = widgetView(snapshot, now);
+    return view.kind === "day" ? view.freshness : "not a day";
+  };
+
+  test.each([
+    ["not known (a snapshot that did not say)", SNAPSHOT, at(10, 14), undefined],
+    ["hours old: not said", dated, at(10, 14), undefined],
+    ["hours old, late that evening: not said", dated, at(23, 30), undefined],
+    ["a day old: said, with when", dated, new Date(2026, 8, 22, 10, 0), "数据更新于 昨天 05:30"],
+    ["days old", dated, new Date(2026, 8, 24, 10, 0), "数据更新于 9月21日 05:30"],
+  ] as const)("%s", (_, snapshot, now, line) => {
+    expect(freshness(snapshot, now)).toBe(line);
+  });
+
+  test("from the moment the data turn a day old, the view says when they came", () => {
+    const old = new Date(updatedAt + STALE_AFTER_MS);
+    expect(freshness(dated, new Date(old.getTime() - 60_000))).toBeUndefined();
+    expect(freshness(dated, old)).toBe("数据更新于 昨天 05:30");
+    // The widget is drawn again at that moment by itself.
+    expect(viewChanges(dated, at(10, 14)).map((moment) => moment.getTime())).toContain(
+      old.getTime(),
+    );
+    expect(viewChanges(SNAPSHOT, at(10, 14)).map((moment) => moment.getTime())).not.toContain(
+      old.getTime(),
     );
   });
 });
