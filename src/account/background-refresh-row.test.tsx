@@ -5,6 +5,10 @@ import { LocalStorage } from "@/core/local-storage";
 import { dialogStore } from "@/ui/dialogs";
 
 import { backgroundRefreshLine, BackgroundRefreshRow } from "./background-refresh-row";
+import {
+  installBackgroundTaskNatives,
+  type BackgroundTaskPhone,
+} from "../../test/native/expo-background-task";
 import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 function backgroundSwitch() {
@@ -17,9 +21,12 @@ async function tap(): Promise<void> {
   });
 }
 
+let phone: BackgroundTaskPhone;
+
 beforeEach(() => {
   resetGlobleForTests();
   dialogStore.reset();
+  phone = installBackgroundTaskNatives("ios");
 });
 
 test("signed out, the switch is off and a tap says to sign in", async () => {
@@ -54,6 +61,19 @@ test("the line follows a background run as it is recorded", () => {
   actOnStore(() => (Globle.lastBackgroundUpdate = now.getTime()));
   // Today, or yesterday when midnight passed in between.
   expect(screen.getByText(/^上次后台更新：(今天|昨天) /)).toBeOnTheScreen();
+});
+
+test("in a development build, a long press asks the library to run the task now", async () => {
+  actOnStore(() => (Globle.isLogined = true));
+  renderWithApp(<BackgroundRefreshRow />);
+  await act(async () => {
+    fireEvent(backgroundSwitch(), "longPress");
+  });
+  expect(phone.backgroundCalls).toEqual(["ExpoBackgroundTask.triggerTaskWorkerForTestingAsync"]);
+  expect(dialogStore.toast?.text).toBe("已请求后台更新");
+  expect(dialogStore.open).toEqual([]);
+  // The setting itself is left as it was.
+  expect(Globle.backgroundRefresh).toBe(true);
 });
 
 const NOW = new Date(2026, 11, 21, 9, 30);

@@ -5,8 +5,9 @@ import {
   backgroundRefreshAvailable,
   chooseBackgroundRefresh,
 } from "@/core/background-refresh-choice";
+import { triggerBackgroundRefreshForTesting } from "@/core/background-refresh-trigger";
 import { Globle } from "@/core/globle";
-import { showMessageDialog } from "@/ui/dialogs";
+import { showMessageDialog, showToast } from "@/ui/dialogs";
 import { mediumTick } from "@/ui/haptics";
 
 import { BACKGROUND_STEPS } from "./background-steps";
@@ -65,6 +66,15 @@ export const BackgroundRefreshRow = observer(function BackgroundRefreshRow() {
         }
         chooseBackgroundRefresh(!Globle.backgroundRefresh);
       }}
+      onLongPress={__DEV__ ? triggerForTesting : undefined}
     />
   );
 });
+
+/** A development build's way to run the task now (the README says what each phone does then). */
+function triggerForTesting(): void {
+  void triggerBackgroundRefreshForTesting().then(
+    (asked) => showToast(asked ? "已请求后台更新" : "后台更新未能触发"),
+    () => showToast("后台更新未能触发"),
+  );
+}

@@ -16,6 +16,7 @@ type Props = {
   /** A setting the row turns on and off: a switch at the trailing edge, and the tap flips it. */
   switchValue?: boolean;
   onPress: () => void;
+  onLongPress?: () => void;
 };
 
 /** One row of the settings list: a title, a trailing text and/or icon, and a tap. */
@@ -27,6 +28,7 @@ export function SettingRow({
   description,
   switchValue,
   onPress,
+  onLongPress,
 }: Props) {
   // A title that ends in "：" reads on into its value, as it is drawn; the help line sits under
   // the title, before the trailing text.
@@ -47,6 +49,7 @@ export function SettingRow({
       accessibilityState={isSwitch ? { checked: switchValue } : undefined}
       accessibilityLabel={label}
       onPress={onPress}
+      onLongPress={onLongPress}
       right={({ color }) => (
         <View style={styles.trailing}>
           {trailingText !== undefined && <Text style={{ color }}>{trailingText}</Text>}
