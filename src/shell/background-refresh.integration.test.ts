@@ -75,7 +75,6 @@ function documentsOf(username: string): Documents {
 }
 
 type Modules = {
-  mobx: typeof import("mobx");
   globle: typeof import("@/core/globle");
   storage: typeof import("@/core/local-storage");
   seams: typeof import("@/backend/test-seams");
@@ -96,7 +95,6 @@ function newProcess(base: string = server.url): Modules {
   // The entry's import, as in every start of the bundle.
   load("@/shell/register-background-refresh");
   const modules: Modules = {
-    mobx: load("mobx"),
     globle: load("@/core/globle"),
     storage: load("@/core/local-storage"),
     seams: load("@/backend/test-seams"),
