@@ -320,6 +320,25 @@ describe("a background run", () => {
     },
   );
 
+  test("a write the phone refuses is no update: the time is not recorded", async () => {
+    await leftByTheApp({ username: DEMO_USER, documents: previous() });
+    const run = newProcess();
+    const storage = jest.requireMock<{ setItem: jest.Mock }>(
+      "@react-native-async-storage/async-storage",
+    );
+    const write = storage.setItem.getMockImplementation()!;
+    storage.setItem.mockImplementation((key: string, value: string) =>
+      key === "gradesjson" ? Promise.reject(new Error("disk full")) : write(key, value),
+    );
+    try {
+      await expect(run.body.runBackgroundRefresh()).resolves.toBe("incomplete");
+    } finally {
+      storage.setItem.mockImplementation(write);
+    }
+    expect(run.globle.Globle.lastBackgroundUpdate).toBe(0);
+    expect(await run.storage.LocalStorage.get("lastBackgroundUpdate")).toBeUndefined();
+  });
+
   test("an unreachable backend leaves everything as it was", async () => {
     await leftByTheApp({ username: DEMO_USER, documents: previous() });
     const gone = await startDemoServer({ port: 0, log: () => undefined });
