@@ -23,6 +23,8 @@ test.each<[string, string, string]>([
   ["ftp://tavlo.example.edu/", "", ""],
   ["javascript:alert(1)", "", ""],
   ["https://user:secret@tavlo.example.edu/", "", ""],
+  ["https://user@tavlo.example.edu/", "", ""],
+  ["https://:secret@tavlo.example.edu/", "", ""],
   ["https://tavlo.example.edu/?next=x", "", ""],
   ["https://tavlo.example.edu/#x", "", ""],
   ["tavlo.example.edu", "", ""],

@@ -121,6 +121,21 @@ describe("LocalStorage", () => {
     expect(await AsyncStorage.getItem("usersjson")).toBeNull();
   });
 
+  test.each([
+    ["refused", false, "s:old"],
+    ["taken", true, null],
+  ] as const)(
+    "a secret an earlier version kept in the clear, and a sealed write %s",
+    async (_, sealed, clearCopy) => {
+      await AsyncStorage.setItem("password", "s:old");
+      if (!sealed) jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error("locked"));
+      expect(await LocalStorage.save("password", "new")).toBe(sealed);
+      // Removed only once the sealed value is in: before that it is the one copy there is.
+      expect(await AsyncStorage.getItem("password")).toBe(clearCopy);
+      expect(await LocalStorage.get("password")).toBe(sealed ? "new" : "old");
+    },
+  );
+
   test("clear removes every key of the app from both stores and nothing else", async () => {
     for (const key of STORED_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
     await AsyncStorage.setItem("widget:_counter", "41");

@@ -66,6 +66,20 @@ describe("buildWidgetSnapshot", () => {
   });
 
   test.each([
+    ["slots 2 and 3, meeting at 11:50", 2, 3, false],
+    ["slots 3 and 4, meeting at 14:30", 3, 4, false],
+    ["one slot in both tables", 2, 2, true],
+  ])("%s: a clash only where two classes overlap", (_, slotA, slotB, clash) => {
+    const first = decodeClassTable(tableText([[4, 2, slotA, course("线性代数", 1)]]))!;
+    const second = decodeClassTable(tableText([[4, 2, slotB, course("英语角", 2)]]))!;
+    const snapshot = buildWidgetSnapshot(input({ first, second }));
+    if (!snapshot.signedIn || snapshot.table !== "ready") throw new Error("expected days");
+    const tuesday = snapshot.days[3]!.classes;
+    expect(tuesday.map((one) => one.name).sort()).toEqual(["线性代数", "英语角"].sort());
+    expect(tuesday.map((one) => one.clash)).toEqual([clash, clash]);
+  });
+
+  test.each([
     ["the term start is still the built-in guess", { termstartKnown: false }, [0, 0, 0]],
     ["before the term", { termstart: "2026-10-05" }, [0, 0, 0]],
     ["past the term's last week", { termstart: "2026-03-02" }, [0, 0, 0]],
