@@ -1,6 +1,8 @@
 // The whole app started on each phone platform: the platform presets resolve `.android.ts` and
 // `.ios.ts` files as the bundler does, with natives faked only where each library calls them.
 const APP_ON_PHONE = ["<rootDir>/src/shell/app-on-phone.test.tsx"];
+// The web's own leaves (`x.web.ts`), tested in a browser's document as the web export runs them.
+const WEB_LEAVES = ["<rootDir>/src/**/*.web.test.ts?(x)"];
 
 // ESM-only packages, which Babel must turn into CommonJS for jest.
 const ESM_PACKAGES = [
@@ -23,6 +25,19 @@ const ESM_PACKAGES = [
   "@material/material-color-utilities",
 ];
 const transformedOnly = (packages) => [`node_modules/(?!(${packages.join("|")}))`];
+
+// The platform presets hand Babel only the platform, which drops the Expo preset that jest-expo
+// adds when the project has no Babel config of its own (this one has none).
+const expoBabel = (platform) => ({
+  "\\.[jt]sx?$": [
+    "babel-jest",
+    {
+      root: __dirname,
+      presets: [require.resolve("expo/internal/babel-preset")],
+      caller: { name: "metro", bundler: "metro", platform },
+    },
+  ],
+});
 
 const shared = {
   clearMocks: true,
@@ -51,24 +66,20 @@ module.exports = {
         "<rootDir>/plugins/**/*.test.ts",
         "<rootDir>/e2e/**/*.test.ts",
       ],
-      testPathIgnorePatterns: ["/node_modules/", ...APP_ON_PHONE],
+      testPathIgnorePatterns: ["/node_modules/", ...APP_ON_PHONE, "\\.web\\.test\\.tsx?$"],
+    },
+    {
+      ...shared,
+      displayName: "web",
+      preset: "jest-expo/web",
+      transform: expoBabel("web"),
+      testMatch: WEB_LEAVES,
     },
     ...["android", "ios"].map((platform) => ({
       ...shared,
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      // The platform presets hand Babel only the platform, which drops the Expo preset that
-      // jest-expo adds when the project has no Babel config of its own (this one has none).
-      transform: {
-        "\\.[jt]sx?$": [
-          "babel-jest",
-          {
-            root: __dirname,
-            presets: [require.resolve("expo/internal/babel-preset")],
-            caller: { name: "metro", bundler: "metro", platform },
-          },
-        ],
-      },
+      transform: expoBabel(platform),
       // On a phone platform expo-router resolves to its sources, which import this one.
       transformIgnorePatterns: transformedOnly([...ESM_PACKAGES, "standard-navigation"]),
       setupFilesAfterEnv: ["<rootDir>/test/phone-setup.ts"],
