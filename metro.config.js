@@ -35,8 +35,14 @@ const MD2_COLORS =
   /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const md2ColorsShim = path.join(__dirname, "src/ui/md2-colors-shim.ts");
 const resolveDefault = config.resolver.resolveRequest;
+// The benches' yardstick apps (another route folder) start as a bare Expo Router app does: the
+// app's entry first registers its widget and background tasks, which are no part of theirs.
+const yardstickBuild = (process.env.TAVLO_ROUTER_ROOT ?? "app") !== "app";
+const appEntry = path.join(__dirname, "index.ts");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (yardstickBuild && context.originModulePath === appEntry && moduleName !== "expo-router/entry")
+    return { type: "empty" };
   if (moduleName === ICON_FONT) return { type: "sourceFile", filePath: iconShim };
   if (moduleName === SYMBOLS) return { type: "sourceFile", filePath: symbolsShim };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);

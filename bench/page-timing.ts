@@ -24,6 +24,7 @@ declare global {
       ups: number;
       handedOver: number[];
       changedFrame: number | undefined;
+      commits: number;
       watchChanges: (root: string) => void;
     };
   }
@@ -34,6 +35,20 @@ declare global {
 const OBSERVERS = `
   window.__bench = {
     longTasks: [], events: [], lastDown: 0, lastUp: 0, ups: 0, handedOver: [], changedFrame: undefined,
+    commits: 0,
+  };
+  // React hands every commit to the developer tools' hook when one is there before it loads, in
+  // production builds too: each one counts.
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { renderers++; this.renderers.set(renderers, renderer); return renderers; },
+    onCommitFiberRoot() { window.__bench.commits++; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -118,8 +133,21 @@ export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSess
   return session;
 }
 
-/** Resolves with the time of the first frame in which `selector` matches at least `count` drawn elements. */
-export async function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
+/**
+ * What a path waits for: `count` drawn elements that match `selector`, or else one drawn text
+ * that is exactly one of `texts` (a screen's empty or state line, where it has no content).
+ */
+export type Content = { selector: string; count?: number; texts?: readonly string[] };
+
+/** When `content` was first drawn, and how many of `selector` were drawn in that frame. */
+export type Shown = { at: number; found: number };
+
+/** The first frame that shows `content`, or undefined when none did within `withinMs`. */
+export async function contentShownWithin(
+  page: Page,
+  content: Content,
+  withinMs = SHOWN_WITHIN_MS,
+): Promise<Shown | undefined> {
   // Looked for in the frame after each change to the page, not in every frame: a search of the
   // whole page in every frame of a screen that is drawn in slices would be the bench's own work
   // between the slices, which a student's phone does not do. The callback's own clock, not the
@@ -127,6 +155,7 @@ export async function frameWhenShown(page: Page, selector: string, count = 1): P
   // that held the frame back.
   const shown = await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
+    const texts = new Set(${JSON.stringify(content.texts ?? [])});
     let pending = false;
     let done = false;
     const finish = (value) => {
@@ -135,12 +164,16 @@ export async function frameWhenShown(page: Page, selector: string, count = 1): P
       clearInterval(deadline);
       resolve(value);
     };
+    const drawn = (element) => element.getClientRects().length > 0;
     const check = () => {
       pending = false;
       if (done) return;
-      const found = [...document.querySelectorAll(${JSON.stringify(selector)})];
-      if (found.filter((element) => element.getClientRects().length > 0).length >= ${count})
-        finish(performance.now());
+      const found = [...document.querySelectorAll(${JSON.stringify(content.selector)})].filter(drawn).length;
+      if (found >= ${content.count ?? 1}) return finish({ at: performance.now(), found });
+      if (texts.size === 0) return;
+      for (const element of document.querySelectorAll('[dir="auto"]'))
+        if (texts.has(element.textContent) && drawn(element))
+          return finish({ at: performance.now(), found });
     };
     const inNextFrame = () => {
       if (pending || done) return;
@@ -151,16 +184,32 @@ export async function frameWhenShown(page: Page, selector: string, count = 1): P
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     // Now and then all the same, for a change no mutation tells of (a style sheet's rule).
     const deadline = setInterval(() => {
-      if (performance.now() - started > ${SHOWN_WITHIN_MS}) finish(location.href);
+      if (performance.now() - started > ${withinMs}) finish(undefined);
       else inNextFrame();
     }, 250);
     inNextFrame();
   })`);
-  if (typeof shown === "number") return shown;
+  return (shown ?? undefined) as Shown | undefined;
+}
+
+/** The first frame that shows `content`; past the deadline the run stops with a screenshot. */
+export async function contentShown(page: Page, content: Content): Promise<Shown> {
+  const shown = await contentShownWithin(page, content);
+  if (shown) return shown;
   await page.screenshot({ path: path.join(SHOTS, "not-shown.png") });
   throw new Error(
-    `${selector} (${count}) not shown on ${String(shown)}: bench-results/not-shown.png`,
+    `${content.selector} (${content.count ?? 1}) not shown on ${page.url()}: bench-results/not-shown.png`,
   );
+}
+
+/** Resolves with the time of the first frame in which `selector` matches at least `count` drawn elements. */
+export async function frameWhenShown(page: Page, selector: string, count = 1): Promise<number> {
+  return (await contentShown(page, { selector, count })).at;
+}
+
+/** React commits in the page so far (the hook put in before its script counts them). */
+export function commits(page: Page): Promise<number> {
+  return page.evaluate(() => window.__bench.commits);
 }
 
 export function now(page: Page): Promise<number> {
@@ -321,7 +370,16 @@ export function lastTap(page: Page): Promise<{ down: number; up: number }> {
   return page.evaluate(() => ({ down: window.__bench.lastDown, up: window.__bench.lastUp }));
 }
 
-export type StartUp = { content: number; tapAtShow: number };
+/**
+ * A fresh load: when its content was drawn, the long tasks' time before that, the scripts it had
+ * loaded by then (their addresses), and the tap at that moment to its answer drawn.
+ */
+export type StartUp = {
+  content: number;
+  longTasksBefore: number;
+  scripts: string[];
+  tapAtShow: number;
+};
 
 /**
  * A fresh load of `url` in `page` with a tap on the spot `at` the moment `content` is drawn: when
@@ -341,5 +399,26 @@ export async function loadAndTap(
   const answered = frameWhenShown(page, answer);
   await press(page);
   const frame = await answered;
-  return { content: shown, tapAtShow: frame - (await lastTap(page)).up };
+  const before = await page.evaluate(
+    (shown) => ({
+      longTasks: window.__bench.longTasks
+        .filter((task) => task.start < shown)
+        .reduce((sum, task) => sum + Math.min(task.end, shown) - task.start, 0),
+      scripts: performance
+        .getEntriesByType("resource")
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).responseEnd <= shown &&
+            new URL(entry.name).pathname.endsWith(".js"),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    }),
+    shown,
+  );
+  return {
+    content: shown,
+    longTasksBefore: before.longTasks,
+    scripts: before.scripts,
+    tapAtShow: frame - (await lastTap(page)).up,
+  };
 }

@@ -1,22 +1,26 @@
 /**
- * What the student feels, measured on the web export in Chromium with the CPU slowed 4x (a
+ * What the student waits for, measured on the web export in Chromium with the CPU slowed 4x (a
  * mid-range phone): start-up with a tap sent the moment home is drawn, each screen's first
  * opening in a fresh tab and its reopening, the week switch by mouse, by finger and by the menu,
  * and the calendar export; each with the demo data and with the scaled data.
  *
- * The yardstick is the bare page's press that redraws a 6 x 7 grid of text (bench/yardstick.ts),
- * taken in a tab beside the student's right after each timed input; every interaction's goal is
- * a ratio to it, judged on the median of the pairs' ratios over all rounds, so that a slow spell
- * of the machine weighs on both sides of each ratio alike. Start-up is set against the round's
- * fresh loads of the bare page, one just before each data set's. Targets are goals that work
- * under way elsewhere is to meet: they are printed and judged, but do not fail the run.
+ * Every figure is set against a yardstick of the same stack taken in the same round, right after
+ * it (bench/yardstick.ts): an opening against Y1's push of a list as long as the screen drew, a
+ * start-up against Y2's (Y1 with the toolkit's provider and dialog), an input on the timetable
+ * against Y1's grid press. A goal is judged on the median of those ratios over all rounds, so
+ * that a slow spell of the machine weighs on both sides of each; the ranges are printed beside
+ * the medians. An opening ends when the screen's content is drawn (its cells, its first card, or
+ * its line saying there is none), not at the first frame that changed. React's commits are
+ * counted on every path. Targets are what the screens are to reach: printed, not judged.
  *
- * Run: npx tsx bench/rendered.bench.ts (exits 1 when a goal is missed). BENCH_APP_ROOT=DIR runs
- * it against the web export already built in DIR/dist (another checkout); BENCH_RUNS sets the
- * number of rounds.
+ * Run: npx tsx bench/rendered.bench.ts (exits 1 when a goal is missed). BENCH_RUNS sets the
+ * number of rounds, BENCH_DATA=demo or scaled takes one data set only, BENCH_APP_ROOT=DIR runs
+ * against the web export already built in DIR/dist (another checkout with an install of its own).
  */
-import { mkdirSync } from "node:fs";
+import { readFileSync, mkdirSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 
 import { chromium, type Browser } from "@playwright/test";
 
@@ -27,7 +31,6 @@ import {
   CPU_SLOWDOWN,
   loadAndTap,
   slowDown,
-  type Figure,
   type StartUp,
 } from "./page-timing";
 import {
@@ -36,71 +39,82 @@ import {
   screenshots,
   signedInContext,
   studentRound,
-  type Paired,
   type Round,
   type Screen,
 } from "./student-paths";
-import { buildMinimalPage, chromiumPath, MINIMAL_OUT } from "./web.bench";
-import { pressSpot, pressTab, yardstick, type Yardstick } from "./yardstick";
+import { chromiumPath } from "./web.bench";
+import {
+  DIALOG_BUTTON,
+  DIALOG_SHOWN,
+  exportYardsticks,
+  listTab,
+  pressTab,
+  spotOf,
+  TOGGLE,
+  TOGGLED,
+  yardstickOut,
+  yardstickStart,
+  type YardstickApp,
+} from "./yardstick";
 import { ensureWebBuild } from "../scripts/build-web.mjs";
+import { requireOwnInstall } from "../scripts/own-install";
 import { startDemoServer, type DemoServer } from "../server/demo-server";
 
 const ROOT = path.resolve(__dirname, "..");
 const APP_ROOT = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : ROOT;
 const SHOTS = path.join(ROOT, "bench-results");
-const RUNS = Number(process.env.BENCH_RUNS ?? 4);
-const DATA_SETS = ["demo", "scaled"] as const;
-type DataSet = (typeof DATA_SETS)[number];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ALL_DATA = ["demo", "scaled"] as const;
+type DataSet = (typeof ALL_DATA)[number];
+const DATA_SETS: readonly DataSet[] = ALL_DATA.filter(
+  (data) => (process.env.BENCH_DATA ?? data) === data,
+);
+const SCREENS = ["timetable", "grades", "exams"] as const satisfies Screen[];
 
 const STATUS_BUTTON = '[aria-label^="服务器状态"]';
 const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 
-// Ratios to the yardstick press unless said otherwise. No quiet run was to be had (load 2 to 27
-// on 15 cores): each is 15 to 25 % over the highest median of two loaded runs of this code, the
-// tightest that the spread between loaded runs leaves (a run's median moves by up to a fifth from
-// one run to the next). The scaled data's week switch changes fewer cells than the demo's, so
-// its goals are no tighter. A 40 ms stall in the week switch (about one yardstick press) takes
-// the drags a third or more over theirs.
+// Each a ratio to its yardstick in the same round, judged on the median over the rounds. Where
+// the app already meets the target below, the goal is the target; elsewhere it is what a quiet
+// run measured with room for the spread between quiet runs, and tight enough that a 40 ms stall
+// in the path fails it.
 const GOALS = {
-  // x the bare page's first draw; measured at 1.56 to 1.92
-  startUpContent: 2.0,
-  tapAtShowGrowth: 1.29, // 50 notices over 5
-  mouseSwipe: { demo: 2.45, scaled: 2.45 }, // measured 1.84 to 2.04, 1.78 to 2.09
-  touchSwipe: { demo: 2.75, scaled: 2.8 }, // 2.19 to 2.22, 2.17 to 2.42
-  menuOpen: { demo: 2.8, scaled: 2.9 }, // 2.13 to 2.31, 2.39 to 2.41
-  menuPick: { demo: 4.0, scaled: 4.0 }, // 2.90 to 3.01, 2.15 to 3.29
-  reopenLongTask: {
-    grades: { demo: 3.1, scaled: 3.3 }, // 2.26 to 2.69, 2.48 to 2.68
-    exams: { demo: 2.7, scaled: 2.9 }, // 2.08 to 2.13, 2.30 to 2.44
-  },
-  recordsGrowth: 1.5, // scaled over demo data
-  // One interaction's budget, 200 ms input to next paint at 4x, over the yardstick's 40 ms.
+  firstOpen: { timetable: 3.6, grades: 3.0, exams: 3.0 }, // x Y1's first push
+  reopen: { timetable: 3.0, grades: 2.2, exams: 2.2 }, // x Y1's second push
+  firstOpenCommits: 3, // x the median reopening's, same round
+  startUp: 1.9, // x Y2's first content
+  tapAtShow: 1.0, // x Y2's dialog tapped at its first draw
+  touchOverMouse: 1.2, // the finger's switch over the mouse's, same round
+  touchSwipe: 2.3, // x the grid press
+  menuOpen: 2.6, // x the grid press
+  menuPick: 3.5, // x the grid press
+  // Growth with the data: the scaled data's ratio over the demo's.
+  tapAtShowGrowth: 1.29,
+  recordsGrowth: 1.5,
+  // One interaction's budget, 200 ms input to next paint at 4x, over the grid press's 40 ms.
   exportHandover: 5,
 };
-// What the start-up and first-opening work is to reach.
+// What the screens are to reach.
 const TARGETS = {
-  tapAtShow: 1.5, // x the bare page's tap at its first draw
-  // Each of the menu's two steps over a swipe by mouse. Not the whole path: its pick switches the
-  // week as a drag does, so the two steps together could never cost one drag.
-  menuStepOverSwipe: 1,
+  firstOpen: 1.5,
+  reopen: 1.5,
+  startUp: 1.3,
+  scriptBeforeContent: 1.15, // gzip, x Y2's
+  touchSwipe: 1.5,
+  menuOpen: 1.5,
   firstOpenLongTaskMs: 100,
 };
 
-// A turn's start-ups, each after a bare load of its own: one start-up a turn left the start-up
-// goals to four noisy figures a data set, and the 50-notice growth goal to the ratio of two of
-// their medians, which moved by a third from one run of the same code to the next.
+// A turn's start-ups, each trio (Y1, Y2, the app) in an order of its own: one start-up a turn
+// left the start-up goals to four noisy figures a data set.
 const START_UPS = 3;
 
-// `bare` is the round's pooled bare page; `ownBare` the load taken just before this start-up.
-type Start = { bare: Yardstick; ownBare: Yardstick; app: StartUp };
+type Start = { push: StartUp; paper: StartUp; app: StartUp };
 type Turn = { starts: Start[]; round: Round };
+type Spot = { x: number; y: number };
 
 /** A fresh signed-out load of home, slowed down, with a tap on the server status at its first draw. */
-async function startUp(
-  browser: Browser,
-  server: DemoServer,
-  spot: { x: number; y: number },
-): Promise<StartUp> {
+async function startUp(browser: Browser, server: DemoServer, spot: Spot): Promise<StartUp> {
   const context = await benchContext(browser);
   const page = await context.newPage();
   await slowDown(page);
@@ -109,7 +123,7 @@ async function startUp(
   return start;
 }
 
-async function statusSpot(browser: Browser, server: DemoServer): Promise<{ x: number; y: number }> {
+async function statusSpot(browser: Browser, server: DemoServer): Promise<Spot> {
   const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(server.url);
@@ -118,278 +132,321 @@ async function statusSpot(browser: Browser, server: DemoServer): Promise<{ x: nu
   return spot;
 }
 
-type Line = { ok: boolean; target: boolean; text: string };
-
-/** The round's bare-page start-up: both turns' loads, so that one slow load is not the round's pace. */
-function pool(loads: readonly Yardstick[]): Yardstick {
-  const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-  return {
-    content: mean(loads.map((load) => load.content)),
-    tapAtShow: mean(loads.map((load) => load.tapAtShow)),
-  };
+/** The gzipped size of the scripts a load had fetched, read from the export that served them. */
+function scriptBytes(webRoot: string, scripts: readonly string[]): number {
+  let bytes = 0;
+  for (const script of new Set(scripts))
+    bytes += gzipSync(readFileSync(path.join(webRoot, decodeURIComponent(script)))).length;
+  return bytes;
 }
 
-function ms(values: readonly number[]): string {
-  return values.map((value) => (Number.isFinite(value) ? value.toFixed(0) : "missed")).join(" ");
+function fixed(value: number, digits = 0): string {
+  return Number.isFinite(value) ? value.toFixed(digits) : "missed";
 }
 
-/** Event Timing's median beside the frame watch's, where it reported. */
-function eventTiming(figures: readonly Figure[]): string {
-  const reported = figures.flatMap((figure) => figure.eventTiming ?? []);
-  return reported.length
-    ? `Event Timing ${median(reported).toFixed(0)} ms (${reported.length} of ${figures.length})`
-    : `no Event Timing (0 of ${figures.length})`;
+/** The median and, in brackets, the range. */
+function spread(values: readonly number[], digits = 0, unit = ""): string {
+  if (values.length === 0) return "none";
+  const sorted = [...values].sort((a, b) => a - b);
+  const range =
+    values.length > 1 ? ` (${fixed(sorted[0]!, digits)}–${fixed(sorted.at(-1)!, digits)})` : "";
+  return `${fixed(median(values), digits)}${unit}${range}`;
 }
 
-/** Each figure over the yardstick press taken right after it, over every round. */
-function ratios<T>(
-  turns: readonly Turn[],
-  pick: (round: Round) => readonly Paired<T>[],
-  value: (figure: Paired<T>) => number,
-): number[] {
-  return turns.flatMap((turn) =>
-    pick(turn.round).map((figure) => value(figure) / figure.yardstick),
-  );
-}
-
-function yardsticks(round: Round): number[] {
-  const figures = [
-    ...Object.values(round.reopen).flat(),
-    ...round.mouseSwipe,
-    ...round.touchSwipe,
-    ...round.menu.flatMap((menu) => [menu.open, menu.pick]),
-    ...round.exportHandover,
-  ];
-  return figures.map((figure) => figure.yardstick);
-}
+type Line = { ok: boolean; judged: boolean; text: string };
 
 async function main(): Promise<void> {
+  requireOwnInstall(ROOT);
+  if (APP_ROOT !== ROOT) requireOwnInstall(APP_ROOT);
   if (APP_ROOT === ROOT && (await ensureWebBuild()) !== 0) throw new Error("the web export failed");
-  buildMinimalPage();
+  await exportYardsticks();
   mkdirSync(SHOTS, { recursive: true });
   const webRoot = path.join(APP_ROOT, "dist");
   const quiet = { log: () => undefined };
-  const servers: Record<DataSet | "bare", DemoServer> = {
-    demo: await startDemoServer({ port: 0, webRoot, ...quiet }),
-    scaled: await startDemoServer({ port: 0, webRoot, scaled: true, ...quiet }),
-    bare: await startDemoServer({ port: 0, webRoot: MINIMAL_OUT, ...quiet }),
+  const serve = (root: string, scaled = false) =>
+    startDemoServer({ port: 0, webRoot: root, scaled, ...quiet });
+  const servers: Record<DataSet, DemoServer> = {
+    demo: await serve(webRoot),
+    scaled: await serve(webRoot, true),
+  };
+  const yardsticks: Record<YardstickApp, DemoServer> = {
+    push: await serve(yardstickOut("push")),
+    paper: await serve(yardstickOut("paper")),
+    state: await serve(yardstickOut("state")),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const cores = availableParallelism();
+  const loads: number[] = [loadavg()[0]!];
   const lines: Line[] = [];
-  const report = (label: string, ok: boolean, text: string, target = false) => {
-    lines.push({ ok, target, text: `${ok ? "ok  " : target ? "open" : "FAIL"} ${label}: ${text}` });
-    console.log(lines.at(-1)!.text);
+  let judged = true;
+  const report = (label: string, ok: boolean, text: string, isGoal = true) => {
+    const status = !isGoal ? "    " : !judged ? "--  " : ok ? "ok  " : "FAIL";
+    lines.push({ ok, judged: isGoal && judged, text: `${status} ${label}: ${text}` });
   };
   const started = Date.now();
   try {
-    const bareSpot = await pressSpot(browser, servers.bare.url);
-    const appSpot = await statusSpot(browser, servers.demo);
+    const spots = {
+      push: await spotOf(browser, yardsticks.push.url, TOGGLE),
+      paper: await spotOf(browser, yardsticks.paper.url, DIALOG_BUTTON),
+      app: await statusSpot(browser, servers.demo),
+    };
     const contexts = {
       demo: await signedInContext(browser, servers.demo),
       scaled: await signedInContext(browser, servers.scaled),
     };
+    const starts = {
+      push: () => yardstickStart(browser, yardsticks.push.url, spots.push, TOGGLED),
+      paper: () => yardstickStart(browser, yardsticks.paper.url, spots.paper, DIALOG_SHOWN),
+    };
     // Warms the servers' file caches and the contexts' own.
-    await yardstick(browser, servers.bare.url, bareSpot);
-    for (const data of DATA_SETS) await startUp(browser, servers[data], appSpot);
+    await starts.push();
+    await starts.paper();
+    for (const data of DATA_SETS) await startUp(browser, servers[data], spots.app);
 
     const turns: Record<DataSet, Turn[]> = { demo: [], scaled: [] };
     for (let run = 0; run < RUNS; run++) {
       // Each data set goes first in every other round, so neither always follows the other.
       for (const data of run % 2 === 0 ? DATA_SETS : [...DATA_SETS].reverse()) {
-        process.stderr.write(`${data} data, round ${run + 1} of ${RUNS}\n`);
-        const starts: Start[] = [];
+        process.stderr.write(
+          `${data} data, round ${run + 1} of ${RUNS}, load ${loadavg()[0]!.toFixed(1)}\n`,
+        );
+        const trios: Start[] = [];
         for (let n = 0; n < START_UPS; n++) {
-          const bare = await yardstick(browser, servers.bare.url, bareSpot);
-          const app = await startUp(browser, servers[data], appSpot);
-          starts.push({ bare, ownBare: bare, app });
+          const trio: Partial<Start> = {};
+          // Each of the three goes first in one start-up of the three.
+          const order = (["push", "paper", "app"] as const).map((_, i, all) => all[(i + n) % 3]!);
+          for (const which of order)
+            trio[which] =
+              which === "app"
+                ? await startUp(browser, servers[data], spots.app)
+                : await starts[which]();
+          trios.push(trio as Start);
         }
-        const presses = await pressTab(browser, servers.bare.url);
-        const round = await studentRound(contexts[data], servers[data], presses.press);
+        const presses = await pressTab(browser, yardsticks.push.url);
+        const round = await studentRound(contexts[data], servers[data], {
+          press: presses.press,
+          pushTab: (rows) => listTab(browser, yardsticks.push.url, rows),
+          stateTab: (rows) => listTab(browser, yardsticks.state.url, rows),
+        });
         await presses.close();
-        turns[data].push({ starts, round });
+        turns[data].push({ starts: trios, round });
+        loads.push(loadavg()[0]!);
       }
-      const both = DATA_SETS.flatMap((data) => turns[data][run]!.starts);
-      const pooled = pool(both.map((start) => start.ownBare));
-      for (const start of both) start.bare = pooled;
     }
-    const darkFrames = await darkFramesOverLightPicture(contexts.demo, servers.demo);
+    const darkFrames = DATA_SETS.includes("demo")
+      ? await darkFramesOverLightPicture(contexts.demo, servers.demo)
+      : undefined;
     for (const data of DATA_SETS)
       await screenshots(contexts[data], servers[data], SHOTS, data, data === "demo" ? 5 : 50);
 
-    const presses = DATA_SETS.flatMap((data) => turns[data].map((turn) => yardsticks(turn.round)));
-    console.log(
-      `yardstick, the bare page's press redrawing 6 x 7 cells: input to next paint ` +
-        `${median(presses.flat()).toFixed(0)} ms; the rounds' medians ${ms(presses.map(median))}`,
-    );
-    const startsOf = (data: DataSet) => turns[data].flatMap((turn) => turn.starts);
+    const busiest = Math.max(...loads);
+    judged = busiest <= cores;
+
+    const rounds = (data: DataSet) => turns[data].map((turn) => turn.round);
+    const trios = (data: DataSet) => turns[data].flatMap((turn) => turn.starts);
     for (const data of DATA_SETS) {
-      const t = startsOf(data);
-      const content = median(t.map((start) => start.app.content / start.bare.content));
+      const t = trios(data);
+      const notices = data === "demo" ? 5 : 50;
       report(
-        `start-up to home content, ${data} data (${data === "demo" ? 5 : 50} notices)`,
-        content <= GOALS.startUpContent,
-        `${content.toFixed(2)} x the bare page (goal <= ${GOALS.startUpContent}); ` +
-          `${median(t.map((start) => start.app.content)).toFixed(0)} ms vs ${median(t.map((start) => start.bare.content)).toFixed(0)} ms`,
+        `start-up to home content, ${data} data (${notices} notices)`,
+        median(t.map((s) => s.app.content / s.paper.content)) <= GOALS.startUp,
+        `${spread(
+          t.map((s) => s.app.content / s.paper.content),
+          2,
+        )} x Y2 (goal <= ${GOALS.startUp}, target <= ${TARGETS.startUp}); ` +
+          `${spread(t.map((s) => s.app.content))} ms vs Y2 ${spread(t.map((s) => s.paper.content))} ms, Y1 ${spread(t.map((s) => s.push.content))} ms`,
       );
-      const tap = median(t.map((start) => start.app.tapAtShow / start.bare.tapAtShow));
       report(
-        `tap at home's first draw to its answer drawn, ${data} data`,
-        tap <= TARGETS.tapAtShow,
-        `${tap.toFixed(2)} x the bare page's (target <= ${TARGETS.tapAtShow}); ` +
-          `${median(t.map((start) => start.app.tapAtShow)).toFixed(0)} ms vs ${median(t.map((start) => start.bare.tapAtShow)).toFixed(0)} ms; ` +
-          `all ${ms(t.map((start) => start.app.tapAtShow))}`,
+        `long-task time before home content, ${data} data`,
         true,
+        `${spread(t.map((s) => s.app.longTasksBefore))} ms vs Y2 ${spread(t.map((s) => s.paper.longTasksBefore))} ms`,
+        false,
+      );
+      const appScript = median(t.map((s) => scriptBytes(webRoot, s.app.scripts)));
+      const paperScript = median(t.map((s) => scriptBytes(yardstickOut("paper"), s.paper.scripts)));
+      report(
+        `script loaded before home content (gzip), ${data} data`,
+        true,
+        `${(appScript / 1000).toFixed(0)} KB vs Y2 ${(paperScript / 1000).toFixed(0)} KB: ` +
+          `${(appScript / paperScript).toFixed(2)} x (target <= ${TARGETS.scriptBeforeContent})`,
+        false,
+      );
+      report(
+        `tap at home's first draw to its dialog drawn, ${data} data`,
+        median(t.map((s) => s.app.tapAtShow / s.paper.tapAtShow)) <= GOALS.tapAtShow,
+        `${spread(
+          t.map((s) => s.app.tapAtShow / s.paper.tapAtShow),
+          2,
+        )} x Y2's Paper dialog (goal <= ${GOALS.tapAtShow}); ` +
+          `${spread(t.map((s) => s.app.tapAtShow))} ms vs Y2 ${spread(t.map((s) => s.paper.tapAtShow))} ms, ` +
+          `Y1's plain toggle ${spread(t.map((s) => s.push.tapAtShow))} ms`,
       );
     }
-    // Each data set's taps over the bare load taken just before them, so that a slow spell during
-    // one data set's turns does not pass for growth.
-    const tapOverBare = (data: DataSet) =>
-      median(startsOf(data).map((start) => start.app.tapAtShow / start.ownBare.tapAtShow));
-    const tapGrowth = tapOverBare("scaled") / tapOverBare("demo");
-    report(
-      "tap at home's first draw, 50 notices over 5",
-      tapGrowth <= GOALS.tapAtShowGrowth,
-      `${tapGrowth.toFixed(2)} x (goal <= ${GOALS.tapAtShowGrowth})`,
-    );
+    if (DATA_SETS.length === 2) {
+      const tapOverPaper = (data: DataSet) =>
+        median(trios(data).map((s) => s.app.tapAtShow / s.paper.tapAtShow));
+      const growth = tapOverPaper("scaled") / tapOverPaper("demo");
+      report(
+        "tap at home's first draw, 50 notices over 5",
+        growth <= GOALS.tapAtShowGrowth,
+        `${growth.toFixed(2)} x (goal <= ${GOALS.tapAtShowGrowth})`,
+      );
+    }
 
     for (const data of DATA_SETS) {
-      const t = turns[data];
-      const rounds = t.map((turn) => turn.round);
-      for (const screen of ["timetable", "grades", "exams"] as const satisfies Screen[]) {
-        const first = rounds.map((round) => round.firstOpen[screen]);
-        const again = rounds.flatMap((round) => round.reopen[screen]);
-        const longest = median(first.map((opening) => opening.longTask));
+      const r = rounds(data);
+      for (const screen of SCREENS) {
+        const first = r.map((round) => round.firstOpen[screen]);
+        const again = r.flatMap((round) => round.reopen[screen]);
+        const firstRatio = first.map((o) => o.ms / o.push.ms);
         report(
-          `${screen} first opening in a fresh tab, ${data} data`,
-          longest <= TARGETS.firstOpenLongTaskMs,
-          `longest task ${longest.toFixed(0)} ms (target <= ${TARGETS.firstOpenLongTaskMs} ms), all ${ms(first.map((o) => o.longTask))}; ` +
-            `tap to drawn ${median(first.map((o) => o.ms)).toFixed(0)} ms (all ${ms(first.map((o) => o.ms))}), ` +
-            `reopen ${median(again.map((o) => o.ms)).toFixed(0)} ms (all ${ms(again.map((o) => o.ms))})`,
+          `${screen} first opening, tap to content, ${data} data`,
+          median(firstRatio) <= GOALS.firstOpen[screen],
+          `${spread(firstRatio, 2)} x Y1's first push (goal <= ${GOALS.firstOpen[screen]}, target <= ${TARGETS.firstOpen}); ` +
+            `${spread(first.map((o) => o.ms))} ms vs ${spread(first.map((o) => o.push.ms))} ms (${spread(first.map((o) => o.found))} rows); ` +
+            `commits ${spread(first.map((o) => o.commits))} vs Y1's ${spread(first.map((o) => o.push.commits))}`,
+        );
+        report(
+          `${screen} first opening, tap to first paint and longest task, ${data} data`,
           true,
+          `first paint ${spread(first.map((o) => o.bar))} ms (${spread(
+            first.map((o) => o.bar / o.push.ms),
+            2,
+          )} x Y1's push); longest task ${spread(first.map((o) => o.longTask))} ms ` +
+            `(target <= ${TARGETS.firstOpenLongTaskMs}); Y3's state switch ${spread(first.map((o) => o.state.ms))} ms, ` +
+            `again ${spread(first.map((o) => o.stateAgain.ms))} ms`,
+          false,
         );
-        if (screen === "timetable") continue;
-        const budget = GOALS.reopenLongTask[screen][data];
-        const ratio = median(
-          ratios(
-            t,
-            (round) => round.reopen[screen],
-            (opening) => opening.longTask,
-          ),
+        const againRatio = again.map((o) => o.ms / o.push.ms);
+        report(
+          `${screen} reopening, tap to content, ${data} data`,
+          median(againRatio) <= GOALS.reopen[screen],
+          `${spread(againRatio, 2)} x Y1's second push (goal <= ${GOALS.reopen[screen]}, target <= ${TARGETS.reopen}); ` +
+            `${spread(again.map((o) => o.ms))} ms vs ${spread(again.map((o) => o.push.ms))} ms; ` +
+            `commits ${spread(again.map((o) => o.commits))} vs Y1's ${spread(again.map((o) => o.push.commits))}`,
+        );
+        const commitRatio = r.map(
+          (round) =>
+            round.firstOpen[screen].commits /
+            Math.max(1, median(round.reopen[screen].map((o) => o.commits))),
         );
         report(
-          `longest task reopening ${screen}, ${data} data`,
-          ratio <= budget,
-          `${ratio.toFixed(2)} x the yardstick (goal <= ${budget}); ${median(again.map((o) => o.longTask)).toFixed(0)} ms, all ${ms(again.map((o) => o.longTask))}`,
+          `${screen} commits, first opening over reopening, ${data} data`,
+          median(commitRatio) <= GOALS.firstOpenCommits,
+          `${spread(commitRatio, 2)} x (goal <= ${GOALS.firstOpenCommits})`,
         );
       }
-      const swipes = { mouse: 0, touch: 0 };
-      for (const kind of ["mouse", "touch"] as const) {
-        const key = kind === "mouse" ? "mouseSwipe" : "touchSwipe";
-        const figures = rounds.flatMap((round) => round[key]);
-        const ratio = median(
-          ratios(
-            t,
-            (round) => round[key],
-            (figure) => figure.ms,
-          ),
-        );
-        swipes[kind] = ratio;
-        const budget = GOALS[key][data];
-        report(
-          `week switch by ${kind === "mouse" ? "mouse drag" : "finger"}, ${data} data`,
-          ratio <= budget,
-          `${ratio.toFixed(2)} x the yardstick (goal <= ${budget}); input to next paint ` +
-            `${median(figures.map((figure) => figure.ms)).toFixed(0)} ms, all ${ms(figures.map((figure) => figure.ms))}; ` +
-            eventTiming(figures),
-        );
-      }
-      const menus = rounds.flatMap((round) => round.menu);
-      const part = (pick: "open" | "pick") => ({
-        ratio: median(
-          ratios(
-            t,
-            (round) => round.menu.map((menu) => menu[pick]),
-            (figure) => figure.ms,
-          ),
-        ),
-        ms: menus.map((menu) => menu[pick].ms),
-      });
-      const open = part("open");
-      const pick = part("pick");
+
+      const all = (pick: (round: Round) => Round["mouseSwipe"]) => r.flatMap(pick);
+      const overPress = (figures: Round["mouseSwipe"], value = (f: (typeof figures)[0]) => f.ms) =>
+        figures.map((f) => value(f) / f.yardstick);
+      const mouse = all((round) => round.mouseSwipe);
+      const touch = all((round) => round.touchSwipe);
+      const firstSwitch = all((round) => round.firstSwitch);
+      const presses = [...mouse, ...touch].map((f) => f.yardstick);
+      report(
+        `grid press on Y1, ${data} data`,
+        true,
+        `input to next paint ${spread(presses)} ms; the rounds' medians ${r
+          .map((round) => fixed(median(round.mouseSwipe.map((f) => f.yardstick))))
+          .join(" ")}`,
+        false,
+      );
+      const touchOverMouse = r.map(
+        (round) =>
+          median(round.touchSwipe.map((f) => f.ms)) / median(round.mouseSwipe.map((f) => f.ms)),
+      );
+      report(
+        `week switch by finger over by mouse, release to grid painted, ${data} data`,
+        median(touchOverMouse) <= GOALS.touchOverMouse,
+        `${spread(touchOverMouse, 2)} x (goal <= ${GOALS.touchOverMouse}); finger ${spread(touch.map((f) => f.ms))} ms, ` +
+          `mouse ${spread(mouse.map((f) => f.ms))} ms; commits ${spread(touch.map((f) => f.commits))} vs ${spread(mouse.map((f) => f.commits))}`,
+      );
+      report(
+        `week switch by finger, release to grid painted, ${data} data`,
+        median(overPress(touch)) <= GOALS.touchSwipe,
+        `${spread(overPress(touch), 2)} x the grid press (goal <= ${GOALS.touchSwipe}, target <= ${TARGETS.touchSwipe}); ` +
+          `mouse ${spread(overPress(mouse), 2)} x`,
+      );
+      report(
+        `week switch by finger, release to the new week's title painted, ${data} data`,
+        true,
+        `${spread(touch.map((f) => f.title))} ms, ${spread(
+          overPress(touch, (f) => f.title),
+          2,
+        )} x the grid press; by mouse ${spread(mouse.map((f) => f.title))} ms`,
+        false,
+      );
+      report(
+        `the tab's first week switch (mouse), ${data} data`,
+        true,
+        `${spread(firstSwitch.map((f) => f.ms))} ms, ${spread(overPress(firstSwitch), 2)} x the grid press; ` +
+          `commits ${spread(firstSwitch.map((f) => f.commits))}`,
+        false,
+      );
+      const menus = r.flatMap((round) => round.menu);
+      const opens = menus.map((menu) => menu.open.ms / menu.open.yardstick);
       report(
         `week menu, tap on the title to the menu drawn, ${data} data`,
-        open.ratio <= GOALS.menuOpen[data],
-        `${open.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuOpen[data]}); ${median(open.ms).toFixed(0)} ms, all ${ms(open.ms)}; ${eventTiming(menus.map((menu) => menu.open))}`,
+        median(opens) <= GOALS.menuOpen,
+        `${spread(opens, 2)} x the grid press (goal <= ${GOALS.menuOpen}, target <= ${TARGETS.menuOpen}); ` +
+          `${spread(menus.map((menu) => menu.open.ms))} ms; commits ${spread(menus.map((menu) => menu.open.commits))}`,
       );
+      const picks = menus.map((menu) => menu.pick.ms / menu.pick.yardstick);
       report(
         `week menu, pick to the new week drawn, ${data} data`,
-        pick.ratio <= GOALS.menuPick[data],
-        `${pick.ratio.toFixed(2)} x the yardstick (goal <= ${GOALS.menuPick[data]}); ${median(pick.ms).toFixed(0)} ms, all ${ms(pick.ms)}; ${eventTiming(menus.map((menu) => menu.pick))}`,
-      );
-      const whole = median(
-        t.flatMap((turn) =>
-          turn.round.menu.map(
-            (menu) =>
-              (menu.open.ms + menu.pick.ms) / ((menu.open.yardstick + menu.pick.yardstick) / 2),
-          ),
-        ),
-      );
-      const steps = { open: open.ratio / swipes.mouse, pick: pick.ratio / swipes.mouse };
-      const costlier = Math.max(steps.open, steps.pick);
-      report(
-        `week menu, each step over a mouse drag, ${data} data`,
-        costlier <= TARGETS.menuStepOverSwipe,
-        `the opening ${steps.open.toFixed(2)} and the pick ${steps.pick.toFixed(2)} x a drag's (target <= ${TARGETS.menuStepOverSwipe} each); ` +
-          `the whole path ${whole.toFixed(2)} x the yardstick, ${median(menus.map((menu) => menu.open.ms + menu.pick.ms)).toFixed(0)} ms`,
-        true,
+        median(picks) <= GOALS.menuPick,
+        `${spread(picks, 2)} x the grid press (goal <= ${GOALS.menuPick}); ${spread(menus.map((menu) => menu.pick.ms))} ms, ` +
+          `a mouse switch ${fixed(median(mouse.map((f) => f.ms)))} ms; commits ${spread(menus.map((menu) => menu.pick.commits))}`,
       );
     }
 
-    for (const screen of ["grades", "exams"] as const) {
-      // Each reopening over its paired yardstick press, as the other goals are judged.
-      const reopen = (data: DataSet) =>
-        median(
-          ratios(
-            turns[data],
-            (round) => round.reopen[screen],
-            (opening) => opening.ms,
-          ),
+    if (DATA_SETS.length === 2) {
+      for (const screen of ["grades", "exams"] as const) {
+        const reopen = (data: DataSet) =>
+          median(
+            rounds(data).flatMap((round) => round.reopen[screen].map((o) => o.ms / o.push.ms)),
+          );
+        const growth = reopen("scaled") / reopen("demo");
+        report(
+          `${screen} reopening, scaled over demo data`,
+          growth <= GOALS.recordsGrowth,
+          `${growth.toFixed(2)} x (goal <= ${GOALS.recordsGrowth})`,
         );
-      const growth = reopen("scaled") / reopen("demo");
-      report(
-        `${screen} reopening, scaled over demo data`,
-        growth <= GOALS.recordsGrowth,
-        `${growth.toFixed(2)} x (goal <= ${GOALS.recordsGrowth})`,
-      );
+      }
     }
+    if (darkFrames !== undefined)
+      report(
+        "timetable over a light picture, first opening",
+        darkFrames === 0,
+        `${darkFrames} frame(s) in the dark look before the light one (goal 0)`,
+      );
+    const exportData = DATA_SETS[0]!;
+    const handovers = rounds(exportData).flatMap((round) => round.exportHandover);
+    const exportRatios = handovers.map((one) => one.ms / one.yardstick);
     report(
-      "timetable over a light picture, first opening",
-      darkFrames === 0,
-      `${darkFrames} frame(s) in the dark look before the light one (goal 0)`,
+      `calendar export of the term, tap to the file handed over, ${exportData} data`,
+      median(exportRatios) <= GOALS.exportHandover,
+      `${spread(exportRatios, 2)} x the grid press (goal <= ${GOALS.exportHandover}); ${spread(handovers.map((one) => one.ms))} ms`,
     );
-    const handover = turns.demo.flatMap((turn) => turn.round.exportHandover.map((one) => one.ms));
-    const exportRatio = median(
-      ratios(
-        turns.demo,
-        (round) => round.exportHandover,
-        (figure) => figure.ms,
-      ),
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}x, medians (ranges) of ${RUNS} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
+        `load ${loads.map((load) => load.toFixed(1)).join(" ")} on ${cores} cores` +
+        (APP_ROOT === ROOT ? "" : `; the export of ${APP_ROOT}`),
     );
-    report(
-      "calendar export of the term, tap to the file handed over",
-      exportRatio <= GOALS.exportHandover,
-      `${exportRatio.toFixed(2)} x the yardstick (goal <= ${GOALS.exportHandover}); ${median(handover).toFixed(0)} ms, all ${ms(handover)}`,
-    );
+    for (const line of lines) console.log(line.text);
+    if (!judged)
+      console.log(
+        `NOT JUDGED: the load average reached ${busiest.toFixed(1)}, over the ${cores} cores; ` +
+          `the figures above are not the app's. Run again on a quieter machine.`,
+      );
+    process.exitCode = lines.some((line) => line.judged && !line.ok) ? 1 : 0;
   } finally {
     await browser.close();
-    await Promise.all(Object.values(servers).map((server) => server.close()));
+    await Promise.all(
+      [...Object.values(servers), ...Object.values(yardsticks)].map((server) => server.close()),
+    );
   }
-  console.log(
-    `CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s` +
-      (APP_ROOT === ROOT ? "" : `, the export of ${APP_ROOT}`),
-  );
-  for (const line of lines) console.log(line.text);
-  process.exitCode = lines.some((line) => !line.ok && !line.target) ? 1 : 0;
 }
 
 main().catch((error: unknown) => {

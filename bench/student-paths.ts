@@ -1,7 +1,9 @@
 /**
  * The signed-in student's paths through the web export, slowed down, as the rendered bench takes
  * them in one round: each screen's first opening in a fresh tab, its reopening, the week switch
- * by mouse, by finger and by the menu, and the calendar export.
+ * by mouse, by finger and by the menu, and the calendar export. Each is taken with its yardstick
+ * right after it: an opening with Y1's push of a list as long as the screen drew (and Y3's state
+ * switch beside it), an input on the open timetable with Y1's grid press.
  */
 import path from "node:path";
 
@@ -9,6 +11,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test
 
 import {
   benchContext,
+  commits,
+  contentShown,
+  contentShownWithin,
   frameWhenShown,
   interactionSince,
   lastTap,
@@ -21,10 +26,13 @@ import {
   tap,
   touchSwipe,
   watchChanges,
+  type Content,
   type Figure,
 } from "./page-timing";
+import type { ListOpening, ListTab } from "./yardstick";
 import type { DemoServer } from "../server/demo-server";
 import { demoAccount } from "../server/fixtures/demo-accounts";
+import { TERM_OVER } from "../src/calendar/teaching-week";
 
 export const HOME_CONTENT = '[aria-label="考试"]';
 const TODAY_CARD = '[aria-label^="星期"]';
@@ -35,8 +43,17 @@ const EXAM_LINE = '[role="button"][aria-label*="校区"]';
 const BODY = '[data-testid="timetable-body"]';
 // Course cells are buttons; free slots are no stop for the keyboard, so they are found by their id.
 const TIMETABLE_CELLS = `${BODY} [role="button"], ${BODY} [data-testid^="空，"]`;
+// Where a screen has no content, its line saying so is what the student waits for (the texts of
+// src/ui/document-states.tsx, which cannot load outside the bundler).
+const STATE_TEXTS = ["数据尚未同步，请稍后更新", "数据格式有误，请稍后更新"];
+const CONTENT: Record<Screen, Content> = {
+  timetable: { selector: TIMETABLE_CELLS, count: 42, texts: [...STATE_TEXTS, TERM_OVER] },
+  grades: { selector: GRADE_LINE, texts: STATE_TEXTS },
+  exams: { selector: EXAM_LINE, texts: [...STATE_TEXTS, "♥没有考试的烦恼真好"] },
+};
 const EXPORT_ROW = '[aria-label="导出课表到日历"]';
-const MOUSE_SWIPES = 4; // twice a round
+// A load's first switch, by mouse, and three more; twice a round.
+const MOUSE_SWIPES = 4;
 // Two a round gave eight pairs a run, and one slow spell moved their median past its goal.
 const REOPENINGS = 4;
 // Three finger drags in a row after each of two loads: every one must switch the week.
@@ -45,17 +62,39 @@ const MENU_PICKS = 3;
 // One export a round gave four pairs a run, and one quick yardstick press moved their median.
 const EXPORTS = 3;
 
-/** A figure with the yardstick press taken in the bare tab right after it. */
+/** A figure with Y1's grid press taken in its tab right after it. */
 export type Paired<T> = T & { yardstick: number };
-export type Opening = Paired<{ ms: number; longTask: number }>;
-export type Switch = Paired<Figure>;
-export type MenuPath = { open: Switch; pick: Switch };
+/**
+ * A tap to the screen's content drawn (`ms`), to the first frame that changed (`bar`), the
+ * longest task meanwhile, the React commits until the tab settled, and how many content
+ * elements the content's frame drew.
+ */
+export type Opening = { ms: number; bar: number; longTask: number; commits: number; found: number };
+/** A first opening with Y1's first push of as long a list, and Y3's first and second switch to it. */
+export type FirstOpening = Opening & {
+  push: ListOpening;
+  state: ListOpening;
+  stateAgain: ListOpening;
+};
+/** A reopening with Y1's second push right after it. */
+export type Reopening = Opening & { push: ListOpening };
+/** A week switch: release to the grid and to the new week's title drawn, and its commits. */
+export type Switch = Paired<Figure & { title: number; commits: number }>;
+export type MenuPath = { open: Paired<Figure & { commits: number }>; pick: Switch };
 type Press = () => Promise<number>;
+
+/** The yardsticks a round takes beside the student's paths. */
+export type Yardsticks = {
+  press: Press;
+  pushTab: (rows: number) => Promise<ListTab>;
+  stateTab: (rows: number) => Promise<ListTab>;
+};
 
 /** What one round measured of one data set; the figures in milliseconds. */
 export type Round = {
-  firstOpen: Record<Screen, Opening>;
-  reopen: Record<Screen, Opening[]>;
+  firstOpen: Record<Screen, FirstOpening>;
+  reopen: Record<Screen, Reopening[]>;
+  firstSwitch: Switch[];
   mouseSwipe: Switch[];
   touchSwipe: Switch[];
   menu: MenuPath[];
@@ -100,23 +139,26 @@ async function freshTab(
   return { page, session };
 }
 
-/** Time from a tap on `target` to the first frame that shows `selector` `count` times, and the longest task meanwhile. */
-async function opening(
-  page: Page,
-  yardstick: Press,
-  target: string,
-  selector: string,
-  count = 1,
-): Promise<Opening> {
-  const shown = frameWhenShown(page, selector, count);
+/** A tap on `target` to the first frame that shows `content`, with what else the opening did. */
+async function opening(page: Page, target: string, content: Content): Promise<Opening> {
+  const before = await commits(page);
+  await watchChanges(page, "body");
+  const shown = contentShown(page, content);
   await tap(page, target);
-  const frame = await shown;
+  const { at, found } = await shown;
   // A tap acts on its release; the press before it is in the window for long tasks all the same.
   const { down, up } = await lastTap(page);
+  const bar = (await page.evaluate(() => window.__bench.changedFrame)) ?? at;
   await page.waitForTimeout(200);
   const longTask = await longestTaskSince(page, down);
   await settled(page);
-  return { ms: frame - up, longTask, yardstick: await yardstick() };
+  return {
+    ms: at - up,
+    bar: Math.min(bar, at) - up,
+    longTask,
+    commits: (await commits(page)) - before,
+    found,
+  };
 }
 
 async function back(page: Page): Promise<void> {
@@ -125,20 +167,32 @@ async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** A screen's first opening in a fresh tab, then, each time after going back home, its reopenings. */
+/**
+ * A screen's first opening in a fresh tab, then, each time after going back home, its
+ * reopenings; Y1's pushes and Y3's switches of a list as long as the first opening drew.
+ */
 async function openings(
   page: Page,
-  yardstick: Press,
+  yardsticks: Yardsticks,
   target: string,
-  selector: string,
-  count = 1,
-): Promise<{ first: Opening; again: Opening[] }> {
-  const first = await opening(page, yardstick, target, selector, count);
-  const again: Opening[] = [];
+  screen: Screen,
+): Promise<{ first: FirstOpening; again: Reopening[] }> {
+  const app = await opening(page, target, CONTENT[screen]);
+  const switched = await yardsticks.stateTab(app.found);
+  const state = await switched.open();
+  await switched.back();
+  const stateAgain = await switched.open();
+  await switched.close();
+  const pushed = await yardsticks.pushTab(app.found);
+  const first = { ...app, push: await pushed.open(), state, stateAgain };
+  const again: Reopening[] = [];
   for (let i = 0; i < REOPENINGS; i++) {
     await back(page);
-    again.push(await opening(page, yardstick, target, selector, count));
+    const reopened = await opening(page, target, CONTENT[screen]);
+    await pushed.back();
+    again.push({ ...reopened, push: await pushed.open() });
   }
+  await pushed.close();
   return { first, again };
 }
 
@@ -146,8 +200,8 @@ function weekTitle(page: Page) {
   return page.locator('[aria-label$="，选择周次"]');
 }
 
-function titleOf(page: Page, week: number) {
-  return page.locator(`[aria-label^="第${week}周"][aria-label$="，选择周次"]`);
+function titleOf(week: number): string {
+  return `[aria-label^="第${week}周"][aria-label$="，选择周次"]`;
 }
 
 async function shownWeek(page: Page): Promise<number> {
@@ -166,17 +220,21 @@ async function weekSwitch(
 ): Promise<Switch> {
   const before = await shownWeek(page);
   const dx = before >= 18 ? 160 : -160;
+  const week = before + (dx < 0 ? 1 : -1);
+  const counted = await commits(page);
   await watchChanges(page, BODY);
+  const title = contentShownWithin(page, { selector: titleOf(week) }, 5000);
   const since = await drag(dx);
-  const switched = await titleOf(page, before + (dx < 0 ? 1 : -1))
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  const figure = switched ? await interactionSince(page, since) : MISSED;
+  const titled = await title;
+  const figure = titled ? await interactionSince(page, since) : MISSED;
+  const up = await page.evaluate(() => window.__bench.lastUp);
   await settled(page);
-  return { ...figure, yardstick: await yardstick() };
+  return {
+    ...figure,
+    title: titled ? titled.at - up : Infinity,
+    commits: (await commits(page)) - counted,
+    yardstick: await yardstick(),
+  };
 }
 
 /** The menu's whole path: a tap on the week title to the menu drawn, a pick to the week drawn. */
@@ -186,21 +244,37 @@ async function menuPath(page: Page, yardstick: Press): Promise<MenuPath> {
   const entry = [`第${target}周`, `第${target}周,本周`]
     .map((name) => `[role="menuitem"][aria-label="${name}"]`)
     .join(", ");
+  let counted = await commits(page);
   await watchChanges(page, "body");
   let since = await now(page);
   const drawn = frameWhenShown(page, entry);
   await tap(page, '[aria-label$="，选择周次"]');
   await drawn;
-  const open = { ...(await interactionSince(page, since)), yardstick: 0 };
+  const opened = await interactionSince(page, since);
   await settled(page);
-  open.yardstick = await yardstick();
+  const open = {
+    ...opened,
+    commits: (await commits(page)) - counted,
+    yardstick: await yardstick(),
+  };
+  counted = await commits(page);
   await watchChanges(page, "body");
   since = await now(page);
+  const titled = frameWhenShown(page, titleOf(target));
   await tap(page, entry);
-  await titleOf(page, target).waitFor();
+  const at = await titled;
   const pick = await interactionSince(page, since);
+  const up = await page.evaluate(() => window.__bench.lastUp);
   await settled(page);
-  return { open, pick: { ...pick, yardstick: await yardstick() } };
+  return {
+    open,
+    pick: {
+      ...pick,
+      title: at - up,
+      commits: (await commits(page)) - counted,
+      yardstick: await yardstick(),
+    },
+  };
 }
 
 /** Tap on the export row to the moment the file is handed over (the download link is clicked). */
@@ -219,32 +293,33 @@ async function calendarExport(page: Page, yardstick: Press): Promise<Paired<{ ms
 
 /**
  * One round of every signed-in path, each screen's first opening in a tab of its own, each figure
- * paired with the `yardstick` press taken right after it.
+ * paired with its yardstick taken right after it.
  */
 export async function studentRound(
   context: BrowserContext,
   server: DemoServer,
-  yardstick: Press,
+  yardsticks: Yardsticks,
 ): Promise<Round> {
   const home = server.url;
+  const { press } = yardsticks;
   let tab = await freshTab(context, home, HOME_CONTENT);
-  const timetable = await openings(tab.page, yardstick, TODAY_CARD, TIMETABLE_CELLS, 42);
+  const timetable = await openings(tab.page, yardsticks, TODAY_CARD, "timetable");
   const { page, session } = tab;
+  const first: Switch[] = [];
   const mouse: Switch[] = [];
   const touch: Switch[] = [];
+  const byMouse = () => weekSwitch(page, press, (dx) => mouseSwipe(page, BODY, dx));
   const switches = async () => {
-    const byMouse = async () =>
-      mouse.push(await weekSwitch(page, yardstick, (dx) => mouseSwipe(page, BODY, dx)));
     // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the
-    // finger's and the mouse's figures are of the same kind.
-    await byMouse();
+    // finger's and the mouse's figures that follow are of the same kind.
+    first.push(await byMouse());
     for (let i = 0; i < TOUCH_SWIPES; i++)
-      touch.push(await weekSwitch(page, yardstick, (dx) => touchSwipe(page, session, BODY, dx)));
-    for (let i = 1; i < MOUSE_SWIPES; i++) await byMouse();
+      touch.push(await weekSwitch(page, press, (dx) => touchSwipe(page, session, BODY, dx)));
+    for (let i = 1; i < MOUSE_SWIPES; i++) mouse.push(await byMouse());
   };
   await switches();
   const menu: MenuPath[] = [];
-  for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page, yardstick));
+  for (let i = 0; i < MENU_PICKS; i++) menu.push(await menuPath(page, press));
   // A load more for the finger (above); the timetable is drawn again, not opened.
   await page.reload();
   await quietSince(page, await frameWhenShown(page, TIMETABLE_CELLS, 42));
@@ -252,22 +327,23 @@ export async function studentRound(
   await page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const grades = await openings(tab.page, yardstick, GRADES_TOOL, GRADE_LINE);
+  const grades = await openings(tab.page, yardsticks, GRADES_TOOL, "grades");
   await tab.page.close();
 
   tab = await freshTab(context, home, HOME_CONTENT);
-  const exams = await openings(tab.page, yardstick, EXAMS_TOOL, EXAM_LINE);
+  const exams = await openings(tab.page, yardsticks, EXAMS_TOOL, "exams");
   await back(tab.page);
   await tab.page.locator('[aria-label="设置"]').click();
   await tab.page.locator(EXPORT_ROW).waitFor();
   await quietSince(tab.page);
   const exportHandover: Paired<{ ms: number }>[] = [];
-  for (let i = 0; i < EXPORTS; i++) exportHandover.push(await calendarExport(tab.page, yardstick));
+  for (let i = 0; i < EXPORTS; i++) exportHandover.push(await calendarExport(tab.page, press));
   await tab.page.close();
 
   return {
     firstOpen: { timetable: timetable.first, grades: grades.first, exams: exams.first },
     reopen: { timetable: timetable.again, grades: grades.again, exams: exams.again },
+    firstSwitch: first,
     mouseSwipe: mouse,
     touchSwipe: touch,
     menu,

@@ -1,21 +1,23 @@
 /**
  * Start-up and size of the web export:
- * - time to the first drawn home screen, as a ratio to a bare page built and served the same way;
+ * - time to the first drawn home screen, as a ratio to Y1's first page (bench/yardstick.ts), built
+ *   and served the same way;
  * - the bundle's JavaScript, minified and gzipped, against fixed limits and the committed baseline.
  */
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
 
 import { median } from "./measure";
-import { ensureWebBuild, TREE_SHAKING } from "../scripts/build-web.mjs";
+import { exportYardsticks, yardstickOut } from "./yardstick";
+import { ensureWebBuild } from "../scripts/build-web.mjs";
+import { requireOwnInstall } from "../scripts/own-install";
 import { startDemoServer } from "../server/demo-server";
 
 const ROOT = path.resolve(__dirname, "..");
-export const MINIMAL_OUT = path.join(ROOT, "bench-results", "minimal-web");
 const BASELINE_FILE = path.join(__dirname, "bundle-baseline.json");
 // Raised once for the calendar export, whose generator (about 48 KB) loads with the settings route.
 const LIMITS = { minified: 1_700_000, gzipped: 470_000 };
@@ -51,43 +53,17 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** Builds the bare page into bench-results/minimal-web unless it is newer than its source. */
-export function buildMinimalPage(): void {
-  const index = path.join(MINIMAL_OUT, "index.html");
-  const sources = [
-    path.join(__dirname, "minimal-app", "index.tsx"),
-    path.join(ROOT, "package-lock.json"),
-  ];
-  if (
-    existsSync(index) &&
-    sources.every((file) => statSync(file).mtimeMs < statSync(index).mtimeMs)
-  )
-    return;
-  const result = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", MINIMAL_OUT],
-    {
-      cwd: ROOT,
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        ...TREE_SHAKING,
-        CI: "1",
-        EXPO_OFFLINE: "1",
-        TAVLO_ROUTER_ROOT: "bench/minimal-app",
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error("the bare page did not build");
-}
-
 async function firstDrawRatio(): Promise<{ ratio: number; app: number; bare: number }> {
   const app = await startDemoServer({
     port: 0,
     webRoot: path.join(ROOT, "dist"),
     log: () => undefined,
   });
-  const bare = await startDemoServer({ port: 0, webRoot: MINIMAL_OUT, log: () => undefined });
+  const bare = await startDemoServer({
+    port: 0,
+    webRoot: yardstickOut("push"),
+    log: () => undefined,
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const measure = async (url: string): Promise<number> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -132,6 +108,7 @@ async function firstDrawRatio(): Promise<{ ratio: number; app: number; bare: num
 }
 
 async function main(): Promise<void> {
+  requireOwnInstall(ROOT);
   const failures: string[] = [];
   if ((await ensureWebBuild()) !== 0) throw new Error("the web export failed");
 
@@ -151,10 +128,10 @@ async function main(): Promise<void> {
     console.log("bundle baseline updated");
   }
 
-  buildMinimalPage();
+  await exportYardsticks();
   const draw = await firstDrawRatio();
   console.log(
-    `first draw: ${draw.ratio.toFixed(2)} x the bare page (limit ${FIRST_DRAW_RATIO}); ` +
+    `first draw: ${draw.ratio.toFixed(2)} x Y1's first page (limit ${FIRST_DRAW_RATIO}); ` +
       `medians ${draw.app.toFixed(0)} ms vs ${draw.bare.toFixed(0)} ms`,
   );
   if (draw.ratio > FIRST_DRAW_RATIO) failures.push("first draw too slow");

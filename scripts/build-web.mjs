@@ -94,15 +94,20 @@ const HEARTBEAT_MS = 15_000;
 
 /**
  * Runs the web export; resolves to its exit code. `backendUrl` is baked into the bundle; left
- * unset, the app talks to whatever origin served the page.
+ * unset, the app talks to whatever origin served the page. `routerRoot` builds another route
+ * folder with the app's own settings (the benches' yardstick apps).
+ * @param {string} [root]
+ * @param {{ outputDir?: string, backendUrl?: string, routerRoot?: string, log?: (line: string) => void }} [options]
  */
 export function exportWeb(
   root = REPO_ROOT,
-  { outputDir = "dist", backendUrl, log = console.log } = {},
+  { outputDir = "dist", backendUrl, routerRoot, log = console.log } = {},
 ) {
   const env = { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...TREE_SHAKING };
   delete env.EXPO_PUBLIC_BACKEND_URL;
+  delete env.TAVLO_ROUTER_ROOT;
   if (backendUrl !== undefined) env.EXPO_PUBLIC_BACKEND_URL = backendUrl;
+  if (routerRoot !== undefined) env.TAVLO_ROUTER_ROOT = routerRoot;
   const started = Date.now();
   const seconds = () => Math.round((Date.now() - started) / 1000);
   return new Promise((resolve) => {
