@@ -5,7 +5,9 @@ import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { KEYCHAIN_OPTIONS } from "@/core/protected-store";
 import {
+  CLEARED_KEYS,
   hasKindOf,
+  OWN_KEYS,
   PROTECTED_KEYS,
   STORED_KEYS,
   STORED_STATE,
@@ -68,6 +70,15 @@ const OLD: Record<string, string | boolean | number> = {
   termstart: "2025-09-01",
   bgpic: 2,
   lastupdate: 1_700_000_000_000,
+  ownentries: JSON.stringify({
+    version: 1,
+    students: {
+      [OLD_USER]: [
+        { id: "e1", name: "社团", place: "", weekday: 2, slot: 6, weeks: [1, 3], color: 4 },
+      ],
+    },
+  }),
+  coursenotes: JSON.stringify({ version: 1, students: { [OLD_USER]: { 数据结构: "带电脑" } } }),
 };
 
 type Fault = "read error" | "wrong kind" | "undecodable" | "refused write" | "quota";
@@ -328,7 +339,9 @@ describe("storage faults × stored keys × paths", () => {
         !WRITE_FAULTS.has(fault) &&
         fault !== "read error";
       if (path.name === "sign-out") {
-        for (const stored of STORED_KEYS) expect(await raw(stored)).toBeNull();
+        for (const stored of CLEARED_KEYS) expect(await raw(stored)).toBeNull();
+        // The students' own documents are not the sign-out's to remove, readable or not.
+        for (const stored of OWN_KEYS) expect(await raw(stored)).toBe(before.get(stored));
       } else {
         // No fault costs a key the path does not write: secrets go only with a sign-out.
         for (const stored of STORED_KEYS.filter((other) => !path.writes.includes(other))) {

@@ -12,6 +12,10 @@ const entry = (
   classroom,
   period,
   color,
+  teacher: "",
+  periodText: "",
+  slot: 1,
+  source: "first",
 });
 const MORNING = "08:10\n09:45";
 const EVENING = "16:25\n18:00";

@@ -1,7 +1,9 @@
 import type { TodayEntry } from "./today-entries";
 
 /** A row of the day's list: one slot's course, or both courses of a clash. */
-export type TodayRow = TodayEntry & { clash?: Omit<TodayEntry, "period"> };
+export type TodayRow = TodayEntry & {
+  clash?: Pick<TodayEntry, "courseName" | "classroom" | "color">;
+};
 
 /**
  * One row per slot, in the entries' order. Two courses of one slot are a clash, shown once with

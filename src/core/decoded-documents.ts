@@ -12,6 +12,14 @@ import {
   type Notice,
   type Profile,
 } from "@/documents/decoders";
+import {
+  decodeCourseNotes,
+  decodeOwnEntries,
+  studentKey,
+  type CourseNotes,
+  type OwnEntry,
+  type OwnRead,
+} from "@/documents/own-documents";
 import type { examsJSON, gradesJSON } from "@/documents/records";
 
 import { Globle } from "./globle";
@@ -53,6 +61,50 @@ const exams3 = decodedOf(() => Globle.exams3json, decodeExamList);
 const notices = decodedOf(() => Globle.noticelist, decodeNoticeList);
 const profile = decodedOf(() => Globle.usersjson, decodeProfile);
 const configuration = decodedOf(() => Globle.preconfig, decodeConfiguration);
+const ownEntriesRead = decodedOf(() => Globle.ownentries, decodeOwnEntries);
+const courseNotesRead = decodedOf(() => Globle.coursenotes, decodeCourseNotes);
+
+const NO_ENTRIES: readonly OwnEntry[] = [];
+const NO_NOTES: CourseNotes = new Map();
+
+/** Whose own documents the screens show: the signed-in student's, nobody's while signed out. */
+export function signedInStudent(): string {
+  return Globle.isLogined ? studentKey(Globle.username) : "";
+}
+
+function partOf<T>(read: OwnRead<T>, none: T): T {
+  const student = signedInStudent();
+  if (student === "" || read.kind !== "read") return none;
+  return read.students.get(student) ?? none;
+}
+
+const ownEntries = computed(() => partOf(ownEntriesRead.get(), NO_ENTRIES));
+const courseNotes = computed(() => partOf(courseNotesRead.get(), NO_NOTES));
+
+/** What of the student's own documents could not be read, for the timetable to say. */
+export type OwnDocumentsTrouble =
+  | { kind: "none" }
+  | { kind: "newer" }
+  | { kind: "unreadable" }
+  | { kind: "dropped"; count: number };
+
+const ownTrouble = computed(
+  (): OwnDocumentsTrouble => {
+    const reads = [ownEntriesRead.get(), courseNotesRead.get()];
+    if (reads.some((read) => read.kind === "newer")) return { kind: "newer" };
+    if (reads.some((read) => read.kind === "unreadable")) return { kind: "unreadable" };
+    const student = signedInStudent();
+    const count = reads.reduce(
+      (sum, read) => sum + (read.kind === "read" ? (read.dropped.get(student) ?? 0) : 0),
+      0,
+    );
+    return count > 0 ? { kind: "dropped", count } : { kind: "none" };
+  },
+  {
+    equals: (a, b) =>
+      a.kind === b.kind && ("count" in a ? a.count : 0) === ("count" in b ? b.count : 0),
+  },
+);
 
 /**
  * Every stored document as its decoder reads it, decoded once per change of its text and shared
@@ -81,6 +133,25 @@ export const decodedDocuments = {
   },
   get configuration(): Decoded<Configuration> {
     return configuration.get();
+  },
+  /** The signed-in student's own entries, which the day rule reads beside the two tables. */
+  get ownEntries(): readonly OwnEntry[] {
+    return ownEntries.get();
+  },
+  /** The signed-in student's notes, by course name. */
+  get courseNotes(): CourseNotes {
+    return courseNotes.get();
+  },
+  /** Every student's entries as stored, or why they cannot be read. */
+  get ownEntriesRead(): OwnRead<readonly OwnEntry[]> {
+    return ownEntriesRead.get();
+  },
+  get courseNotesRead(): OwnRead<CourseNotes> {
+    return courseNotesRead.get();
+  },
+  /** Whether some of them could not be read: none, all (or a newer format's), or a few records. */
+  get ownTrouble(): OwnDocumentsTrouble {
+    return ownTrouble.get();
   },
 };
 

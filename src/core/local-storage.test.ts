@@ -3,7 +3,7 @@ import * as SecureStore from "expo-secure-store";
 
 import { LocalStorage } from "./local-storage";
 import { KEYCHAIN_OPTIONS } from "./protected-store";
-import { STORED_KEYS } from "./stored-state";
+import { CLEARED_KEYS, OWN_KEYS, STORED_KEYS } from "./stored-state";
 import { debugLines } from "../../test/render";
 
 describe("LocalStorage", () => {
@@ -140,8 +140,17 @@ describe("LocalStorage", () => {
     for (const key of STORED_KEYS) await LocalStorage.save(key, key === "bgpic" ? 5 : "x");
     await AsyncStorage.setItem("widget:_counter", "41");
     await LocalStorage.clear();
-    for (const key of STORED_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
+    for (const key of CLEARED_KEYS) expect(await LocalStorage.get(key)).toBeUndefined();
     expect(await AsyncStorage.getItem("widget:_counter")).toBe("41");
+  });
+
+  test("clear keeps the students' own documents, which only the student deletes", async () => {
+    expect(OWN_KEYS).toEqual(["ownentries", "coursenotes"]);
+    for (const key of OWN_KEYS) await LocalStorage.save(key, `{"version":1,"students":{}}`);
+    await LocalStorage.clear();
+    for (const key of OWN_KEYS) {
+      expect(await LocalStorage.get(key)).toBe(`{"version":1,"students":{}}`);
+    }
   });
 
   test("a value that does not decode reads as absent, with a debug line", async () => {

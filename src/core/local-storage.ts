@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog, describeError } from "./debug-log";
 import { forgetDeviceSecrets, protectedStore } from "./protected-store";
-import { hasKindOf, PROTECTED_KEYS, stateOfKey, STORED_KEYS } from "./stored-state";
+import { CLEARED_KEYS, hasKindOf, PROTECTED_KEYS, stateOfKey } from "./stored-state";
 
 export type StoredValue = string | boolean | number;
 
@@ -162,11 +162,14 @@ export class LocalStorage {
     }
   }
 
-  /** Removes the app's own keys from both stores, and nothing else of the origin or device. */
+  /**
+   * Removes the app's keys from both stores, and nothing else of the origin or device. The
+   * students' own documents stay: each student's part is theirs to delete.
+   */
   static async clear(): Promise<void> {
     // A secret still being sealed when the student signs out is removed once it lands.
     const removals = [
-      afterPrevious(STORED_KEYS, () => AsyncStorage.multiRemove([...STORED_KEYS])),
+      afterPrevious(CLEARED_KEYS, () => AsyncStorage.multiRemove([...CLEARED_KEYS])),
       ...[...PROTECTED_KEYS].map((key) =>
         afterPrevious([key], () => protectedStore.removeItem(key)),
       ),

@@ -15,8 +15,13 @@ type Entry<K extends Kind> = {
   stored: string | undefined;
   /** Kept in the keystore instead of the preference store. */
   protected: boolean;
-  /** Put back to `initial` by a sign-out (storage is cleared for every stored key regardless). */
+  /** Put back to `initial` by a sign-out (storage is cleared for every other stored key). */
   resetOnSignOut: boolean;
+  /**
+   * The student's own document, each student's part under their number: never written by a
+   * download, and kept by a sign-out's clear unless the student chooses to delete their part.
+   */
+  studentOwn: boolean;
 };
 
 function entry<K extends Kind>(
@@ -30,6 +35,7 @@ function entry<K extends Kind>(
     stored: undefined as string | undefined,
     protected: false,
     resetOnSignOut: false,
+    studentOwn: false,
     ...options,
   };
 }
@@ -70,6 +76,10 @@ export const STORED_STATE = {
   backgroundRefresh: entry("boolean", true, { stored: "backgroundrefresh", ...user }),
   /** When a background run last brought and kept every document, in ms since 1970; 0 = never. */
   lastBackgroundUpdate: entry("integer", 0, { stored: "lastbackgroundupdate", ...user }),
+  /** The entries the students of this phone added by hand (src/documents/own-documents.ts). */
+  ownentries: entry("text", "", { stored: "ownentries", studentOwn: true }),
+  /** Their notes on courses, by course name. */
+  coursenotes: entry("text", "", { stored: "coursenotes", studentOwn: true }),
 } as const satisfies Record<string, Entry<Kind>>;
 
 export type StateName = keyof typeof STORED_STATE;
@@ -84,11 +94,20 @@ export const STATE_NAMES = Object.keys(STORED_STATE) as readonly StateName[];
 
 const names = STATE_NAMES;
 
-/** Every storage key of the app, in lower case; a sign-out removes exactly these. */
+/** Every storage key of the app, in lower case. */
 export const STORED_KEYS: readonly string[] = names.flatMap((name) => {
   const key = STORED_STATE[name].stored;
   return key === undefined ? [] : [key];
 });
+
+/** The keys of the students' own documents, which a sign-out keeps. */
+export const OWN_KEYS: readonly string[] = names.flatMap((name) => {
+  const { stored, studentOwn } = STORED_STATE[name];
+  return stored !== undefined && studentOwn ? [stored] : [];
+});
+
+/** The keys a sign-out removes: every one but the students' own documents. */
+export const CLEARED_KEYS: readonly string[] = STORED_KEYS.filter((key) => !OWN_KEYS.includes(key));
 
 /** The storage keys kept in the keystore. */
 export const PROTECTED_KEYS: ReadonlySet<string> = new Set(

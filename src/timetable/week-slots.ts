@@ -1,6 +1,11 @@
+import { ownEntryMeets, ownEntrySlot } from "@/calendar/today-entries";
 import { EMPTY_SLOT, type ClassSlot, type ClassTable } from "@/documents/decoders";
+import type { OwnEntry } from "@/documents/own-documents";
 
 export { EMPTY_SLOT };
+
+/** A course of a cell: the backend's, or the student's own entry (with its id). */
+export type GridCourse = ClassSlot & { ownId?: string };
 
 /**
  * table[week][weekday][slot] of a decoded table; a missing week (late in the term), a short day
@@ -10,25 +15,57 @@ export function slotAt(table: ClassTable, week: number, weekday: number, slot: n
   return table[week]?.[weekday]?.[slot] ?? EMPTY_SLOT;
 }
 
-export type SlotPair = { course1: ClassSlot; course2: ClassSlot };
+/**
+ * What a cell holds: the course it shows, the one it clashes with (or the second table's slot),
+ * and, rarely, more courses of the same slot, which only its details list.
+ */
+export type SlotPair = { course1: GridCourse; course2: GridCourse; more?: readonly GridCourse[] };
 
 export const WEEKDAY_COUNT = 7;
 export const SLOT_ROWS = 6;
 
-/** The 6 rows × 7 weekdays of one week, both tables side by side, as the grid draws them. */
+/**
+ * A cell with the student's own entries in it: every course of the slot, the first table's
+ * first; the one it clashes with is the first of another name. Without an entry the cell is the
+ * two tables' slots as they are, so a course in the second table alone still shows nothing.
+ */
+function withOwn(first: ClassSlot, second: ClassSlot, own: readonly OwnEntry[]): SlotPair {
+  const courses: GridCourse[] = [first, second, ...own.map(ownEntrySlot)].filter(
+    (course) => course.courseName !== "",
+  );
+  const [course1 = EMPTY_SLOT, ...rest] = courses;
+  const clashing = rest.findIndex((course) => course.courseName !== course1.courseName);
+  const at = clashing < 0 ? 0 : clashing;
+  const course2 = rest[at] ?? EMPTY_SLOT;
+  const more = rest.filter((_, index) => index !== at);
+  return more.length > 0 ? { course1, course2, more } : { course1, course2 };
+}
+
+/**
+ * The 6 rows × 7 weekdays of one week as the grid draws them: both tables side by side, and the
+ * student's own entries of that week in their slots, a slot that also holds a course a clash.
+ */
 export function weekSlots(
   firstTable: ClassTable,
   secondTable: ClassTable,
   week: number,
+  own: readonly OwnEntry[] = [],
 ): SlotPair[][] {
+  // The week's entries once, so that a cell looks through a handful rather than all of them.
+  const ownThisWeek = own.filter((entry) => entry.weeks.includes(week));
   const rows: SlotPair[][] = [];
   for (let row = 0; row < SLOT_ROWS; row++) {
     const cells: SlotPair[] = [];
     for (let weekday = 1; weekday <= WEEKDAY_COUNT; weekday++) {
-      cells.push({
-        course1: slotAt(firstTable, week, weekday, row + 1),
-        course2: slotAt(secondTable, week, weekday, row + 1),
-      });
+      const course1 = slotAt(firstTable, week, weekday, row + 1);
+      const course2 = slotAt(secondTable, week, weekday, row + 1);
+      const mine =
+        ownThisWeek.length === 0
+          ? ownThisWeek
+          : ownThisWeek.filter(
+              (entry) => entry.slot === row + 1 && ownEntryMeets(entry, week, weekday),
+            );
+      cells.push(mine.length === 0 ? { course1, course2 } : withOwn(course1, course2, mine));
     }
     rows.push(cells);
   }
