@@ -10,6 +10,8 @@ const ROUTE_TITLES: Record<string, string> = {
   "/ele": "电力照明 - Tavlo",
   "/library": "图书馆 - Tavlo",
   "/Bgpicker": "背景设置 - Tavlo",
+  "/own-entry": "自定义课程 - Tavlo",
+  "/course-note": "备注 - Tavlo",
 };
 
 export const NOT_FOUND_TITLE = "页面不存在 - Tavlo";

@@ -54,6 +54,76 @@ function details(course: classtableJSON, weeks: string): string {
   );
 }
 
+/** One course of a slot as its details show it. */
+export type DetailCourse = {
+  course: classtableJSON;
+  /** Its weeks as `weeksText` words them; "" when unknown. */
+  weeks: string;
+  /** The student's note on the course, if any. */
+  note?: string;
+  /** The student's own entry it is, rather than the backend's course. */
+  ownId?: string;
+};
+
+/** The first line of an entry's details: the student added it, it is not the university's. */
+export const OWN_ENTRY_LINE = "自定义课程";
+
+function ownDetails(course: classtableJSON, weeks: string): string {
+  return (
+    OWN_ENTRY_LINE +
+    "\n地点：" +
+    (course.classroom ?? "") +
+    (weeks === "" ? "" : "\n周次：" + weeks)
+  );
+}
+
+const detailsOf = ({ course, weeks, ownId }: DetailCourse) =>
+  ownId !== undefined ? ownDetails(course, weeks) : details(course, weeks);
+
+// Under the lines the course already has.
+const noteLine = ({ note }: DetailCourse) => (note ? "\n备注：" + note : "");
+
+/** The courses of a slot that its details name: each name once, in the slot's order. */
+export function shownCourses(courses: readonly DetailCourse[]): DetailCourse[] {
+  const seen = new Set<string>();
+  return courses.filter(({ course }) => {
+    const name = course.courseName ?? "";
+    if (name === "" || seen.has(name)) return false;
+    seen.add(name);
+    return true;
+  });
+}
+
+/**
+ * What a tap on a cell of `rowIndex` shows: one course's details, or, where courses of different
+ * names share the slot, "课程时间冲突" with each in turn and the slot's time once at the end.
+ */
+export function slotDialog(
+  courses: readonly DetailCourse[],
+  rowIndex: number,
+): CourseDialog | undefined {
+  const time = "\n时间：" + (SLOT_TIMES[rowIndex + 1] ?? "");
+  const shown = shownCourses(courses);
+  const [only] = shown;
+  if (!only) return undefined;
+  if (shown.length === 1) {
+    return {
+      title: only.course.courseName ?? "",
+      message: detailsOf(only) + time + noteLine(only),
+    };
+  }
+  return {
+    title: "课程时间冲突",
+    message:
+      shown
+        .map(
+          (one, index) =>
+            `课程${index + 1}：` + one.course.courseName + "\n" + detailsOf(one) + noteLine(one),
+        )
+        .join("\n------------------\n") + time,
+  };
+}
+
 /** What a tap on the cell of `rowIndex` shows, or undefined when the slot is free. */
 export function courseDialog(
   course1: classtableJSON,
@@ -61,22 +131,13 @@ export function courseDialog(
   rowIndex: number,
   weeks: SlotWeeks = { first: "", second: "" },
 ): CourseDialog | undefined {
-  const time = "\n时间：" + (SLOT_TIMES[rowIndex + 1] ?? "");
+  // A course of the second table alone is not shown, and its cell says nothing.
   if (!course1.courseName) return undefined;
-  if (hasClash(course1, course2)) {
-    return {
-      title: "课程时间冲突",
-      message:
-        "课程1：" +
-        course1.courseName +
-        "\n" +
-        details(course1, weeks.first) +
-        "\n------------------\n课程2：" +
-        course2.courseName +
-        "\n" +
-        details(course2, weeks.second) +
-        time,
-    };
-  }
-  return { title: course1.courseName, message: details(course1, weeks.first) + time };
+  return slotDialog(
+    [
+      { course: course1, weeks: weeks.first },
+      { course: course2, weeks: weeks.second },
+    ],
+    rowIndex,
+  );
 }

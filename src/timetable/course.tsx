@@ -1,10 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { decodedDocuments } from "@/core/decoded-documents";
-import type { classtableJSON } from "@/documents/records";
 import { readableFill, textOnFill } from "@/ui/contrast";
-import { showMessageDialog } from "@/ui/dialogs";
 import type { FitRule } from "@/ui/fit-font-size";
 import { FittedText, fittedText } from "@/ui/fitted-text";
 import { FOCUS_RING_OUTSIDE } from "@/ui/focus-ring";
@@ -12,13 +9,16 @@ import { mediumTick } from "@/ui/haptics";
 import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 import { spokenName } from "@/ui/spoken-name";
 
-import { SLOT_NAMES, WEEKDAY_NAMES, courseDialog, courseFill, hasClash } from "./course-details";
+import { openNewEntry, showSlotDetails } from "./course-actions";
+import { SLOT_NAMES, WEEKDAY_NAMES, courseFill, hasClash } from "./course-details";
 import { cellBox } from "./grid-geometry";
-import { meetingWeeks, weeksText } from "./meeting-weeks";
+import type { GridCourse } from "./week-slots";
 
 type Props = {
-  course1: classtableJSON;
-  course2: classtableJSON;
+  course1: GridCourse;
+  course2: GridCourse;
+  /** Further courses of the slot, which only its details list. */
+  more?: readonly GridCourse[];
   rowIndex: number;
   /** 1 = Monday to 7 = Sunday: names the cell, and finds the course's other weeks. */
   weekday: number;
@@ -28,11 +28,15 @@ type Props = {
   ring?: string;
 };
 
-const EMPTY: classtableJSON = { id: "" };
+const EMPTY: GridCourse = { courseName: "", teacher: "", classroom: "", id: "" };
+const NONE: readonly GridCourse[] = [];
+/** The mark of the student's own entry, under its room. */
+export const OWN_MARK = "自定义";
 const textOn = registeredStyle((fill: string) => ({ color: textOnFill(fill) }));
 const NAME_FIT = { nominal: 10, floor: 8, lines: 2 };
 const ROOM_FIT = { nominal: 10, floor: 6, lines: 2 };
 const CLASH_FIT = { nominal: 10, floor: 4, lines: 1 };
+const OWN_FIT = { nominal: 9, floor: 4, lines: 1 };
 /** Room left and right of the texts inside a cell. */
 const CELL_PADDING = 2;
 // The outline takes the padding's place, so the texts keep their width and their fit.
@@ -43,7 +47,7 @@ const ringOf = registeredStyle((color: string) => ({
 }));
 
 function cellLabel(
-  course: classtableJSON,
+  course: GridCourse,
   weekday: number,
   rowIndex: number,
   clash: boolean,
@@ -61,21 +65,27 @@ function cellLabel(
     [
       drawn(course.courseName, NAME_FIT),
       drawn(course.classroom ?? "", ROOM_FIT),
+      course.ownId !== undefined ? OWN_MARK : undefined,
       clash ? "有重课" : undefined,
     ],
     [...where, inProgress ? "正在上课" : undefined],
   );
 }
 
-function sameCourse(a: classtableJSON, b: classtableJSON): boolean {
+function sameCourse(a: GridCourse, b: GridCourse): boolean {
   return (
     a === b ||
     (a.courseName === b.courseName &&
       a.classroom === b.classroom &&
       a.teacher === b.teacher &&
       a.period === b.period &&
-      a.id === b.id)
+      a.id === b.id &&
+      a.ownId === b.ownId)
   );
+}
+
+function sameCourses(a: readonly GridCourse[] = NONE, b: readonly GridCourse[] = NONE): boolean {
+  return a.length === b.length && a.every((course, index) => sameCourse(course, b[index]!));
 }
 
 // Each week's slots are fresh records; comparing what they hold lets a cell that shows the same
@@ -84,6 +94,7 @@ function sameCell(a: Props, b: Props): boolean {
   return (
     sameCourse(a.course1, b.course1) &&
     sameCourse(a.course2, b.course2) &&
+    sameCourses(a.more, b.more) &&
     a.rowIndex === b.rowIndex &&
     a.weekday === b.weekday &&
     a.width === b.width &&
@@ -92,10 +103,11 @@ function sameCell(a: Props, b: Props): boolean {
   );
 }
 
-function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }: Props) {
+function CourseCell({ course1, course2, more, rowIndex, weekday, width, height, ring }: Props) {
   const size = cellBox(width, height);
   if (!course1.courseName) {
-    // A free slot only gives the haptic tick; it is not a stop for the keyboard or a screen reader.
+    // A free slot only gives the haptic tick, and a long press adds an entry there; it is not a
+    // stop for the keyboard or a screen reader, which add one from the bar.
     return (
       <Pressable
         testID={cellLabel(EMPTY, weekday, rowIndex, false)}
@@ -104,6 +116,10 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
         tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         onPress={mediumTick}
+        onLongPress={() => {
+          mediumTick();
+          openNewEntry(weekday, rowIndex + 1);
+        }}
         style={[styles.cell, size, backgroundOf(courseFill(course1))]}
       />
     );
@@ -115,17 +131,7 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
   const textWidth = Math.max(1, width - 2 * CELL_PADDING);
   const onPress = () => {
     mediumTick();
-    // Read at the tap, from the tables every cell shares: nothing is counted while the grid draws.
-    const slot = rowIndex + 1;
-    const dialog = courseDialog(course1, course2, rowIndex, {
-      first: weeksText(
-        meetingWeeks(decodedDocuments.firstTable ?? [], weekday, slot, course1.courseName ?? ""),
-      ),
-      second: weeksText(
-        meetingWeeks(decodedDocuments.secondTable ?? [], weekday, slot, course2.courseName ?? ""),
-      ),
-    });
-    if (dialog) showMessageDialog({ ...dialog, button: "好" });
+    showSlotDetails([course1, course2, ...(more ?? NONE)], weekday, rowIndex);
   };
   return (
     <Pressable
@@ -149,6 +155,11 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
       <FittedText style={textStyle} width={textWidth} rule={ROOM_FIT}>
         {course1.classroom ?? ""}
       </FittedText>
+      {course1.ownId !== undefined && (
+        <FittedText style={textStyle} width={textWidth} rule={OWN_FIT}>
+          {OWN_MARK}
+        </FittedText>
+      )}
       {clash && (
         <FittedText style={textStyle} width={textWidth} rule={CLASH_FIT}>
           有重课
@@ -158,7 +169,7 @@ function CourseCell({ course1, course2, rowIndex, weekday, width, height, ring }
   );
 }
 
-/** One course cell of the grid: the primary course, its colour, and the clash mark. */
+/** One course cell of the grid: the primary course, its colour, its marks (own, clash). */
 export const Course = memo(CourseCell, sameCell);
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { refreshForPull } from "@/backend/sync";
+import { decodedDocuments, type OwnDocumentsTrouble } from "@/core/decoded-documents";
 import { documentView } from "@/core/document-view";
 import { Globle } from "@/core/globle";
 import { showToast } from "@/ui/dialogs";
@@ -69,12 +70,27 @@ function createSwipeResponder() {
   });
 }
 
+/** What of the student's own entries and notes could not be read: said, never a failed grid. */
+export function ownTroubleLine(trouble: OwnDocumentsTrouble): string | undefined {
+  switch (trouble.kind) {
+    case "none":
+      return undefined;
+    case "newer":
+      return "自己添加的课程和备注来自更新版本的 Tavlo，更新应用后可见";
+    case "unreadable":
+      return "自己添加的课程和备注无法读取";
+    case "dropped":
+      return `有 ${trouble.count} 条自己添加的内容无法读取，已略过`;
+  }
+}
+
 const TimetableNotes = observer(function TimetableNotes() {
   const { offline, gaps } = documentView("timetable");
+  const own = Globle.isLogined ? ownTroubleLine(decodedDocuments.ownTrouble) : undefined;
   return (
     <>
       <OfflineNote text={offline} />
-      <GapNotes lines={gaps} />
+      <GapNotes lines={own === undefined ? gaps : [...gaps, own]} />
     </>
   );
 });

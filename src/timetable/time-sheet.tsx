@@ -77,7 +77,12 @@ const holdsACourse = (row: readonly SlotPair[]) =>
 const WeekGrid = observer(function WeekGrid({ first, width, height }: GridProps) {
   const theme = useTheme();
   const slot = useMinuteReading(readSlot);
-  const rows = weekSlots(first, decodedDocuments.secondTable ?? [], Globle.selectWeek);
+  const rows = weekSlots(
+    first,
+    decodedDocuments.secondTable ?? [],
+    Globle.selectWeek,
+    decodedDocuments.ownEntries,
+  );
   if (Globle.termstartKnown && isAfterTerm(Globle.selectWeek) && !rows.some(holdsACourse)) {
     return <MissingState text={TERM_OVER} />;
   }
@@ -96,6 +101,7 @@ const WeekGrid = observer(function WeekGrid({ first, width, height }: GridProps)
                 key={column}
                 course1={pair?.course1 ?? EMPTY_SLOT}
                 course2={pair?.course2 ?? EMPTY_SLOT}
+                more={pair?.more}
                 rowIndex={rowIndex}
                 weekday={column + 1}
                 width={width}

@@ -16,6 +16,7 @@ import { rippleColors } from "@/ui/ripple-colors";
 import { ScreenFrame } from "@/ui/screen-frame";
 import { isDarkMode, standardDarkTheme, standardLightTheme } from "@/ui/theme";
 
+import { openNewEntry } from "./course-actions";
 import { TablePage } from "./table-page";
 import { shownBackground, useTimetableLook } from "./use-timetable-look";
 import { WeekPicker, createWeekPicker, showPopup, type WeekPickerState } from "./week-picker";
@@ -25,6 +26,15 @@ const paperSettings = { icon: PaperIcon };
 const paletteIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="palette" size={size} color={color} />
 );
+const addIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="add" size={size} color={color} />
+);
+
+/** Adds an entry of the student's own; signed out there is nobody to add it for. */
+const AddEntry = observer(function AddEntry() {
+  if (!Globle.isLogined) return null;
+  return <BarAction accessibilityLabel="添加课程" icon={addIcon} onPress={() => openNewEntry()} />;
+});
 
 /** The shown week; the only part of the bar that changes with it, so a week switch redraws no more. */
 const WeekTitle = observer(function WeekTitle({
@@ -80,12 +90,15 @@ export const Timetable = observer(function Timetable() {
         centred
         transparent
         actions={
-          <BarAction
-            accessibilityLabel="背景设置"
-            icon={paletteIcon}
-            onPress={() => router.push("/Bgpicker")}
-            style={styles.palette}
-          />
+          <>
+            <AddEntry />
+            <BarAction
+              accessibilityLabel="背景设置"
+              icon={paletteIcon}
+              onPress={() => router.push("/Bgpicker")}
+              style={styles.palette}
+            />
+          </>
         }
         overlay={<WeekPicker picker={picker} />}
         background={

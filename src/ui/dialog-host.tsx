@@ -1,10 +1,67 @@
 import { observer } from "mobx-react-lite";
-import { StyleSheet, View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from "react-native-paper";
 
 import { AppDialog } from "./app-dialog";
 import { DialogFocus } from "./dialog-focus";
-import { dialogStore } from "./dialogs";
+import { dialogStore, type ConfirmDialog } from "./dialogs";
+import { FOCUS_RING_OUTSIDE } from "./focus-ring";
+
+/** The confirm dialog's choice and buttons: the option chosen lives as long as the dialog. */
+function ConfirmParts({ dialog, close }: { dialog: ConfirmDialog; close: () => void }) {
+  const theme = useTheme();
+  const [chosen, setChosen] = useState(0);
+  const { choice } = dialog;
+  return (
+    <>
+      {choice && (
+        <Dialog.Content>
+          <View role="radiogroup" aria-label={choice.label} style={styles.choice}>
+            <Text variant="labelLarge">{choice.label}</Text>
+            {choice.options.map((option, index) => (
+              <Pressable
+                key={option}
+                {...FOCUS_RING_OUTSIDE}
+                role="radio"
+                aria-label={option}
+                aria-checked={chosen === index}
+                onPress={() => setChosen(index)}
+                style={styles.option}
+              >
+                <View
+                  style={[
+                    styles.radio,
+                    { borderColor: chosen === index ? theme.colors.primary : theme.colors.outline },
+                  ]}
+                >
+                  {chosen === index && (
+                    <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} />
+                  )}
+                </View>
+                <Text variant="bodyLarge">{option}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Dialog.Content>
+      )}
+      <Dialog.Actions>
+        <Button accessibilityLabel="取消" onPress={close}>
+          取消
+        </Button>
+        <Button
+          accessibilityLabel="确定"
+          onPress={() => {
+            dialog.onConfirm(chosen);
+            close();
+          }}
+        >
+          确定
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
 
 /** Draws every open dialog, the toast and the snack bar; mounted once under the theme. */
 export const DialogHost = observer(function DialogHost() {
@@ -40,7 +97,19 @@ export const DialogHost = observer(function DialogHost() {
                       <Text variant="bodyMedium">{dialog.message}</Text>
                     </Dialog.Content>
                   )}
-                  <Dialog.Actions>
+                  <Dialog.Actions style={dialog.actions && styles.wrapping}>
+                    {dialog.actions?.map((action) => (
+                      <Button
+                        key={action.label}
+                        accessibilityLabel={action.label}
+                        onPress={() => {
+                          action.onPress();
+                          close();
+                        }}
+                      >
+                        {action.label}
+                      </Button>
+                    ))}
                     <Button
                       accessibilityLabel={dialog.button}
                       onPress={() => {
@@ -71,20 +140,7 @@ export const DialogHost = observer(function DialogHost() {
                       <Text variant="bodyMedium">{dialog.message}</Text>
                     </Dialog.Content>
                   )}
-                  <Dialog.Actions>
-                    <Button accessibilityLabel="取消" onPress={close}>
-                      取消
-                    </Button>
-                    <Button
-                      accessibilityLabel="确定"
-                      onPress={() => {
-                        dialog.onConfirm();
-                        close();
-                      }}
-                    >
-                      确定
-                    </Button>
-                  </Dialog.Actions>
+                  <ConfirmParts dialog={dialog} close={close} />
                 </DialogFocus>
               </AppDialog>
             );
@@ -108,13 +164,14 @@ export const DialogHost = observer(function DialogHost() {
       })}
       {(toast || snack) && (
         // The toast and the snack bar are one style: a pill over the bottom of the screen, the
-        // later one below the earlier. Neither takes a tap.
-        <View pointerEvents="none" style={styles.toastLayer}>
+        // later one below the earlier. Only a toast's own button takes a tap.
+        <View pointerEvents="box-none" style={styles.toastLayer}>
           {[toast, snack].map(
             (shown) =>
               shown && (
                 <View
                   key={shown.id}
+                  pointerEvents="box-none"
                   style={[styles.toast, { backgroundColor: theme.colors.inverseSurface }]}
                 >
                   <Text
@@ -124,6 +181,19 @@ export const DialogHost = observer(function DialogHost() {
                   >
                     {shown.text}
                   </Text>
+                  {"action" in shown && shown.action && (
+                    <Button
+                      compact
+                      accessibilityLabel={shown.action.label}
+                      textColor={theme.colors.inversePrimary}
+                      onPress={() => {
+                        shown.action?.onPress();
+                        dialogStore.hideToast(shown.id);
+                      }}
+                    >
+                      {shown.action.label}
+                    </Button>
+                  )}
                 </View>
               ),
           )}
@@ -145,5 +215,25 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 8,
   },
-  toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: "80%" },
+  toast: {
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: "80%",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+  },
+  wrapping: { flexWrap: "wrap" },
+  choice: { gap: 4 },
+  option: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 44 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -1,5 +1,8 @@
 import { makeAutoObservable } from "mobx";
 
+/** A button that acts and then closes its dialog (or takes down its toast). */
+export type DialogAction = { label: string; onPress: () => void };
+
 export type MessageDialog = {
   kind: "message";
   title: string;
@@ -8,13 +11,18 @@ export type MessageDialog = {
   /** Lines the title may take before it is cut; unlimited when absent. */
   titleLines?: number;
   onPress?: () => void;
+  /** Further buttons, before the one that closes it. */
+  actions?: readonly DialogAction[];
 };
 
 export type ConfirmDialog = {
   kind: "confirm";
   title: string;
   message?: string;
-  onConfirm: () => void;
+  /** A choice to make before "确定", its first option chosen to begin with. */
+  choice?: { label: string; options: readonly string[] };
+  /** Given the option chosen (0 without a choice). */
+  onConfirm: (chosen: number) => void;
 };
 
 export type LoadingDialog = { kind: "loading"; text: string; dismissible: boolean };
@@ -22,10 +30,12 @@ export type LoadingDialog = { kind: "loading"; text: string; dismissible: boolea
 type OpenDialog = (MessageDialog | ConfirmDialog | LoadingDialog) & { id: number };
 
 export const TOAST_MS = 2000;
+/** Long enough to reach its button, by finger or by keyboard. */
+export const ACTION_TOAST_MS = 6000;
 
 class DialogStore {
   open: OpenDialog[] = [];
-  toast: { id: number; text: string } | undefined = undefined;
+  toast: { id: number; text: string; action?: DialogAction } | undefined = undefined;
   snack: { id: number; text: string; durationMs: number } | undefined = undefined;
   private nextId = 1;
 
@@ -43,10 +53,10 @@ class DialogStore {
     this.open = this.open.filter((dialog) => dialog.id !== id);
   }
 
-  showToast(text: string): void {
+  showToast(text: string, action?: DialogAction): void {
     const id = this.nextId++;
-    this.toast = { id, text };
-    setTimeout(() => this.hideToast(id), TOAST_MS);
+    this.toast = action ? { id, text, action } : { id, text };
+    setTimeout(() => this.hideToast(id), action ? ACTION_TOAST_MS : TOAST_MS);
   }
 
   hideToast(id: number): void {
@@ -91,8 +101,9 @@ export function showLoadingDialog(text: string, options: { dismissible: boolean 
   return { dismiss: () => dialogStore.close(id) };
 }
 
-export function showToast(text: string): void {
-  dialogStore.showToast(text);
+/** A short text that goes by itself; with an action (an undo), a button beside it. */
+export function showToast(text: string, action?: DialogAction): void {
+  dialogStore.showToast(text, action);
 }
 
 export function showSnackBar(text: string, durationMs: number): void {
