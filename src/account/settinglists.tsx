@@ -14,6 +14,7 @@ import { materialBlue, materialRed } from "@/ui/palette-colors";
 
 import { BackgroundRefreshRow } from "./background-refresh-row";
 import { exportTimetable } from "./export-timetable";
+import { exportOwnDocuments, importOwnDocuments } from "./own-transfer";
 import { ReminderRows } from "./reminder-rows";
 import { SettingRow } from "./setting-row";
 import { Userinfo } from "./userinfo";
@@ -97,7 +98,8 @@ const KeepNewestRow = observer(function KeepNewestRow() {
 
 /**
  * The rows of the settings screen: the seven of the account and the app, then the calendar
- * export, the background update, the reminders and how to add the widget.
+ * export, carrying the student's own entries and notes, the background update, the reminders
+ * and how to add the widget.
  */
 export function Settinglists() {
   const theme = useTheme();
@@ -160,6 +162,23 @@ export function Settinglists() {
         onPress={() => {
           mediumTick();
           void exportTimetable();
+        }}
+      />
+      <SettingRow
+        title="导出自己的课程"
+        description="自己添加的课程和备注，可带到新手机"
+        icon={{ name: "file_download", color: theme.colors.onSurfaceVariant }}
+        onPress={() => {
+          mediumTick();
+          void exportOwnDocuments();
+        }}
+      />
+      <SettingRow
+        title="导入自己的课程"
+        icon={{ name: "file_upload", color: theme.colors.onSurfaceVariant }}
+        onPress={() => {
+          mediumTick();
+          void importOwnDocuments();
         }}
       />
       <BackgroundRefreshRow />

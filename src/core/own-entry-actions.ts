@@ -4,6 +4,7 @@ import {
   encodeCourseNotes,
   encodeOwnEntries,
   entryProblems,
+  mergeChanges,
   mergeLimitText,
   mergeOwnFile,
   noteProblem,
@@ -171,10 +172,11 @@ export function previewOwnFile(file: OwnFile): OwnMerge {
 /** Takes a previewed merge in; one that would pass a limit is refused whole. */
 export async function takeOwnFile(merge: OwnMerge): Promise<OwnWrite> {
   if (merge.over !== undefined) return { ok: false, reason: mergeLimitText(merge.over) };
-  if (merge.added + merge.changed > 0) {
+  const changes = mergeChanges(merge);
+  if (changes.entries) {
     const written = await writeEntries(() => merge.entries);
     if (!written.ok) return written;
   }
-  if (merge.notesAdded + merge.notesChanged > 0) return writeNotes(() => merge.notes);
+  if (changes.notes) return writeNotes(() => merge.notes);
   return { ok: true };
 }

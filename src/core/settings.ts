@@ -59,6 +59,8 @@ export const settings = {
   /** The university's clock: every exported time is a wall-clock time there. */
   calendarTimeZone: "Asia/Shanghai",
   calendarFileName: "tavlo-课表.ics",
+  /** The file that carries the student's own entries and notes to another phone. */
+  ownFileName: "tavlo-自己的课程.json",
   /** Teaching weeks written to the exported calendar. */
   calendarWeeks: TERM_WEEKS,
   /** The background refresh's task, as the system's scheduler knows it. */

@@ -251,10 +251,12 @@ function sameEntry(a: OwnEntry, b: OwnEntry): boolean {
 }
 
 export type OwnMerge = OwnFile & {
-  added: number;
-  changed: number;
-  notesAdded: number;
-  notesChanged: number;
+  /** The file's entries that are new here, and those that replace one of the same id. */
+  addedEntries: readonly OwnEntry[];
+  changedEntries: readonly OwnEntry[];
+  /** The courses whose note is new, and those whose note the file changes. */
+  addedNotes: readonly string[];
+  changedNotes: readonly string[];
   /** The limit the merge would pass; nothing may be taken then. */
   over?: "entries" | "notes";
 };
@@ -265,30 +267,46 @@ export type OwnMerge = OwnFile & {
  */
 export function mergeOwnFile(current: OwnFile, file: OwnFile): OwnMerge {
   const entries = [...current.entries];
-  let added = 0;
-  let changed = 0;
+  const addedEntries: OwnEntry[] = [];
+  const changedEntries: OwnEntry[] = [];
   for (const entry of file.entries) {
     const at = entries.findIndex((held) => held.id === entry.id);
     if (at < 0) {
       entries.push(entry);
-      added += 1;
+      addedEntries.push(entry);
     } else if (!sameEntry(entries[at]!, entry)) {
       entries[at] = entry;
-      changed += 1;
+      changedEntries.push(entry);
     }
   }
   const notes = new Map(current.notes);
-  let notesAdded = 0;
-  let notesChanged = 0;
+  const addedNotes: string[] = [];
+  const changedNotes: string[] = [];
   for (const [course, note] of file.notes) {
     const held = notes.get(course);
-    if (held === undefined) notesAdded += 1;
-    else if (held !== note) notesChanged += 1;
+    if (held === undefined) addedNotes.push(course);
+    else if (held !== note) changedNotes.push(course);
     notes.set(course, note);
   }
   const over =
     entries.length > MAX_OWN_ENTRIES ? "entries" : notes.size > MAX_NOTES ? "notes" : undefined;
-  return { entries, notes, added, changed, notesAdded, notesChanged, ...(over ? { over } : {}) };
+  return {
+    entries,
+    notes,
+    addedEntries,
+    changedEntries,
+    addedNotes,
+    changedNotes,
+    ...(over ? { over } : {}),
+  };
+}
+
+/** Whether the merge would change anything at all. */
+export function mergeChanges(merge: OwnMerge): { entries: boolean; notes: boolean } {
+  return {
+    entries: merge.addedEntries.length + merge.changedEntries.length > 0,
+    notes: merge.addedNotes.length + merge.changedNotes.length > 0,
+  };
 }
 
 /** Why a merge is refused: it would pass a limit. */

@@ -44,8 +44,9 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
   }
   // The store's day moves at midnight, so the week and the weekday change together.
   const second = decodedDocuments.secondTable ?? [];
+  const own = decodedDocuments.ownEntries;
   const rows = mergeSlots(
-    todayEntries(first, second, Globle.week, todayWeekdayNumber(Globle.today)),
+    todayEntries(first, second, Globle.week, todayWeekdayNumber(Globle.today), own),
   );
   const marks = classMarks(
     rows.map((row) => row.period),
@@ -63,7 +64,7 @@ export const TodayClassList = observer(function TodayClassList({ now }: { now: D
     ? new Date(termBegins.getFullYear(), termBegins.getMonth(), termBegins.getDate() - 1)
     : Globle.today;
   const ahead = over
-    ? nextDayWithClasses(first, second, Globle.termstart, from, LOOK_AHEAD_DAYS)
+    ? nextDayWithClasses(first, second, Globle.termstart, from, LOOK_AHEAD_DAYS, own)
     : undefined;
   const boxFill = { backgroundColor: dark ? DARK_BOX : "#F5F5F5" };
 

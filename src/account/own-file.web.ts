@@ -1,0 +1,50 @@
+import { MAX_DOCUMENT_LENGTH } from "@/documents/decoders";
+
+import type { CalendarHandOver } from "./calendar-file";
+import type { PickedText } from "./own-file";
+
+/** On the web the file downloads, as the calendar does. */
+export async function offerOwnFile(text: string, fileName: string): Promise<CalendarHandOver> {
+  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") {
+    return "unavailable";
+  }
+  const address = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = fileName;
+  link.rel = "noopener";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Revoked a moment later: some browsers start the download only after the click returns.
+  setTimeout(() => URL.revokeObjectURL(address), 10_000);
+  return "downloaded";
+}
+
+/** The browser's file chooser, through a file input that lives only while it is open. */
+export function pickOwnFile(): Promise<PickedText> {
+  if (typeof document === "undefined") return Promise.resolve({ kind: "unavailable" });
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = ".json,application/json,text/plain";
+    input.hidden = true;
+    const done = (picked: PickedText) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener("cancel", () => done({ kind: "cancelled" }));
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      if (!file) done({ kind: "cancelled" });
+      else if (file.size > MAX_DOCUMENT_LENGTH) done({ kind: "too-large" });
+      else
+        file.text().then(
+          (text) => done({ kind: "picked", text }),
+          () => done({ kind: "unavailable" }),
+        );
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
