@@ -6,7 +6,7 @@ import { showMessageDialog, showToast } from "@/ui/dialogs";
 
 import { offerCalendarFile, type CalendarHandOver } from "./calendar-file";
 
-/** The term's courses and exams as an iCalendar text, from the stored data as it stands. */
+/** The term's courses, own entries and exams as an iCalendar text, from the data as it stands. */
 export function termCalendarText(stamp?: Date): string {
   return storedTermCalendar(stamp).text;
 }
@@ -16,6 +16,7 @@ function storedTermCalendar(stamp?: Date): { text: string; classes: number } {
   return termCalendar({
     termstart: Globle.termstart,
     tables: [decodedDocuments.firstTable ?? [], decodedDocuments.secondTable ?? []],
+    own: decodedDocuments.ownEntries,
     exams: examsInShownOrder(),
     weeks: settings.calendarWeeks,
     lastSlotEnd: settings.lastSlotEnd,

@@ -1,15 +1,15 @@
 import type { ClassTable } from "@/documents/decoders";
+import type { OwnEntry } from "@/documents/own-documents";
 import type { examsJSON } from "@/documents/records";
 
 import { readExamTime } from "./exam-time";
-import { periodLabels, periodTime } from "./period-times";
+import { periodTime } from "./period-times";
 import type { PlannedClass, PlannedExam } from "./reminder-plan";
 import { teachingWeekAt } from "./teaching-week";
+import { entriesOn } from "./today-entries";
 
 // The adapters from the stored documents to the plan's own input: the plan itself knows
 // nothing of how a class table is nested.
-
-const SLOTS = [1, 2, 3, 4, 5, 6] as const;
 
 function asText(value: unknown): string {
   if (typeof value === "string") return value;
@@ -18,8 +18,10 @@ function asText(value: unknown): string {
 }
 
 /**
- * The classes of `days` calendar days from `from`'s date on, from both decoded tables. Each
- * day is looked up in the teaching week the calendar puts it in, whatever week a screen shows.
+ * The classes of `days` calendar days from `from`'s date on, by the day rule home uses: both
+ * decoded tables (first, second) and the student's own entries, which ring with the same lead.
+ * Each day is looked up in the teaching week the calendar puts it in, whatever week a screen
+ * shows.
  */
 export function plannedClasses(
   tables: readonly ClassTable[],
@@ -27,29 +29,27 @@ export function plannedClasses(
   from: Date,
   days: number,
   lastSlotEnd: string,
+  own: readonly OwnEntry[] = [],
 ): PlannedClass[] {
-  const times = SLOTS.map((slot) => periodTime(periodLabels[slot], lastSlotEnd));
+  const [first = [], second = []] = tables;
   const classes: PlannedClass[] = [];
   for (let offset = 0; offset < days; offset++) {
     const date = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
     const week = teachingWeekAt(termstart, date);
-    const weekday = ((date.getDay() + 6) % 7) + 1;
-    for (const table of tables) {
-      for (const slot of SLOTS) {
-        const leaf = table[week]?.[weekday]?.[slot];
-        const courseName = leaf?.courseName.trim() ?? "";
-        const time = times[slot - 1];
-        if (!leaf || courseName === "" || !time) continue;
-        classes.push({
-          date,
-          start: time.start,
-          end: time.end,
-          week,
-          courseName,
-          classroom: leaf.classroom,
-          period: leaf.period ?? "",
-        });
-      }
+    for (const entry of entriesOn(first, second, termstart, date, own)) {
+      const courseName = entry.courseName.trim();
+      // Slot 0 and past the last have no label, so no time: the day rule leaves them out.
+      const time = periodTime(entry.period, lastSlotEnd);
+      if (courseName === "" || !time) continue;
+      classes.push({
+        date,
+        start: time.start,
+        end: time.end,
+        week,
+        courseName,
+        classroom: entry.classroom,
+        period: entry.periodText,
+      });
     }
   }
   return classes;

@@ -1,18 +1,22 @@
 import ical, { ICalAlarmType, type ICalCalendar, type ICalEvent } from "ical-generator";
 
 import type { ClassTable } from "@/documents/decoders";
+import type { OwnEntry } from "@/documents/own-documents";
 import type { examsJSON } from "@/documents/records";
 
 import { readExamTime } from "./exam-time";
 import { fingerprint } from "./fingerprint";
-import { periodLabels, periodTime } from "./period-times";
+import { periodTime } from "./period-times";
 import { parseTermStart } from "./teaching-week";
 import { vtimezoneOf } from "./time-zones";
+import { todayEntries, type TodayEntry } from "./today-entries";
 
 export type TermCalendarInput = {
   termstart: string;
   /** The decoded class tables, first then second, as the timetable shows them. */
   tables: readonly ClassTable[];
+  /** The student's own entries, exported beside the tables' courses; none if absent. */
+  own?: readonly OwnEntry[];
   exams: readonly examsJSON[];
   weeks: number;
   lastSlotEnd: string;
@@ -24,7 +28,6 @@ export type TermCalendarInput = {
   examAlarmMinutes?: number;
 };
 
-const SLOTS = [1, 2, 3, 4, 5, 6] as const;
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 const UID_DOMAIN = "tavlo.app";
 
@@ -61,41 +64,51 @@ function addAlarm(event: ICalEvent, minutes: number | undefined, text: string): 
   event.createAlarm({ type: ICalAlarmType.display, trigger: minutes * 60, description: text });
 }
 
-/** Adds a course event for every class of the exported weeks; answers how many it added. */
+/**
+ * The event's UID. A table's course is named by its week, weekday, slot, table and course; an
+ * entry of the student's by itself and its week (it meets once a week at most), so that moving
+ * it to another slot updates its events on the next import instead of leaving the old ones.
+ */
+function uidOf(termstart: string, week: number, weekday: number, entry: TodayEntry): string {
+  if (entry.source === "own") return `${termstart}-own-${entry.ownId}-w${week}@${UID_DOMAIN}`;
+  const table = entry.source === "first" ? 1 : 2;
+  return `${termstart}-w${week}-d${weekday}-s${entry.slot}-t${table}-${fingerprint(clean(entry.courseName))}@${UID_DOMAIN}`;
+}
+
+/** Adds a course event for every class of the exported weeks, by the day rule; answers how many. */
 function addCourses(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date): number {
   let classes = 0;
   const termStart = parseTermStart(input.termstart);
-  const times = SLOTS.map((slot) => periodTime(periodLabels[slot], input.lastSlotEnd));
-  input.tables.forEach((table, tableIndex) => {
-    for (let week = 1; week <= input.weeks; week++) {
-      for (const weekday of WEEKDAYS) {
-        for (const slot of SLOTS) {
-          const leaf = table[week]?.[weekday]?.[slot];
-          const courseName = asText(leaf?.courseName);
-          const time = times[slot - 1];
-          if (!leaf || courseName === "" || !time) continue;
-          const day = (week - 1) * 7 + (weekday - 1);
-          const teacher = asText(leaf.teacher);
-          const period = asText(leaf.period);
-          classes += 1;
-          const event = calendar.createEvent({
-            id: `${input.termstart}-w${week}-d${weekday}-s${slot}-t${tableIndex + 1}-${fingerprint(courseName)}@${UID_DOMAIN}`,
-            start: wallClock(termStart, day, time.start),
-            end: wallClock(termStart, day, time.end),
-            timezone: input.timeZone,
-            stamp,
-            summary: courseName,
-            location: asText(leaf.classroom) || null,
-            description:
-              [teacher && `教师：${teacher}`, period && `节次：${period}`]
-                .filter(Boolean)
-                .join("\n") || null,
-          });
-          addAlarm(event, input.classAlarmMinutes, courseName);
-        }
+  const [first = [], second = []] = input.tables;
+  for (let week = 1; week <= input.weeks; week++) {
+    for (const weekday of WEEKDAYS) {
+      for (const entry of todayEntries(first, second, week, weekday, input.own)) {
+        const courseName = clean(entry.courseName);
+        const time = periodTime(entry.period, input.lastSlotEnd);
+        if (courseName === "" || !time) continue;
+        const day = (week - 1) * 7 + (weekday - 1);
+        const teacher = clean(entry.teacher);
+        const period = clean(entry.periodText);
+        classes += 1;
+        const event = calendar.createEvent({
+          id: uidOf(input.termstart, week, weekday, entry),
+          start: wallClock(termStart, day, time.start),
+          end: wallClock(termStart, day, time.end),
+          timezone: input.timeZone,
+          stamp,
+          summary: courseName,
+          location: clean(entry.classroom) || null,
+          description:
+            (entry.source === "own"
+              ? "自定义课程"
+              : [teacher && `教师：${teacher}`, period && `节次：${period}`]
+                  .filter(Boolean)
+                  .join("\n")) || null,
+        });
+        addAlarm(event, input.classAlarmMinutes, courseName);
       }
     }
-  });
+  }
   return classes;
 }
 
@@ -133,8 +146,8 @@ function addExams(calendar: ICalCalendar, input: TermCalendarInput, stamp: Date)
 }
 
 /**
- * The term as one iCalendar file: every course of both tables in every exported week, and
- * every exam whose time reads. UIDs come from the term start, week, weekday, slot, table and
+ * The term as one iCalendar file: every course of both tables and every entry of the student's
+ * own in every exported week, and every exam whose time reads. UIDs come from the term start, week, weekday, slot, table and
  * course, so importing a second export updates the first instead of doubling it.
  */
 export function buildTermCalendar(input: TermCalendarInput): string {

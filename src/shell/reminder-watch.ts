@@ -23,7 +23,7 @@ import { settings } from "@/core/settings";
 
 /**
  * What the plan is made from, read from the store as it stands. This is the one place that
- * knows where the class tables and exam lists come from.
+ * knows where the class tables, the student's own entries and the exam lists come from.
  */
 export function reminderInput(now: Date): ReminderPlanInput {
   return {
@@ -34,6 +34,7 @@ export function reminderInput(now: Date): ReminderPlanInput {
       now,
       PLAN_DAYS + 1,
       settings.lastSlotEnd,
+      decodedDocuments.ownEntries,
     ),
     exams: plannedExams(examsInShownOrder()),
     classLead: Globle.classReminder,
@@ -103,6 +104,7 @@ export function watchReminders({
       Globle.termstart,
       decodedDocuments.firstTable,
       decodedDocuments.secondTable,
+      decodedDocuments.ownEntries,
       Globle.exams1json,
       Globle.exams2json,
       Globle.exams3json,

@@ -23,6 +23,7 @@ export function currentSnapshot(): WidgetSnapshot | undefined {
     tableReady,
     first: first ?? [],
     second: decodedDocuments.secondTable ?? [],
+    own: decodedDocuments.ownEntries,
     termstart: Globle.termstart,
     termstartKnown: Globle.termstartKnown,
     today: Globle.today,

@@ -2,6 +2,7 @@ import { periodTime } from "@/calendar/period-times";
 import { TERM_WEEKS, teachingWeekAt } from "@/calendar/teaching-week";
 import { entriesOn } from "@/calendar/today-entries";
 import type { ClassTable } from "@/documents/decoders";
+import type { OwnEntry } from "@/documents/own-documents";
 
 /** The widget bridge's key for the published snapshot, beside the product's "_counter". */
 export const SNAPSHOT_KEY = "_snapshot";
@@ -49,6 +50,8 @@ export type SnapshotInput = {
   tableReady: boolean;
   first: ClassTable;
   second: ClassTable;
+  /** The student's own entries, which the day rule reads beside the tables; none if absent. */
+  own?: readonly OwnEntry[];
   termstart: string;
   /** Whether the term's first day came from the backend or a stored copy of it. */
   termstartKnown: boolean;
@@ -64,10 +67,12 @@ export function dateText(date: Date): string {
 }
 
 function classesOn(input: SnapshotInput, date: Date): SnapshotClass[] {
-  const timed = entriesOn(input.first, input.second, input.termstart, date).flatMap((entry) => {
-    const time = periodTime(entry.period, input.lastSlotEnd);
-    return time ? [{ name: entry.courseName, room: entry.classroom, ...time }] : [];
-  });
+  const timed = entriesOn(input.first, input.second, input.termstart, date, input.own).flatMap(
+    (entry) => {
+      const time = periodTime(entry.period, input.lastSlotEnd);
+      return time ? [{ name: entry.courseName, room: entry.classroom, ...time }] : [];
+    },
+  );
   return timed.map((one, index) => ({
     ...one,
     clash: timed.some(
