@@ -186,7 +186,7 @@ for (const look of ["light", "dark"] as const) {
         else await route.continue();
       },
     );
-    await page.getByRole("button", { name: "更新数据" }).click();
+    await page.getByRole("button", { name: /^更新数据/ }).click();
     await page.getByRole("button", { name: "确定" }).click();
     await expect(dialog(page).getByText("更新成功")).toBeVisible({ timeout: 30_000 });
     await page.getByRole("button", { name: "确定" }).click();

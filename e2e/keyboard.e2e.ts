@@ -44,7 +44,7 @@ test("keyboard only: open screens and dialogs, sign in with Return, pick a week 
   await expect(page).toHaveURL(/\/settings$/);
 
   // The confirm dialog closes by its own button, pressed from the keyboard.
-  await tabTo(page, page.getByRole("button", { name: "更新数据" }));
+  await tabTo(page, page.getByRole("button", { name: /^更新数据/ }));
   await page.keyboard.press("Enter");
   await expect(page.getByRole("dialog", { name: "您现在需要更新数据吗？" })).toBeVisible();
   await tabTo(page, page.getByRole("button", { name: "取消" }), 6);
@@ -348,7 +348,7 @@ for (const look of ["light", "dark"] as const)
     await tabTo(page, page.getByRole("button", { name: "返回" }));
     await page.keyboard.press("Enter");
     await expect.poll(() => titleInFocus(page)).toBe("设置");
-    await tabTo(page, page.getByRole("button", { name: "更新数据", exact: false }));
+    await tabTo(page, page.getByRole("button", { name: /^更新数据/ }));
     await page.keyboard.press("Enter");
     await expect(page.getByRole("dialog")).toBeVisible();
     await tabTo(page, page.getByRole("button", { name: "取消" }), 6);
