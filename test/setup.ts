@@ -81,6 +81,11 @@ jest.mock("expo-file-system", () => {
     async text(): Promise<string> {
       return written.get(this.uri) ?? "";
     }
+    get size(): number {
+      return new TextEncoder().encode(written.get(this.uri) ?? "").length;
+    }
+    // The system's picker: closed without a pick unless a test hands it a file.
+    static pickFileAsync = jest.fn(async () => ({ canceled: true, result: null }));
   }
   return { __written: written, File, Paths: { cache: { uri: "file:///cache/" } } };
 });

@@ -1,4 +1,5 @@
 import ICAL from "ical.js";
+import { runInAction } from "mobx";
 
 import { decodedDocuments } from "@/core/decoded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
@@ -138,5 +139,38 @@ describe("exportTimetable", () => {
     arrange();
     await exportTimetable();
     expect(dialogTitles()).toEqual(["导出失败"]);
+  });
+});
+
+describe("the student's own entries in the export", () => {
+  const club = {
+    id: "e1",
+    name: "羽毛球社",
+    place: "东区体育馆",
+    weekday: 3,
+    slot: 3,
+    weeks: [1, 3],
+    color: 4,
+  };
+
+  async function exportedSummaries(): Promise<string[]> {
+    await exportTimetable();
+    const [uri] = sharing.shareAsync.mock.calls[0] as [string];
+    return new ICAL.Component(ICAL.parse(files.__written.get(uri)!))
+      .getAllSubcomponents("vevent")
+      .map((event) => String(event.getFirstPropertyValue("summary")));
+  }
+
+  test.each([
+    ["the signed-in student's", "20231234", 2],
+    ["another student's", "20230000", 0],
+  ])("%s are exported: %i events", async (_name, owner, count) => {
+    signInWithDemoData();
+    runInAction(() => {
+      Globle.username = "20231234";
+      Globle.ownentries = JSON.stringify({ version: 1, students: { [owner]: [club] } });
+    });
+    const summaries = await exportedSummaries();
+    expect(summaries.filter((name) => name === "羽毛球社")).toHaveLength(count);
   });
 });

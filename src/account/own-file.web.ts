@@ -38,11 +38,18 @@ export function pickOwnFile(): Promise<PickedText> {
       const file = input.files?.[0];
       if (!file) done({ kind: "cancelled" });
       else if (file.size > MAX_DOCUMENT_LENGTH) done({ kind: "too-large" });
-      else
-        file.text().then(
-          (text) => done({ kind: "picked", text }),
-          () => done({ kind: "unavailable" }),
-        );
+      else {
+        // A reader rather than `file.text()`, which older browsers lack.
+        const reader = new FileReader();
+        reader.onload = () =>
+          done(
+            typeof reader.result === "string"
+              ? { kind: "picked", text: reader.result }
+              : { kind: "unavailable" },
+          );
+        reader.onerror = () => done({ kind: "unavailable" });
+        reader.readAsText(file);
+      }
     });
     document.body.appendChild(input);
     input.click();

@@ -1,4 +1,5 @@
 import { decodeClassTable } from "@/documents/decoders";
+import { termWeeks, type OwnEntry } from "@/documents/own-documents";
 import type { examsJSON } from "@/documents/records";
 
 import { plannedClasses, plannedExams } from "./reminder-inputs";
@@ -21,6 +22,7 @@ const SUNDAY = 7;
 type PlanOptions = {
   first?: [number, number, number, unknown][];
   second?: [number, number, number, unknown][];
+  own?: OwnEntry[];
   exams?: examsJSON[];
   classLead?: number;
   examLead?: number;
@@ -35,7 +37,14 @@ function plan(options: PlanOptions): Reminder[] {
     decodeClassTable(tableText(leaves))!,
   );
   return planReminders({
-    classes: plannedClasses(tables, options.termstart ?? TERMSTART, now, 8, "21:35"),
+    classes: plannedClasses(
+      tables,
+      options.termstart ?? TERMSTART,
+      now,
+      8,
+      "21:35",
+      options.own ?? [],
+    ),
     exams: plannedExams(options.exams ?? []),
     classLead: options.classLead ?? 10,
     examLead: options.examLead ?? 0,
@@ -254,5 +263,45 @@ describe("stable ids", () => {
     expect(later.map((r) => [r.title, r.target])).toEqual([
       ["10 分钟后上课：第十五周", { screen: "timetable", week: 15 }],
     ]);
+  });
+});
+
+describe("the student's own entries", () => {
+  const club: OwnEntry = {
+    id: "e1",
+    name: "羽毛球社",
+    place: "东区体育馆",
+    weekday: TUESDAY,
+    slot: 6,
+    // Week 16 (22 December) is even.
+    weeks: termWeeks("even"),
+    color: 4,
+  };
+
+  test("ring with the same lead as classes, opening their week", () => {
+    const reminders = plan({ own: [club], classLead: 15 });
+    expect(reminders.map((r) => [local(r), r.title, r.body, r.target])).toEqual([
+      ["12-22 18:55", "15 分钟后上课：羽毛球社", "东区体育馆", { screen: "timetable", week: 16 }],
+    ]);
+  });
+
+  test("ring only in their weeks", () => {
+    expect(plan({ own: [{ ...club, weeks: termWeeks("odd") }] })).toEqual([]);
+  });
+
+  test("beside a class of the same slot, one reminder names both as a clash", () => {
+    const [reminder, ...rest] = plan({
+      first: [[16, TUESDAY, 6, course("形势与政策", 1, { classroom: "报告厅", period: "9-11节" })]],
+      own: [club],
+    });
+    expect(rest).toEqual([]);
+    expect(reminder).toMatchObject({
+      title: "10 分钟后上课：形势与政策、羽毛球社",
+      body: "有重课\n形势与政策：报告厅，9-11节\n羽毛球社：东区体育馆",
+    });
+  });
+
+  test("none while the class reminders are off", () => {
+    expect(plan({ own: [club], classLead: 0 })).toEqual([]);
   });
 });

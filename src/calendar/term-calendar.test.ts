@@ -1,11 +1,13 @@
 import ICAL from "ical.js";
 
 import { decodeClassTable, type ClassTable } from "@/documents/decoders";
+import { termWeeks, type OwnEntry } from "@/documents/own-documents";
 import type { examsJSON } from "@/documents/records";
 
 import { buildTermCalendar, type TermCalendarInput } from "./term-calendar";
 import { firstClassTable, secondClassTable } from "../../server/fixtures/class-tables";
 import { examLists } from "../../server/fixtures/exams";
+import { formatLocalDate } from "../../server/fixtures/term-start";
 
 const TERMSTART = "2026-11-16";
 const lists = examLists(TERMSTART);
@@ -242,5 +244,47 @@ describe("alarms", () => {
     const text = buildTermCalendar(input({ classAlarmMinutes: 0, examAlarmMinutes: 0 }));
     expect(text).not.toContain("BEGIN:VALARM");
     expect(parse(buildTermCalendar(input())).events.flatMap(alarmsOf)).toEqual([]);
+  });
+});
+
+describe("the student's own entries", () => {
+  // 2026-11-16 is a Monday: Wednesday of week 1 is 18 November, of week 3 the 2nd of December.
+  const club: OwnEntry = {
+    id: "e1",
+    name: "羽毛球社",
+    place: "东区体育馆",
+    weekday: 3,
+    slot: 3,
+    weeks: termWeeks("odd"),
+    color: 4,
+  };
+  const mine = (text: string) => parse(text).events.filter((event) => event.summary === club.name);
+
+  test("an event for each of its weeks, at its slot's hours, beside every table's course", () => {
+    const { events } = parse(buildTermCalendar(input({ own: [club], exams: [] })));
+    expect(events).toHaveLength(filledSlots() + 10);
+    const own = mine(buildTermCalendar(input({ own: [club], exams: [] })));
+    // Wednesdays of weeks 1, 3, … 19, counted on the calendar from the term's Monday.
+    const wednesdays = termWeeks("odd").map((week) =>
+      formatLocalDate(new Date(2026, 10, 16 + (week - 1) * 7 + 2)),
+    );
+    expect(own.map((event) => event.startDate.toString().slice(0, 10))).toEqual(wednesdays);
+    expect(own[0]!.startDate.toString()).toMatch(/T11:50:00$/);
+    expect(own[0]!.endDate.toString()).toMatch(/T14:30:00$/);
+    expect([own[0]!.location, own[0]!.description]).toEqual(["东区体育馆", "自定义课程"]);
+  });
+
+  test("its UIDs name the entry and its week, so that moving it updates the same events", () => {
+    const before = mine(buildTermCalendar(input({ own: [club] }))).map((event) => event.uid);
+    const moved = mine(buildTermCalendar(input({ own: [{ ...club, weekday: 5, slot: 6 }] })));
+    expect(before[0]).toBe("2026-11-16-own-e1-w1@tavlo.app");
+    expect(moved.map((event) => event.uid)).toEqual(before);
+  });
+
+  test("alerts as classes do", () => {
+    const own = mine(buildTermCalendar(input({ own: [club], classAlarmMinutes: 15 })));
+    expect(own.every((event) => event.component.getAllSubcomponents("valarm").length === 1)).toBe(
+      true,
+    );
   });
 });

@@ -2,8 +2,10 @@ import fc from "fast-check";
 
 import { colorStyle } from "@/calendar/color-style";
 import { decodeClassTable, type ClassTable } from "@/documents/decoders";
+import { termWeeks, type OwnEntry } from "@/documents/own-documents";
 
 import { entriesOn, nextDayWithClasses, NEUTRAL_COURSE_COLOR, todayEntries } from "./today-entries";
+import { mergeSlots } from "./today-rows";
 
 type Slot = Record<string, unknown>;
 
@@ -174,5 +176,81 @@ describe("any day by the same rule", () => {
   test("nextDayWithClasses gives that day's entries", () => {
     const next = nextDayWithClasses(first, second, TERMSTART, new Date(2026, 8, 18, 22, 0), 7);
     expect(next?.entries.map((e) => e.courseName)).toEqual(["周日课"]);
+  });
+});
+
+describe("the student's own entries beside the tables", () => {
+  const own = (over: Partial<OwnEntry>): OwnEntry => ({
+    id: "e1",
+    name: "羽毛球社",
+    place: "东区体育馆",
+    weekday: 3,
+    slot: 6,
+    weeks: termWeeks("odd"),
+    color: 4,
+    ...over,
+  });
+  // Wednesday slot 4 holds 数学 in every week; slot 6 nothing.
+  const first = table(
+    [1, 2].map((week) => ({ week, weekday: 3, slot: 4, course: course("数学") })),
+  );
+  const odd = own({});
+  const even = own({ id: "e2", name: "自习", slot: 4, weeks: termWeeks("even"), place: "" });
+
+  // One row per week: what Wednesday lists, and which rows are a clash of two names.
+  test.each([
+    ["week 1, odd: the entry after the table's course", 1, ["数学", "羽毛球社"], []],
+    ["week 2, even: the even entry clashes with 数学", 2, ["数学", "自习"], ["14:30\n16:05"]],
+    ["week 3: the odd entry alone (the table holds 2 weeks)", 3, ["羽毛球社"], []],
+    ["week 20, even, past the table: the even entry", 20, ["自习"], []],
+    ["week 21, outside the term: nothing", 21, [], []],
+    ["week 0, before the term: nothing", 0, [], []],
+    ["week -3: nothing", -3, [], []],
+  ])("%s", (_name, week, names, clashes) => {
+    const entries = todayEntries(first, [], week, 3, [odd, even]);
+    expect(entries.map((e) => e.courseName)).toEqual(names);
+    const rows = mergeSlots(entries);
+    expect(rows.filter((row) => row.clash).map((row) => row.period)).toEqual(clashes);
+  });
+
+  test("an entry reads as a course of its slot: its place, its colour, its label, and who made it", () => {
+    expect(todayEntries([], [], 1, 3, [odd])).toEqual([
+      {
+        courseName: "羽毛球社",
+        classroom: "东区体育馆",
+        period: "19:10\n",
+        color: colorStyle[4],
+        teacher: "",
+        periodText: "",
+        slot: 6,
+        source: "own",
+        ownId: "e1",
+      },
+    ]);
+  });
+
+  test("another weekday's entry stays on its own day", () => {
+    expect(todayEntries([], [], 1, 4, [odd])).toEqual([]);
+  });
+
+  test("in a slot both tables fill, the entry comes after both", () => {
+    const second = table([{ week: 1, weekday: 3, slot: 4, course: course("物理") }]);
+    const entries = todayEntries(first, second, 1, 3, [own({ slot: 4 })]);
+    expect(entries.map((e) => [e.courseName, e.source])).toEqual([
+      ["数学", "first"],
+      ["物理", "second"],
+      ["羽毛球社", "own"],
+    ]);
+  });
+
+  test("entriesOn and the look-ahead count an entry as a day with classes", () => {
+    // Term from Monday 7 September 2026: Wednesday of week 1 is the 9th, of week 3 the 23rd.
+    const TERMSTART = "2026-09-07";
+    const on = (date: Date) => entriesOn([], [], TERMSTART, date, [odd]).map((e) => e.courseName);
+    expect(on(new Date(2026, 8, 9))).toEqual(["羽毛球社"]);
+    expect(on(new Date(2026, 8, 16))).toEqual([]);
+    expect(nextDayWithClasses([], [], TERMSTART, new Date(2026, 8, 10), 14, [odd])?.date).toEqual(
+      new Date(2026, 8, 23),
+    );
   });
 });

@@ -153,3 +153,31 @@ test("a value set again unchanged publishes nothing", async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(bridge.redraws).toHaveLength(1);
 });
+
+test("the snapshot's days hold the student's own entries, by the day rule", async () => {
+  signIn();
+  const today = Globle.today;
+  const weekday = ((today.getDay() + 6) % 7) + 1;
+  runInAction(() => {
+    Globle.username = "20231234";
+    Globle.classtablejson = tableText([[3, weekday, 1, course("高等数学", 0)]]);
+    Globle.ownentries = JSON.stringify({
+      version: 1,
+      students: {
+        "20231234": [
+          { id: "e1", name: "羽毛球社", place: "体育馆", weekday, slot: 6, weeks: [3], color: 4 },
+        ],
+      },
+    });
+  });
+  const bridge = createJsWidgetBridge();
+  stop = publishWidgetSnapshots(bridge);
+  await waitFor(async () => {
+    const snapshot = await published(bridge);
+    if (!snapshot?.signedIn || snapshot.table !== "ready") throw new Error("not ready");
+    expect(snapshot.days[0]!.classes.map((one) => [one.name, one.room])).toEqual([
+      ["高等数学", "A101"],
+      ["羽毛球社", "体育馆"],
+    ]);
+  });
+});

@@ -1,7 +1,7 @@
 import { colorStyle } from "@/calendar/color-style";
 import { materialGrey } from "@/ui/palette-colors";
 
-import { courseDialog, courseFill, hasClash } from "./course-details";
+import { OWN_ENTRY_LINE, courseDialog, courseFill, hasClash, slotDialog } from "./course-details";
 import { EMPTY_SLOT } from "./week-slots";
 
 const math = {
@@ -100,4 +100,59 @@ test("hasClash needs two different non-empty names", () => {
   expect(hasClash(math, math)).toBe(false);
   expect(hasClash(math, EMPTY_SLOT)).toBe(false);
   expect(hasClash(EMPTY_SLOT, career)).toBe(false);
+});
+
+describe("slotDialog with the student's own entries and notes", () => {
+  const club = { courseName: "羽毛球社", teacher: "", classroom: "体育馆", id: "4" };
+
+  test("an entry of the student's own says so, where and in which weeks", () => {
+    expect(slotDialog([{ course: club, weeks: "单周 1-19周", ownId: "e1" }], 5)).toEqual({
+      title: "羽毛球社",
+      message: `${OWN_ENTRY_LINE}\n地点：体育馆\n周次：单周 1-19周\n时间：19:10开始`,
+    });
+  });
+
+  test("a note comes under the lines the course already has", () => {
+    expect(slotDialog([{ course: math, weeks: "", note: "带计算器" }], 0)?.message).toBe(
+      "教师：王建国\n教室:A201\n节次：1-2节\n时间：08:10~09:45\n备注：带计算器",
+    );
+  });
+
+  test("a course and an entry clash as two courses do, each with its own lines and note", () => {
+    const dialog = slotDialog(
+      [
+        { course: math, weeks: "1-16周", note: "作业第3章" },
+        { course: club, weeks: "单周 1-19周", ownId: "e1" },
+      ],
+      0,
+    );
+    expect(dialog).toEqual({
+      title: "课程时间冲突",
+      message:
+        "课程1：高等数学\n教师：王建国\n教室:A201\n节次：1-2节\n周次：1-16周\n备注：作业第3章" +
+        `\n------------------\n课程2：羽毛球社\n${OWN_ENTRY_LINE}\n地点：体育馆\n周次：单周 1-19周` +
+        "\n时间：08:10~09:45",
+    });
+  });
+
+  test("three courses of a slot are listed in turn, a name held twice once", () => {
+    const dialog = slotDialog(
+      [
+        { course: math, weeks: "" },
+        { course: { ...math, classroom: "B1" }, weeks: "" },
+        { course: club, weeks: "", ownId: "e1" },
+        { course: { ...club, courseName: "自习" }, weeks: "", ownId: "e2" },
+      ],
+      2,
+    );
+    expect(dialog?.message.match(/课程\d：\S+/g)).toEqual([
+      "课程1：高等数学",
+      "课程2：羽毛球社",
+      "课程3：自习",
+    ]);
+  });
+
+  test("nothing named, nothing shown", () => {
+    expect(slotDialog([{ course: EMPTY_SLOT, weeks: "" }], 0)).toBeUndefined();
+  });
 });
