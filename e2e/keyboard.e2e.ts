@@ -130,7 +130,9 @@ test("the keyboard leaves the grid with Escape or 跳过课程表, and never sto
   await page.keyboard.press("Shift+Tab");
   await expect(page.getByRole("button", { name: "返回", exact: true })).toBeFocused();
 
-  // The skip control shows when the keyboard reaches it, and goes past every course.
+  // The skip control shows when the keyboard reaches it, and goes past every course: after the
+  // title, 添加课程 and 背景设置.
+  await page.keyboard.press("Tab");
   await page.keyboard.press("Tab");
   await page.keyboard.press("Tab");
   await page.keyboard.press("Tab");
