@@ -1,5 +1,7 @@
 // The whole app started on each phone platform: the platform presets resolve `.android.ts` and
 // `.ios.ts` files as the bundler does, with natives faked only where each library calls them.
+const ONLY_THE_CLOCK = require("./test/only-the-clock");
+
 const APP_ON_PHONE = ["<rootDir>/src/shell/app-on-phone.test.tsx"];
 // The web's own leaves (`x.web.ts`), tested in a browser's document as the web export runs them.
 const WEB_LEAVES = ["<rootDir>/src/**/*.web.test.ts?(x)"];
@@ -86,22 +88,7 @@ module.exports = {
       // Only the clock is fixed: timers, storage callbacks and the backend's sockets run as they
       // do on a phone. (Expo Router's test renderer turns fake timers on with this setting.)
       fakeTimers: {
-        doNotFake: [
-          "hrtime",
-          "nextTick",
-          "performance",
-          "queueMicrotask",
-          "requestAnimationFrame",
-          "cancelAnimationFrame",
-          "requestIdleCallback",
-          "cancelIdleCallback",
-          "setImmediate",
-          "clearImmediate",
-          "setInterval",
-          "clearInterval",
-          "setTimeout",
-          "clearTimeout",
-        ],
+        doNotFake: ONLY_THE_CLOCK,
       },
       testMatch: APP_ON_PHONE,
     })),

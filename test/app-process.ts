@@ -1,3 +1,5 @@
+import { trackProcessTimers } from "./process-timers";
+
 /**
  * One process of the app under jest: every module loaded afresh, as a process that has just
  * started (headless, for a background task), over the phone's stores, which outlive it: the
@@ -27,24 +29,7 @@ export function startAppProcess(): AppProcess {
   for (const [key, value] of items) keychain.__items.set(key, value);
   for (const [key, value] of earlierItems) keychain.__earlierItems.set(key, value);
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const { setTimeout: systemSetTimeout, clearTimeout: systemClearTimeout } = globalThis;
-  globalThis.setTimeout = ((
-    handler: (...args: unknown[]) => void,
-    ms?: number,
-    ...args: unknown[]
-  ) => {
-    const timer = systemSetTimeout(() => {
-      timers.delete(timer);
-      handler(...args);
-    }, ms);
-    timers.add(timer);
-    return timer;
-  }) as typeof setTimeout;
-  globalThis.clearTimeout = ((timer: ReturnType<typeof setTimeout> | undefined) => {
-    if (timer !== undefined) timers.delete(timer);
-    systemClearTimeout(timer);
-  }) as typeof clearTimeout;
+  const timers = trackProcessTimers();
 
   let ended = false;
   return {
@@ -52,10 +37,7 @@ export function startAppProcess(): AppProcess {
     end() {
       if (ended) return;
       ended = true;
-      for (const timer of timers) systemClearTimeout(timer);
-      timers.clear();
-      globalThis.setTimeout = systemSetTimeout;
-      globalThis.clearTimeout = systemClearTimeout;
+      timers.restore();
     },
   };
 }

@@ -1,3 +1,5 @@
+import ONLY_THE_CLOCK from "./only-the-clock";
+
 /**
  * Fixes the calendar at `now` and leaves every timer, tick and microtask real, so that a rule
  * that reads today (how far a term start may lie from it) answers the same on any day the tests
@@ -6,21 +8,6 @@
 export function fixToday(now: Date): void {
   jest.useFakeTimers({
     now,
-    doNotFake: [
-      "hrtime",
-      "nextTick",
-      "performance",
-      "queueMicrotask",
-      "requestAnimationFrame",
-      "cancelAnimationFrame",
-      "requestIdleCallback",
-      "cancelIdleCallback",
-      "setImmediate",
-      "clearImmediate",
-      "setInterval",
-      "clearInterval",
-      "setTimeout",
-      "clearTimeout",
-    ],
+    doNotFake: ONLY_THE_CLOCK,
   });
 }

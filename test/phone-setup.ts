@@ -13,6 +13,7 @@ import {
 } from "./native/react-native-android-widget";
 import { installLinkingNatives, systemLinks } from "./native/react-native-linking";
 import { installWebViewNatives } from "./native/react-native-webview";
+import { trackProcessTimers } from "./process-timers";
 
 // The phone projects run the app as it ships: no module of the app or of a library is replaced,
 // only the native modules the libraries call, which the machine lacks. Each fake keeps the
@@ -34,25 +35,8 @@ beforeEach(() => {
 });
 
 // The app's process: every timer it arms ends with it, as a phone's process does when it is
-// stopped. A start-up timer (the midnight watch) would otherwise outlive the test.
-const processTimers = new Set<ReturnType<typeof setTimeout>>();
-const { setTimeout: systemSetTimeout, clearTimeout: systemClearTimeout } = globalThis;
-globalThis.setTimeout = ((
-  handler: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) => {
-  const timer = systemSetTimeout(() => {
-    processTimers.delete(timer);
-    handler(...args);
-  }, ms);
-  processTimers.add(timer);
-  return timer;
-}) as typeof setTimeout;
-globalThis.clearTimeout = ((timer: ReturnType<typeof setTimeout> | undefined) => {
-  if (timer !== undefined) processTimers.delete(timer);
-  systemClearTimeout(timer);
-}) as typeof clearTimeout;
+// stopped.
+const processTimers = trackProcessTimers();
 
 installAsyncStorageNatives();
 installSecureStoreNatives();
@@ -79,8 +63,7 @@ export const phone = {
   iosWidgets,
   /** The app's process ends: its timers and connections with it. Its state on the phone stays. */
   endProcess(): void {
-    for (const timer of processTimers) systemClearTimeout(timer);
-    processTimers.clear();
+    processTimers.end();
     dropRequests();
   },
   /** The next start of the app comes from this link; none: from the launcher. */

@@ -1,4 +1,3 @@
-import type { Config } from "@jest/types";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import fc from "fast-check";
 import { StyleSheet, type TextProps } from "react-native";
@@ -12,6 +11,7 @@ import { materialGrey } from "@/ui/palette-colors";
 import { TimeSheet } from "./time-sheet";
 import { course, tableText, termStartForWeek } from "../../test/class-table-fixtures";
 import { mockRouter } from "../../test/mock-router";
+import ONLY_THE_CLOCK from "../../test/only-the-clock";
 import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
@@ -19,24 +19,7 @@ jest.setTimeout(30_000);
 
 // Only the clock is faked: today stays the real day, at an hour between classes, so that no
 // cell carries the mark of the class in progress unless a test moves the clock into a slot.
-const ONLY_DATE: { doNotFake: Config.FakeableAPI[] } = {
-  doNotFake: [
-    "nextTick",
-    "setImmediate",
-    "clearImmediate",
-    "setInterval",
-    "clearInterval",
-    "setTimeout",
-    "clearTimeout",
-    "queueMicrotask",
-    "requestAnimationFrame",
-    "cancelAnimationFrame",
-    "requestIdleCallback",
-    "cancelIdleCallback",
-    "hrtime",
-    "performance",
-  ],
-};
+const ONLY_DATE = { doNotFake: ONLY_THE_CLOCK };
 
 function todayAt(hours: number, minutes: number): Date {
   const now = new Date();
