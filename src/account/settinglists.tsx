@@ -98,8 +98,8 @@ const KeepNewestRow = observer(function KeepNewestRow() {
 
 /**
  * The rows of the settings screen: the seven of the account and the app, then the calendar
- * export, carrying the student's own entries and notes, the background update, the reminders
- * and how to add the widget.
+ * export, the background update, the reminders, carrying the student's own entries and notes
+ * to another phone, and how to add the widget.
  */
 export function Settinglists() {
   const theme = useTheme();
@@ -164,6 +164,8 @@ export function Settinglists() {
           void exportTimetable();
         }}
       />
+      <BackgroundRefreshRow />
+      <ReminderRows />
       <SettingRow
         title="导出自己的课程"
         description="自己添加的课程和备注，可带到新手机"
@@ -181,8 +183,6 @@ export function Settinglists() {
           void importOwnDocuments();
         }}
       />
-      <BackgroundRefreshRow />
-      <ReminderRows />
       <SettingRow
         title="桌面小组件"
         icon={chevron}
