@@ -22,7 +22,7 @@ import {
 import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
-import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
+import { demoDocumentsByKey } from "../../test/demo-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
 import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
@@ -33,19 +33,7 @@ const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
 let server: DemoServer;
 const realFetch = globalThis.fetch;
 
-/** What the demo backend sends the given student, keyed like the app's storage. */
-function expectedDocuments(username: string): Record<DataKey, string> {
-  const docs = fixtureDocuments(server.url, server.termstart, username);
-  return {
-    usersjson: docs.profile,
-    classtablejson: docs.classTable,
-    classtable2json: docs.classTable2,
-    gradesjson: docs.grades,
-    exams1json: docs.exams1,
-    exams2json: docs.exams2,
-    exams3json: docs.exams3,
-  };
-}
+const expectedDocuments = (username: string) => demoDocumentsByKey(server, username);
 
 async function storedDocuments(): Promise<Record<string, unknown>> {
   const entries = await Promise.all(

@@ -10,8 +10,8 @@ import { SNAPSHOT_KEY } from "@/widget/widget-snapshot";
 import type { BackgroundOutcome } from "./background-refresh";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
-import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { startAppProcess, type AppProcess } from "../../test/app-process";
+import { demoDocumentsByKey } from "../../test/demo-documents";
 import { heldAnswers } from "../../test/held-answers";
 import {
   installBackgroundTaskNatives,
@@ -60,19 +60,7 @@ afterEach(async () => {
 
 type Documents = Record<DataKey, string>;
 
-/** What the demo backend sends the given student, keyed like the app's storage. */
-function documentsOf(username: string): Documents {
-  const docs = fixtureDocuments(server.url, server.termstart, username);
-  return {
-    usersjson: docs.profile,
-    classtablejson: docs.classTable,
-    classtable2json: docs.classTable2,
-    gradesjson: docs.grades,
-    exams1json: docs.exams1,
-    exams2json: docs.exams2,
-    exams3json: docs.exams3,
-  };
-}
+const documentsOf = (username: string): Documents => demoDocumentsByKey(server, username);
 
 type Modules = {
   globle: typeof import("@/core/globle");
