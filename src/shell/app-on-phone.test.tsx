@@ -41,6 +41,8 @@ const SCREEN_TITLES: Record<string, { role: "header" | "button"; name: string | 
   "/ele": { role: "header", name: "电力照明" },
   "/library": { role: "header", name: "图书馆" },
   "/Bgpicker": { role: "header", name: "背景设置" },
+  "/own-entry": { role: "header", name: "添加课程" },
+  "/course-note": { role: "header", name: "备注" },
   "/no-such-page": { role: "header", name: "页面不存在" },
 };
 
