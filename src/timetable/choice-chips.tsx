@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
+import { FOCUS_RING_OUTSIDE } from "@/ui/focus-ring";
 import { registeredStyle } from "@/ui/registered-style";
 
 const chipColours = registeredStyle((fill: string, border: string) => ({
@@ -36,6 +37,8 @@ export function ChoiceChips({ label, options, chosen, onPress, kind, spoken }: P
           return (
             <Pressable
               key={option}
+              // A chosen chip is filled in the ring's colour: its ring goes around it.
+              {...FOCUS_RING_OUTSIDE}
               role={kind}
               aria-label={spoken ? spoken(option) : option}
               aria-checked={on}
