@@ -51,21 +51,23 @@ export function weekSlots(
   week: number,
   own: readonly OwnEntry[] = [],
 ): SlotPair[][] {
-  // The week's entries once, so that a cell looks through a handful rather than all of them.
-  const ownThisWeek = own.filter((entry) => entry.weeks.includes(week));
+  // The week's entries by cell, once: a cell then looks up its own instead of going through all.
+  const byCell = new Map<number, OwnEntry[]>();
+  for (const entry of own) {
+    if (!ownEntryMeets(entry, week, entry.weekday)) continue;
+    const key = entry.slot * 8 + entry.weekday;
+    const held = byCell.get(key);
+    if (held) held.push(entry);
+    else byCell.set(key, [entry]);
+  }
   const rows: SlotPair[][] = [];
   for (let row = 0; row < SLOT_ROWS; row++) {
     const cells: SlotPair[] = [];
     for (let weekday = 1; weekday <= WEEKDAY_COUNT; weekday++) {
       const course1 = slotAt(firstTable, week, weekday, row + 1);
       const course2 = slotAt(secondTable, week, weekday, row + 1);
-      const mine =
-        ownThisWeek.length === 0
-          ? ownThisWeek
-          : ownThisWeek.filter(
-              (entry) => entry.slot === row + 1 && ownEntryMeets(entry, week, weekday),
-            );
-      cells.push(mine.length === 0 ? { course1, course2 } : withOwn(course1, course2, mine));
+      const mine = byCell.get((row + 1) * 8 + weekday);
+      cells.push(mine ? withOwn(course1, course2, mine) : { course1, course2 });
     }
     rows.push(cells);
   }
