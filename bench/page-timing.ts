@@ -13,6 +13,12 @@ export const SETTLE_MS = 400;
 // Past this, what an input was to show never came: the run stops with a screenshot.
 const SHOWN_WITHIN_MS = 20_000;
 const SHOTS = path.resolve(__dirname, "..", "bench-results");
+// A check of the bench itself: BENCH_STALL=grades holds the main thread for 40 ms on the release
+// of each tab's first tap on the grades tool (its first opening), BENCH_STALL=finger on every
+// finger's release; each must fail its goals.
+const STALLS: Record<string, string> = { grades: '[aria-label="成绩"]', finger: "" };
+export const STALL: string | undefined = STALLS[process.env.BENCH_STALL ?? ""];
+const STALL_MS = 40;
 
 declare global {
   interface Window {
@@ -108,6 +114,18 @@ const OBSERVERS = `
   };
 `;
 
+function stall(target: string): string {
+  const hold = `const until = performance.now() + ${STALL_MS}; while (performance.now() < until);`;
+  return target === ""
+    ? `addEventListener("touchend", () => { ${hold} }, { capture: true, passive: true });`
+    : `let stalled = false;
+      addEventListener("pointerup", (event) => {
+        if (stalled || !event.target.closest?.(${JSON.stringify(target)})) return;
+        stalled = true;
+        ${hold}
+      }, true);`;
+}
+
 /** A context as a phone's browser: narrow, touch-capable, Chinese, light, with the observers in. */
 export async function benchContext(
   browser: Browser,
@@ -124,6 +142,7 @@ export async function benchContext(
     serviceWorkers: "block",
   });
   await context.addInitScript(OBSERVERS);
+  if (STALL !== undefined) await context.addInitScript(stall(STALL));
   return context;
 }
 

@@ -15,7 +15,8 @@
  *
  * Run: npx tsx bench/rendered.bench.ts (exits 1 when a goal is missed). BENCH_RUNS sets the
  * number of rounds, BENCH_DATA=demo or scaled takes one data set only, BENCH_APP_ROOT=DIR runs
- * against the web export already built in DIR/dist (another checkout with an install of its own).
+ * against the web export already built in DIR/dist (another checkout with an install of its own),
+ * BENCH_STALL=grades or finger checks the bench itself with a 40 ms stall (bench/page-timing.ts).
  */
 import { readFileSync, mkdirSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
@@ -29,6 +30,7 @@ import {
   benchContext,
   centreOf,
   CPU_SLOWDOWN,
+  STALL,
   loadAndTap,
   slowDown,
   type StartUp,
@@ -75,31 +77,34 @@ const STATUS_BUTTON = '[aria-label^="服务器状态"]';
 const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 
 // Each a ratio to its yardstick in the same round, judged on the median over the rounds. Where
-// the app already meets the target below, the goal is the target; elsewhere it is what a quiet
-// run measured with room for the spread between quiet runs, and tight enough that a 40 ms stall
-// in the path fails it.
+// the app meets the target below, the goal is the target. Elsewhere it is set over the highest
+// median of four runs (loads 1.5 to 9 on 15 cores; no quiet spell came) by what the spread
+// between runs asks, and under what a 40 ms stall in the path gives (BENCH_STALL): the grades'
+// first opening measured 2.87 to 3.21 x, a stall adds 0.35 to 0.5; the finger's switch 1.31 to
+// 1.62 x the mouse's and 1.97 to 2.49 x the grid press, a stall takes it past 2.5 and 4.
 const GOALS = {
-  firstOpen: { timetable: 3.6, grades: 3.0, exams: 3.0 }, // x Y1's first push
-  reopen: { timetable: 3.0, grades: 2.2, exams: 2.2 }, // x Y1's second push
-  firstOpenCommits: 3, // x the median reopening's, same round
-  startUp: 1.9, // x Y2's first content
-  tapAtShow: 1.0, // x Y2's dialog tapped at its first draw
-  touchOverMouse: 1.2, // the finger's switch over the mouse's, same round
-  touchSwipe: 2.3, // x the grid press
-  menuOpen: 2.6, // x the grid press
-  menuPick: 3.5, // x the grid press
+  firstOpen: { timetable: 3.6, grades: 3.35, exams: 3.7 }, // x Y1's first push; 2.22-3.27, 2.36-3.29
+  reopen: { timetable: 2.4, grades: 2.6, exams: 3.0 }, // x Y1's second push; 1.78, 2.01, 2.46
+  firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
+  startUp: 1.3, // x Y2's first content; 1.10-1.12
+  tapAtShow: 1.0, // x Y2's dialog tapped at its first draw; 0.79-0.87
+  touchOverMouse: 1.9, // the finger's switch over the mouse's, same round
+  touchSwipe: 2.9, // x the grid press
+  menuOpen: 2.8, // x the grid press; 1.78-2.30
+  menuPick: 3.6, // x the grid press; 2.21-2.87
   // Growth with the data: the scaled data's ratio over the demo's.
   tapAtShowGrowth: 1.29,
   recordsGrowth: 1.5,
   // One interaction's budget, 200 ms input to next paint at 4x, over the grid press's 40 ms.
   exportHandover: 5,
 };
-// What the screens are to reach.
+// What the screens are to reach, as ratios to the same yardsticks.
 const TARGETS = {
   firstOpen: 1.5,
   reopen: 1.5,
   startUp: 1.3,
   scriptBeforeContent: 1.15, // gzip, x Y2's
+  touchOverMouse: 1.2,
   touchSwipe: 1.5,
   menuOpen: 1.5,
   firstOpenLongTaskMs: 100,
@@ -359,7 +364,7 @@ async function main(): Promise<void> {
       report(
         `week switch by finger over by mouse, release to grid painted, ${data} data`,
         median(touchOverMouse) <= GOALS.touchOverMouse,
-        `${spread(touchOverMouse, 2)} x (goal <= ${GOALS.touchOverMouse}); finger ${spread(touch.map((f) => f.ms))} ms, ` +
+        `${spread(touchOverMouse, 2)} x (goal <= ${GOALS.touchOverMouse}, target <= ${TARGETS.touchOverMouse}); finger ${spread(touch.map((f) => f.ms))} ms, ` +
           `mouse ${spread(mouse.map((f) => f.ms))} ms; commits ${spread(touch.map((f) => f.commits))} vs ${spread(mouse.map((f) => f.commits))}`,
       );
       report(
@@ -432,7 +437,8 @@ async function main(): Promise<void> {
     console.log(
       `CPU slowed ${CPU_SLOWDOWN}x, medians (ranges) of ${RUNS} rounds, ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
         `load ${loads.map((load) => load.toFixed(1)).join(" ")} on ${cores} cores` +
-        (APP_ROOT === ROOT ? "" : `; the export of ${APP_ROOT}`),
+        (APP_ROOT === ROOT ? "" : `; the export of ${APP_ROOT}`) +
+        (STALL === undefined ? "" : `; with a stall (BENCH_STALL=${process.env.BENCH_STALL})`),
     );
     for (const line of lines) console.log(line.text);
     if (!judged)

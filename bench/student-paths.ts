@@ -9,6 +9,7 @@ import path from "node:path";
 
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 
+import { median } from "./measure";
 import {
   benchContext,
   commits,
@@ -56,6 +57,8 @@ const EXPORT_ROW = '[aria-label="导出课表到日历"]';
 const MOUSE_SWIPES = 4;
 // Two a round gave eight pairs a run, and one slow spell moved their median past its goal.
 const REOPENINGS = 4;
+// Y1's first pushes beside each first opening, their median its yardstick.
+const FIRST_PUSHES = 3;
 // Three finger drags in a row after each of two loads: every one must switch the week.
 const TOUCH_SWIPES = 3;
 const MENU_PICKS = 3;
@@ -183,8 +186,21 @@ async function openings(
   await switched.back();
   const stateAgain = await switched.open();
   await switched.close();
+  // Y1's first push in fresh tabs of their own but the last, whose tab then takes the second
+  // pushes: one first push a round moved the first openings' ratios by a tenth from run to run.
+  const firstPushes: ListOpening[] = [];
+  for (let i = 1; i < FIRST_PUSHES; i++) {
+    const tab = await yardsticks.pushTab(app.found);
+    firstPushes.push(await tab.open());
+    await tab.close();
+  }
   const pushed = await yardsticks.pushTab(app.found);
-  const first = { ...app, push: await pushed.open(), state, stateAgain };
+  firstPushes.push(await pushed.open());
+  const push = {
+    ms: median(firstPushes.map((one) => one.ms)),
+    commits: median(firstPushes.map((one) => one.commits)),
+  };
+  const first = { ...app, push, state, stateAgain };
   const again: Reopening[] = [];
   for (let i = 0; i < REOPENINGS; i++) {
     await back(page);
