@@ -1,5 +1,4 @@
-import { File, Paths } from "expo-file-system";
-import * as Sharing from "expo-sharing";
+import { shareTextFile } from "./share-file";
 
 /** How the file reached the student: a download (the web), the share sheet, or not at all. */
 export type CalendarHandOver = "downloaded" | "shared" | "unavailable";
@@ -8,15 +7,10 @@ export type CalendarHandOver = "downloaded" | "shared" | "unavailable";
  * Writes the calendar to the app's cache and offers it through the system share sheet, where
  * the student picks the calendar app. Answers "unavailable" when the phone offers no sharing.
  */
-export async function offerCalendarFile(text: string, fileName: string): Promise<CalendarHandOver> {
-  if (!(await Sharing.isAvailableAsync())) return "unavailable";
-  const file = new File(Paths.cache, fileName);
-  file.create({ overwrite: true });
-  file.write(text);
-  await Sharing.shareAsync(file.uri, {
+export function offerCalendarFile(text: string, fileName: string): Promise<CalendarHandOver> {
+  return shareTextFile(text, fileName, {
     mimeType: "text/calendar",
     UTI: "com.apple.ical.ics",
     dialogTitle: "导出课表到日历",
   });
-  return "shared";
 }

@@ -1,9 +1,9 @@
-import { File, Paths } from "expo-file-system";
-import * as Sharing from "expo-sharing";
+import { File } from "expo-file-system";
 
 import { MAX_DOCUMENT_LENGTH } from "@/documents/decoders";
 
 import type { CalendarHandOver } from "./calendar-file";
+import { shareTextFile } from "./share-file";
 
 /** What the student picked: a file's text, nothing (they closed the picker), or no picker at all. */
 export type PickedText =
@@ -13,17 +13,12 @@ export type PickedText =
   | { kind: "unavailable" };
 
 /** As the calendar goes: written to the cache and offered through the share sheet. */
-export async function offerOwnFile(text: string, fileName: string): Promise<CalendarHandOver> {
-  if (!(await Sharing.isAvailableAsync())) return "unavailable";
-  const file = new File(Paths.cache, fileName);
-  file.create({ overwrite: true });
-  file.write(text);
-  await Sharing.shareAsync(file.uri, {
+export function offerOwnFile(text: string, fileName: string): Promise<CalendarHandOver> {
+  return shareTextFile(text, fileName, {
     mimeType: "application/json",
     UTI: "public.json",
     dialogTitle: "导出自己的课程",
   });
-  return "shared";
 }
 
 /** The system's file picker (the file system library's own), and the picked file's text. */

@@ -1,24 +1,12 @@
 import { MAX_DOCUMENT_LENGTH } from "@/documents/decoders";
 
 import type { CalendarHandOver } from "./calendar-file";
+import { downloadTextFile } from "./download-file.web";
 import type { PickedText } from "./own-file";
 
 /** On the web the file downloads, as the calendar does. */
 export async function offerOwnFile(text: string, fileName: string): Promise<CalendarHandOver> {
-  if (typeof document === "undefined" || typeof URL.createObjectURL !== "function") {
-    return "unavailable";
-  }
-  const address = URL.createObjectURL(new Blob([text], { type: "application/json" }));
-  const link = document.createElement("a");
-  link.href = address;
-  link.download = fileName;
-  link.rel = "noopener";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Revoked a moment later: some browsers start the download only after the click returns.
-  setTimeout(() => URL.revokeObjectURL(address), 10_000);
-  return "downloaded";
+  return downloadTextFile(text, fileName, "application/json");
 }
 
 /** The browser's file chooser, through a file input that lives only while it is open. */
