@@ -18,7 +18,7 @@
  * against the web export already built in DIR/dist (another checkout with an install of its own),
  * BENCH_STALL=grades or finger checks the bench itself with a 40 ms stall (bench/page-timing.ts).
  */
-import { readFileSync, mkdirSync } from "node:fs";
+import { cpSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -166,7 +166,11 @@ async function main(): Promise<void> {
   if (APP_ROOT === ROOT && (await ensureWebBuild()) !== 0) throw new Error("the web export failed");
   await exportYardsticks();
   mkdirSync(SHOTS, { recursive: true });
-  const webRoot = path.join(APP_ROOT, "dist");
+  // A copy of its own: an end-to-end run beside this one exports dist/ again, and the rounds
+  // would then time two builds.
+  const webRoot = path.join(SHOTS, "app-web");
+  rmSync(webRoot, { recursive: true, force: true });
+  cpSync(path.join(APP_ROOT, "dist"), webRoot, { recursive: true });
   const quiet = { log: () => undefined };
   const serve = (root: string, scaled = false) =>
     startDemoServer({ port: 0, webRoot: root, scaled, ...quiet });
