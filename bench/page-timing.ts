@@ -13,10 +13,10 @@ export const SETTLE_MS = 400;
 // Past this, what an input was to show never came: the run stops with a screenshot.
 const SHOWN_WITHIN_MS = 20_000;
 const SHOTS = path.resolve(__dirname, "..", "bench-results");
-// A check of the bench itself: BENCH_STALL=grades holds the main thread for 40 ms on the release
-// of each tab's first tap on the grades tool (its first opening), BENCH_STALL=finger on every
-// finger's release; each must fail its goals.
-const STALLS: Record<string, string> = { grades: '[aria-label="成绩"]', finger: "" };
+// A check of the bench itself: BENCH_STALL=grades holds the main thread for 40 ms when the grades
+// screen's title is first put in the page (in the first opening, between the bar and the body),
+// BENCH_STALL=finger on every finger's release; each must fail its goals.
+const STALLS: Record<string, string> = { grades: "成绩单", finger: "" };
 export const STALL: string | undefined = STALLS[process.env.BENCH_STALL ?? ""];
 const STALL_MS = 40;
 
@@ -114,16 +114,20 @@ const OBSERVERS = `
   };
 `;
 
-function stall(target: string): string {
+function stall(text: string): string {
   const hold = `const until = performance.now() + ${STALL_MS}; while (performance.now() < until);`;
-  return target === ""
-    ? `addEventListener("touchend", () => { ${hold} }, { capture: true, passive: true });`
-    : `let stalled = false;
-      addEventListener("pointerup", (event) => {
-        if (stalled || !event.target.closest?.(${JSON.stringify(target)})) return;
-        stalled = true;
-        ${hold}
-      }, true);`;
+  if (text === "")
+    return `addEventListener("touchend", () => { ${hold} }, { capture: true, passive: true });`;
+  return `const stallOn = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.nodeType === 1 && document.body?.contains(node) && node.textContent.includes(${JSON.stringify(text)})) {
+            stallOn.disconnect();
+            ${hold}
+            return;
+          }
+    });
+    stallOn.observe(document, { subtree: true, childList: true });`;
 }
 
 /** A context as a phone's browser: narrow, touch-capable, Chinese, light, with the observers in. */

@@ -80,10 +80,11 @@ const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 // the app meets the target below, the goal is the target. Elsewhere it is set over the highest
 // median of four runs (loads 1.5 to 9 on 15 cores; no quiet spell came) by what the spread
 // between runs asks, and under what a 40 ms stall in the path gives (BENCH_STALL): the grades'
-// first opening measured 2.87 to 3.21 x, a stall adds 0.35 to 0.5; the finger's switch 1.31 to
-// 1.62 x the mouse's and 1.97 to 2.49 x the grid press, a stall takes it past 2.5 and 4.
+// first opening measured 2.66 to 3.03 x below a load of 4 (3.27 at 10), a stall took it to 3.19,
+// as Y1's first push moves by a tenth from run to run; the finger's switch 1.31 to 1.62 x the
+// mouse's and 1.97 to 2.49 x the grid press, a stall takes it past 2.5 and 4.
 const GOALS = {
-  firstOpen: { timetable: 3.6, grades: 3.35, exams: 3.7 }, // x Y1's first push; 2.22-3.27, 2.36-3.29
+  firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 }, // x Y1's first push; 2.22-3.44, 2.36-3.29
   reopen: { timetable: 2.4, grades: 2.6, exams: 3.0 }, // x Y1's second push; 1.78, 2.01, 2.46
   firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
   startUp: 1.3, // x Y2's first content; 1.10-1.12
