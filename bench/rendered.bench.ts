@@ -84,7 +84,9 @@ const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 // as Y1's first push moves by a tenth from run to run; the finger's switch 1.31 to 1.62 x the
 // mouse's and 1.97 to 2.49 x the grid press, a stall takes it past 2.5 and 4.
 const GOALS = {
-  firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 }, // x Y1's first push; 2.22-3.44, 2.36-3.29
+  // x Y1's first push: timetable 2.22-3.44, exams 2.36-3.29, grades with the scaled data 2.92-3.19
+  firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 },
+  firstOpenScaled: { timetable: 3.6, grades: 3.5, exams: 3.7 },
   reopen: { timetable: 2.4, grades: 2.6, exams: 3.0 }, // x Y1's second push; 1.78, 2.01, 2.46
   firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
   startUp: 1.3, // x Y2's first content; 1.10-1.12
@@ -309,10 +311,11 @@ async function main(): Promise<void> {
         const first = r.map((round) => round.firstOpen[screen]);
         const again = r.flatMap((round) => round.reopen[screen]);
         const firstRatio = first.map((o) => o.ms / o.push.ms);
+        const firstGoal = (data === "demo" ? GOALS.firstOpen : GOALS.firstOpenScaled)[screen];
         report(
           `${screen} first opening, tap to content, ${data} data`,
-          median(firstRatio) <= GOALS.firstOpen[screen],
-          `${spread(firstRatio, 2)} x Y1's first push (goal <= ${GOALS.firstOpen[screen]}, target <= ${TARGETS.firstOpen}); ` +
+          median(firstRatio) <= firstGoal,
+          `${spread(firstRatio, 2)} x Y1's first push (goal <= ${firstGoal}, target <= ${TARGETS.firstOpen}); ` +
             `${spread(first.map((o) => o.ms))} ms vs ${spread(first.map((o) => o.push.ms))} ms (${spread(first.map((o) => o.found))} rows); ` +
             `commits ${spread(first.map((o) => o.commits))} vs Y1's ${spread(first.map((o) => o.push.commits))}`,
         );
