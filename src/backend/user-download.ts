@@ -6,8 +6,8 @@ import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { settings } from "@/core/settings";
-import { decodeGradeList, decodeProfile } from "@/documents/decoders";
-import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
+import { decodeProfile } from "@/documents/decoders";
+import { DOCUMENT_DECODERS, type DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate } from "@/documents/records";
 
 import { backendClient, type Answer } from "./backend-client";
@@ -156,8 +156,9 @@ function handleData(
   }
   // A captive portal's page, a cut-off body or an error object must not replace what the
   // student can read offline.
-  if (!isDocumentOf(kind, text)) return unreadable(request);
-  if (key === "gradesjson" && emptiesGrades(text)) {
+  const decoded = DOCUMENT_DECODERS[kind](text);
+  if (decoded === undefined) return unreadable(request);
+  if (key === "gradesjson" && emptiesGrades(decoded)) {
     debugLog(`id ${id}: empty grade list over kept grades, stored copy kept`);
     return failure({ kind: "emptied", documents: [key] });
   }
@@ -171,8 +172,8 @@ function handleData(
  * Grades only grow while a student studies, so an empty list where grades are kept is the
  * backend's fault, not the student's record. Exam lists do empty: exams end.
  */
-function emptiesGrades(text: string): boolean {
-  return decodeGradeList(text)?.length === 0 && (decodedDocuments.grades?.length ?? 0) > 0;
+function emptiesGrades(answer: unknown): boolean {
+  return Array.isArray(answer) && answer.length === 0 && (decodedDocuments.grades?.length ?? 0) > 0;
 }
 
 function unreadable({ id, key, kind }: DataRequest): DocumentResult {
