@@ -15,6 +15,15 @@ const screenZones = SCREENS.flatMap((target) =>
   })),
 );
 
+const BOTTOM = ["./src/documents", "./src/picture", "./src/ui", "./src/calendar", "./src/widget"];
+
+/** documents, picture and ui, the footing of the bottom layer, import no other folder of it. */
+const footingZones = ["./src/documents", "./src/picture", "./src/ui"].map((target) => ({
+  target,
+  from: BOTTOM.filter((from) => from !== target),
+  message: "documents, picture and ui import nothing else of the app.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -87,6 +96,14 @@ module.exports = defineConfig([
               ],
               from: ["./src/core", "./src/backend", "./src/shell", ...SCREENS],
               message: "Helpers and ui are the bottom layer.",
+            },
+            // Within the bottom layer: documents, picture and ui stand on nothing of the app,
+            // the calendar reads documents, and the widget draws from all of them.
+            ...footingZones,
+            {
+              target: "./src/calendar",
+              from: ["./src/picture", "./src/ui", "./src/widget"],
+              message: "The calendar stands on documents alone.",
             },
             {
               target: "./src/core",

@@ -55,6 +55,19 @@ describe("the layer rule", () => {
   });
 
   test.each([
+    ["src/documents/probe.ts", "@/calendar/teaching-week", "import nothing else of the app"],
+    ["src/ui/probe.ts", "@/documents/decoders", "import nothing else of the app"],
+    ["src/picture/probe.ts", "@/ui/contrast", "import nothing else of the app"],
+    ["src/calendar/probe.ts", "@/widget/widget-snapshot", "stands on documents alone"],
+    ["src/calendar/probe.ts", "@/ui/contrast", "stands on documents alone"],
+  ])("within the bottom layer, refuses in %s the import of %s", async (file, source, why) => {
+    expect(await refusals(file, source)).toEqual([expect.stringContaining(why)]);
+  });
+
+  test.each([
+    ["src/calendar/probe.ts", "@/documents/decoders"],
+    ["src/widget/probe.ts", "@/calendar/today-entries"],
+    ["src/widget/probe.ts", "@/ui/contrast"],
     ["src/home/probe.ts", "@/backend/sync"],
     ["src/records/probe.ts", "@/core/globle"],
     ["src/records/probe.ts", "./term-summary"],

@@ -1,13 +1,11 @@
+import { LAST_TEACHING_WEEK, TERM_WEEKS } from "@/documents/term-length";
+
+export { LAST_TEACHING_WEEK, TERM_WEEKS };
+
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = 7;
 const FALLBACK_TERMSTART = "2023-02-20";
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The weeks of a term, as long as the class tables' 22 weeks. */
-export const TERM_WEEKS = 22;
-
-/** The term's last teaching week: the timetable offers weeks 1 to 20. */
-export const LAST_TEACHING_WEEK = 20;
 
 /** What the timetable and home say in place of an empty week after the last teaching week. */
 export const TERM_OVER = "本学期已结束";

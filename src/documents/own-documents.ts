@@ -1,7 +1,6 @@
-import { LAST_TEACHING_WEEK } from "@/calendar/teaching-week";
-
 import { MAX_DOCUMENT_LENGTH } from "./decoders";
 import { isJsonObject } from "./json-shape";
+import { LAST_TEACHING_WEEK } from "./term-length";
 
 // The student's own documents: the entries they add by hand and their notes on courses. The app
 // writes these itself, kept apart from the backend's, each student's under their student number.
