@@ -1,3 +1,4 @@
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
 import type { StateName } from "@/core/stored-state";
 
 /**
@@ -47,18 +48,12 @@ const SERVER_ERROR = "服务器异常，请稍后再试";
 const SERVER_MOVED = "服务器地址已变更，请更新应用后重试";
 
 /** The documents by the names the student knows them; both class tables are the timetable. */
-const DOCUMENT_NAMES: Partial<Readonly<Record<StateName, string>>> = {
-  usersjson: "个人信息",
-  classtablejson: "课表",
-  classtable2json: "课表",
-  gradesjson: "成绩",
-  exams1json: "考试",
-  exams2json: "考试",
-  exams3json: "考试",
-};
+const DOCUMENT_NAMES: ReadonlyMap<string, string> = new Map(
+  DOWNLOADED_DOCUMENTS.map(({ key, name }) => [key, name]),
+);
 
 function namesOf(documents: readonly StateName[]): string {
-  return [...new Set(documents.map((key) => DOCUMENT_NAMES[key] ?? key))].join("、");
+  return [...new Set(documents.map((key) => DOCUMENT_NAMES.get(key) ?? key))].join("、");
 }
 
 /** What the student is told of a problem, in their words. */

@@ -3,13 +3,16 @@ import * as SecureStore from "expo-secure-store";
 import { reaction } from "mobx";
 
 import { documentStatus } from "@/core/document-status";
+import { DOWNLOADED_DOCUMENTS, type DownloadedRow } from "@/core/downloaded-documents";
 import { BUILT_IN_TERMSTART, Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
+import type { DocumentKind } from "@/documents/document-rules";
 import { emptyClassTableTemplate } from "@/documents/records";
 
 import { setBackendBaseForTests } from "./backend-address";
 import {
   checkStatus,
+  DATA_KEYS,
   downloadUserData,
   getUsersJson,
   initSys,
@@ -42,6 +45,12 @@ const tableWith = (courseName: string) =>
   JSON.stringify([[[]], [[], [{ courseName, teacher: "", classroom: "", id: "1" }]]]);
 const TABLE1 = tableWith("高等数学");
 const TABLE2 = tableWith("大学英语");
+
+const ROWS: readonly DownloadedRow[] = DOWNLOADED_DOCUMENTS;
+const IDS = ROWS.map((row) => row.id);
+const keyOf = (id: string) => ROWS.find((row) => row.id === id)!.key;
+// The documents whose "None" is nothing new; the second table's is a table of its own.
+const UNCHANGED_BY_NONE = ROWS.filter((row) => row.none === "unchanged");
 
 type Answer = { status: number; text: string; contentType?: string } | "network-down";
 type Route = (request: { url: string; method: string; id?: string }) => Answer | Promise<Answer>;
@@ -89,13 +98,20 @@ afterEach(async () => {
   globalThis.fetch = realFetch;
 });
 
+// A readable answer of each kind, so that every document of the table is answered.
+const ANSWER_OF_KIND: Partial<Record<DocumentKind, string>> = {
+  profile: PROFILE,
+  classTable: TABLE1,
+  gradeList: '[{"term":"2023-2024-1","courseName":"数学"}]',
+  examList: '[{"courseName":"数学","room":"A1"}]',
+  noticeList: '[{"title":"通知","url":"https://backend.example/n","img":""}]',
+};
+
 function documents(overrides: Record<string, string> = {}): Route {
   const texts: Record<string, string> = {
-    "2": PROFILE,
-    "3": TABLE1,
+    ...Object.fromEntries(ROWS.map(({ id, kind }) => [id, ANSWER_OF_KIND[kind] ?? "False"])),
+    // Told apart from the first of their kind by the tests below.
     "30": TABLE2,
-    "4": '[{"term":"2023-2024-1","courseName":"数学"}]',
-    exams1: '[{"courseName":"数学","room":"A1"}]',
     exams2: '[{"courseName":"物理","room":"B2"}]',
     exams3: '[{"courseName":"化学","room":"C3"}]',
     ...overrides,
@@ -108,20 +124,12 @@ async function stored(key: string): Promise<unknown> {
 }
 
 describe("downloadUserData", () => {
-  test("issues the seven POSTs in order before any answer and returns at once", () => {
+  test("issues every document's POST in the table's order before any answer and returns at once", () => {
     const gate = deferred<Answer>();
     const release = () => gate.resolve("network-down");
     route = () => gate.promise;
     downloadUserData("20231234", "pw");
-    expect(sent.map((request) => request.id)).toEqual([
-      "2",
-      "3",
-      "30",
-      "4",
-      "exams1",
-      "exams2",
-      "exams3",
-    ]);
+    expect(sent.map((request) => request.id)).toEqual(IDS);
     expect(
       sent.every((request) => request.method === "POST" && request.url === `${BASE}web/`),
     ).toBe(true);
@@ -166,20 +174,16 @@ describe("downloadUserData", () => {
     expect(await stored("gradesjson")).toBe('[{"term":"2023-2024-1","courseName":"数学"}]');
   });
 
-  test.each([
-    ["2", "usersjson", ""],
-    ["3", "classtablejson", "[[[]]]"],
-    ["4", "gradesjson", "[]"],
-    ["exams1", "exams1json", "[]"],
-    ["exams2", "exams2json", "[]"],
-    ["exams3", "exams3json", "[]"],
-  ] as const)('"None" to id %s leaves %s as it was', async (id, key, initial) => {
-    route = documents({ [id]: "None" });
-    downloadUserData("20231234", "pw");
-    await whenSettled();
-    expect(Globle[key]).toBe(initial);
-    expect(await stored(key)).toBeUndefined();
-  });
+  test.each(UNCHANGED_BY_NONE.map(({ id, key, initial }) => [id, key, initial] as const))(
+    '"None" to id %s leaves %s as it was',
+    async (id, key, initial) => {
+      route = documents({ [id]: "None" });
+      downloadUserData("20231234", "pw");
+      await whenSettled();
+      expect(Globle[key]).toBe(initial);
+      expect(await stored(key)).toBeUndefined();
+    },
+  );
 
   test('"None" to every document over kept copies keeps each copy, the name too, and counts as a full update', async () => {
     route = documents();
@@ -187,9 +191,7 @@ describe("downloadUserData", () => {
     await whenSettled();
     const kept = { usersjson: Globle.usersjson, gradesjson: Globle.gradesjson };
     route = documents({
-      ...Object.fromEntries(
-        ["2", "3", "4", "exams1", "exams2", "exams3"].map((id) => [id, "None"]),
-      ),
+      ...Object.fromEntries(UNCHANGED_BY_NONE.map(({ id }) => [id, "None"])),
       "10": "True",
     });
     Globle.isLogined = true;
@@ -204,9 +206,7 @@ describe("downloadUserData", () => {
 
   test('"None" to every document with no copy: a full update of nothing, and nothing missing', async () => {
     route = documents({
-      ...Object.fromEntries(
-        ["2", "3", "30", "4", "exams1", "exams2", "exams3"].map((id) => [id, "None"]),
-      ),
+      ...Object.fromEntries(IDS.map((id) => [id, "None"])),
       "10": "True",
     });
     Globle.isLogined = true;
@@ -262,10 +262,7 @@ describe("downloadUserData", () => {
     Globle.usersjson = "{}";
     downloadUserData("20231234", "pw");
     await whenSettled();
-    const key =
-      { "2": "usersjson", "3": "classtablejson", "30": "classtable2json", "4": "gradesjson" }[id] ??
-      `${id}json`;
-    expect(await stored(key)).toBeUndefined();
+    expect(await stored(keyOf(id))).toBeUndefined();
     expect(debugLines().filter((line) => line.startsWith(`id ${id}:`))).toHaveLength(1);
   });
 
@@ -343,7 +340,7 @@ describe("downloadUserData", () => {
     const releases: (() => void)[] = [];
     let round = 0;
     route = ({ id }) => {
-      const mine = ++round <= 7 ? "first" : "second";
+      const mine = ++round <= IDS.length ? "first" : "second";
       return new Promise((resolve) =>
         releases.push(() =>
           resolve(ok(id === "3" ? tableWith(mine) : id === "2" ? PROFILE : "[]")),
@@ -353,9 +350,9 @@ describe("downloadUserData", () => {
     downloadUserData("20231234", "pw");
     downloadUserData("20231234", "pw");
     // The second download's answers arrive first, then the first's.
-    for (const release of releases.slice(7)) release();
+    for (const release of releases.slice(IDS.length)) release();
     await Promise.resolve();
-    for (const release of releases.slice(0, 7)) release();
+    for (const release of releases.slice(0, IDS.length)) release();
     await whenSettled();
     expect(Globle.classtablejson).toBe(tableWith("second"));
     expect(await stored("classtablejson")).toBe(tableWith("second"));
@@ -372,7 +369,7 @@ describe("what the screens are told about the documents", () => {
       return request.id === "exams3" ? { status: 500, text: "" } : answers(request);
     };
     downloadUserData("20231234", "pw");
-    expect([...documentStatus.pending.keys()]).toHaveLength(7);
+    expect([...documentStatus.pending.keys()]).toEqual(DATA_KEYS);
     release();
     await whenSettled();
     expect(documentStatus.pending.size).toBe(0);
@@ -489,16 +486,7 @@ describe("credential checks", () => {
     Globle.password = "pw";
     route = ({ id }) => (id === "10" ? ok("True") : documents()({ url: "", method: "POST", id }));
     await expect(refreshBySelf()).resolves.toBe(true);
-    expect(sent.map((request) => request.id)).toEqual([
-      "10",
-      "2",
-      "3",
-      "30",
-      "4",
-      "exams1",
-      "exams2",
-      "exams3",
-    ]);
+    expect(sent.map((request) => request.id)).toEqual(["10", ...IDS]);
   });
 
   test("refreshBySelf refused downloads nothing", async () => {
@@ -542,13 +530,7 @@ describe("logout", () => {
       Globle.realname,
       Globle.eleURL,
     ]).toEqual(["", "", "", "", ""]);
-    expect([Globle.classtablejson, Globle.classtable2json]).toEqual(["[[[]]]", "[[[]]]"]);
-    expect([Globle.gradesjson, Globle.exams1json, Globle.exams2json, Globle.exams3json]).toEqual([
-      "[]",
-      "[]",
-      "[]",
-      "[]",
-    ]);
+    expect(DATA_KEYS.map((key) => Globle[key])).toEqual(ROWS.map((row) => row.initial));
     expect(Globle.bgpic).toBe(0);
     expect([Globle.noticelist, Globle.preconfig, Globle.termstart]).toEqual([
       "[]",

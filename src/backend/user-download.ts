@@ -1,13 +1,19 @@
 import { runInAction } from "mobx";
 
 import { debugLog, describeError } from "@/core/debug-log";
-import { decodedDocuments } from "@/core/decoded-documents";
+import { decodedDownload } from "@/core/decoded-documents";
 import { documentStatus } from "@/core/document-status";
+import {
+  DOWNLOADED_DOCUMENTS,
+  type DownloadedKey,
+  type DownloadedRow,
+  type NoneAnswer,
+} from "@/core/downloaded-documents";
 import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { settings } from "@/core/settings";
 import { decodeProfile } from "@/documents/decoders";
-import { DOCUMENT_DECODERS, type DocumentKind } from "@/documents/document-rules";
+import { DOCUMENT_DECODERS } from "@/documents/document-rules";
 import { emptyClassTableTemplate } from "@/documents/records";
 
 import { backendClient, type Answer } from "./backend-client";
@@ -16,31 +22,21 @@ import { failure, reachedBackend, success, type Result } from "./result";
 import { currentSession } from "./session";
 import { track } from "./test-seams";
 
+export type DataKey = DownloadedKey;
+
+type DataRequest = DownloadedRow;
+
+/** The documents' requests, in the order they are issued. */
+const DATA_REQUESTS: readonly DataRequest[] = DOWNLOADED_DOCUMENTS;
+
 /** The stored documents of a download, in the order their requests are issued. */
-export const DATA_KEYS = [
-  "usersjson",
-  "classtablejson",
-  "classtable2json",
-  "gradesjson",
-  "exams1json",
-  "exams2json",
-  "exams3json",
-] as const;
+export const DATA_KEYS: readonly DataKey[] = DATA_REQUESTS.map(({ key }) => key);
 
-export type DataKey = (typeof DATA_KEYS)[number];
-
-type DataRequest = { id: string; key: DataKey; kind: DocumentKind };
-
-/** In the order they are issued. */
-const DATA_REQUESTS: readonly DataRequest[] = [
-  { id: "2", key: "usersjson", kind: "profile" },
-  { id: "3", key: "classtablejson", kind: "classTable" },
-  { id: "30", key: "classtable2json", kind: "classTable" },
-  { id: "4", key: "gradesjson", kind: "gradeList" },
-  { id: "exams1", key: "exams1json", kind: "examList" },
-  { id: "exams2", key: "exams2json", kind: "examList" },
-  { id: "exams3", key: "exams3json", kind: "examList" },
-];
+/** What the backend's "None" leaves: nothing new, or a text that replaces the copy. */
+const NONE_TEXTS: Readonly<Record<NoneAnswer, (() => string) | undefined>> = {
+  unchanged: undefined,
+  "empty-table": emptyClassTableTemplate,
+};
 
 /**
  * What became of one document of a download: kept, or "unchanged" when the backend had nothing
@@ -145,9 +141,10 @@ function handleData(
     return failure({ kind: "unexpected", status });
   }
   // Data bodies are taken as the exact text received, whatever the answer declared.
-  if (id === "30" && text === NONE) {
+  const noneText = NONE_TEXTS[request.none];
+  if (noneText !== undefined && text === NONE) {
     takenFrom.set(key, download);
-    return keep(key, emptyClassTableTemplate());
+    return keep(key, noneText());
   }
   if (text === NONE) {
     // Nothing new: without a copy, the initial value is what the backend has.
@@ -158,22 +155,23 @@ function handleData(
   // student can read offline.
   const decoded = DOCUMENT_DECODERS[kind](text);
   if (decoded === undefined) return unreadable(request);
-  if (key === "gradesjson" && emptiesGrades(decoded)) {
-    debugLog(`id ${id}: empty grade list over kept grades, stored copy kept`);
+  if (request.onlyGrows === true && emptiesKept(key, decoded)) {
+    debugLog(`id ${id}: empty ${kind} over kept records, stored copy kept`);
     return failure({ kind: "emptied", documents: [key] });
   }
   takenFrom.set(key, download);
   const kept = keep(key, text);
-  if (id === "2") takeProfile(text);
+  if (request.onKept === "profile") takeProfile(text);
   return kept;
 }
 
 /**
- * Grades only grow while a student studies, so an empty list where grades are kept is the
- * backend's fault, not the student's record. Exam lists do empty: exams end.
+ * For a list that only grows (the grades), an empty list where records are kept is the
+ * backend's fault, not the student's record.
  */
-function emptiesGrades(answer: unknown): boolean {
-  return Array.isArray(answer) && answer.length === 0 && (decodedDocuments.grades?.length ?? 0) > 0;
+function emptiesKept(key: DataKey, answer: unknown): boolean {
+  const copy = decodedDownload(key);
+  return Array.isArray(answer) && answer.length === 0 && Array.isArray(copy) && copy.length > 0;
 }
 
 function unreadable({ id, key, kind }: DataRequest): DocumentResult {

@@ -3,15 +3,13 @@ import { computed } from "mobx";
 import {
   decodeClassTable,
   decodeConfiguration,
-  decodeExamList,
-  decodeGradeList,
   decodeNoticeList,
-  decodeProfile,
   type ClassTable,
   type Configuration,
   type Notice,
   type Profile,
 } from "@/documents/decoders";
+import { DOCUMENT_DECODERS, type DecodedOf, type DocumentKind } from "@/documents/document-rules";
 import {
   decodeCourseNotes,
   decodeOwnEntries,
@@ -22,6 +20,7 @@ import {
 } from "@/documents/own-documents";
 import type { examsJSON, gradesJSON } from "@/documents/records";
 
+import { DOWNLOADED_DOCUMENTS, type DownloadedKey, type KindOf } from "./downloaded-documents";
 import { Globle } from "./globle";
 import { EMPTY_TABLE } from "./stored-state";
 
@@ -52,14 +51,21 @@ function decodedOf<T>(read: () => string, decode: (text: string) => T) {
   return computed(() => memo(read()), { equals: (a, b) => a === b });
 }
 
-const first = decodedOf(() => Globle.classtablejson, tableOf);
-const second = decodedOf(() => Globle.classtable2json, tableOf);
-const grades = decodedOf(() => Globle.gradesjson, decodeGradeList);
-const exams1 = decodedOf(() => Globle.exams1json, decodeExamList);
-const exams2 = decodedOf(() => Globle.exams2json, decodeExamList);
-const exams3 = decodedOf(() => Globle.exams3json, decodeExamList);
+/** How the store's text of a kind is read; a class table's placeholder is no table yet. */
+function readerOf(kind: DocumentKind): (text: string) => unknown {
+  return kind === "classTable" ? tableOf : DOCUMENT_DECODERS[kind];
+}
+
+const downloaded = new Map(
+  DOWNLOADED_DOCUMENTS.map(({ key, kind }) => [key, decodedOf(() => Globle[key], readerOf(kind))]),
+);
+
+/** A downloaded document as its decoder reads it: the same value for every reader. */
+export function decodedDownload<K extends DownloadedKey>(key: K): DecodedOf<KindOf<K>> {
+  return downloaded.get(key)!.get() as DecodedOf<KindOf<K>>;
+}
+
 const notices = decodedOf(() => Globle.noticelist, decodeNoticeList);
-const profile = decodedOf(() => Globle.usersjson, decodeProfile);
 const configuration = decodedOf(() => Globle.preconfig, decodeConfiguration);
 const ownEntriesRead = decodedOf(() => Globle.ownentries, decodeOwnEntries);
 const courseNotesRead = decodedOf(() => Globle.coursenotes, decodeCourseNotes);
@@ -113,23 +119,27 @@ const ownTrouble = computed(
 export const decodedDocuments = {
   /** The first class table; unreadable is undefined, the placeholder an empty table. */
   get firstTable(): Decoded<ClassTable> {
-    return first.get();
+    return decodedDownload("classtablejson");
   },
   get secondTable(): Decoded<ClassTable> {
-    return second.get();
+    return decodedDownload("classtable2json");
   },
   get grades(): Decoded<gradesJSON[]> {
-    return grades.get();
+    return decodedDownload("gradesjson");
   },
   /** The three exam lists, list 1 first. */
   get examLists(): readonly [Decoded<examsJSON[]>, Decoded<examsJSON[]>, Decoded<examsJSON[]>] {
-    return [exams1.get(), exams2.get(), exams3.get()];
+    return [
+      decodedDownload("exams1json"),
+      decodedDownload("exams2json"),
+      decodedDownload("exams3json"),
+    ];
   },
   get notices(): Decoded<Notice[]> {
     return notices.get();
   },
   get profile(): Decoded<Profile> {
-    return profile.get();
+    return decodedDownload("usersjson");
   },
   get configuration(): Decoded<Configuration> {
     return configuration.get();

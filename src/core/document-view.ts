@@ -1,7 +1,12 @@
 import { monthDayTime } from "@/calendar/update-time";
 
-import { decodedDocuments } from "./decoded-documents";
+import { decodedDownload } from "./decoded-documents";
 import { documentStatus } from "./document-status";
+import {
+  DOWNLOADED_DOCUMENTS,
+  type DocumentPlace,
+  type DownloadedRow,
+} from "./downloaded-documents";
 import { Globle } from "./globle";
 import { STORED_STATE, type StateName } from "./stored-state";
 
@@ -32,32 +37,29 @@ type ScreenDocument = {
   gap?: { name: string; lack: string };
 };
 
-const firstTable: ScreenDocument = {
-  key: "classtablejson",
-  records: () => decodedDocuments.firstTable?.length,
-};
+/** How many records a decoded copy holds: a list its length, a document one; unreadable none. */
+function recordCount(decoded: unknown): number | undefined {
+  if (decoded === undefined) return undefined;
+  return Array.isArray(decoded) ? decoded.length : 1;
+}
 
-const EXAM_LIST_NAMES = ["考试安排（一）", "考试安排（二）", "考试安排（三）"] as const;
+const ROWS: readonly DownloadedRow[] = DOWNLOADED_DOCUMENTS;
+
+function documentsOn(screen: DocumentPlace): ScreenDocument[] {
+  return ROWS.filter((row) => row.screen === screen).map(({ key, addsOnly, gap }) => ({
+    key,
+    records: () => recordCount(decodedDownload(key)),
+    addsOnly,
+    gap,
+  }));
+}
 
 const SCREEN_DOCUMENTS: Readonly<Record<DocumentScreen, readonly ScreenDocument[]>> = {
-  today: [firstTable],
-  // The second table only adds to the first: without the first there is no timetable to show,
-  // and without the second the clashes between the two cannot be marked.
-  timetable: [
-    firstTable,
-    {
-      key: "classtable2json",
-      records: () => decodedDocuments.secondTable?.length,
-      addsOnly: true,
-      gap: { name: "第二张课表", lack: "课程冲突可能未标出" },
-    },
-  ],
-  grades: [{ key: "gradesjson", records: () => decodedDocuments.grades?.length }],
-  exams: (["exams1json", "exams2json", "exams3json"] as const).map((key, index) => ({
-    key,
-    records: () => decodedDocuments.examLists[index]?.length,
-    gap: { name: EXAM_LIST_NAMES[index]!, lack: "显示的考试可能不全" },
-  })),
+  // Today's panel stands on the timetable's own tables, not on those that only add to them.
+  today: documentsOn("timetable").filter((document) => document.addsOnly !== true),
+  timetable: documentsOn("timetable"),
+  grades: documentsOn("grades"),
+  exams: documentsOn("exams"),
 };
 
 const GAP_WORDS: Readonly<Partial<Record<KeyState, string>>> = {

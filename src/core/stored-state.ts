@@ -1,7 +1,14 @@
-// Imports nothing, so that tests outside the app (the browser journeys) can read the key list.
+// Imports nothing but the downloaded documents' table, which imports nothing either, so that
+// tests outside the app (the browser journeys) can read the key list.
+import {
+  DOWNLOADED_DOCUMENTS,
+  EMPTY_LIST,
+  EMPTY_TABLE,
+  type DownloadedDocument,
+  type DownloadedKey,
+} from "./downloaded-documents";
 
-export const EMPTY_TABLE = "[[[]]]";
-export const EMPTY_LIST = "[]";
+export { EMPTY_LIST, EMPTY_TABLE };
 export const BUILT_IN_TERMSTART = "2023-02-20";
 
 type Kind = "text" | "boolean" | "integer";
@@ -42,6 +49,20 @@ function entry<K extends Kind>(
 
 const user = { resetOnSignOut: true } as const;
 
+type DownloadedEntry = ReturnType<typeof entry<"text">>;
+
+// Each downloaded document is a text row of its own, under its key, reset by a sign-out.
+const DOWNLOADED_STATE = Object.fromEntries(
+  DOWNLOADED_DOCUMENTS.map((document: DownloadedDocument) => [
+    document.key,
+    entry("text", document.initial, {
+      stored: document.key,
+      protected: document.protected ?? false,
+      ...user,
+    }),
+  ]),
+) as Record<DownloadedKey, DownloadedEntry>;
+
 /**
  * Every value of the state store that has a fixed initial value, and how it is kept. The store's
  * fields, the storage's key list, sign-out and the start-up load all read this.
@@ -53,13 +74,7 @@ export const STORED_STATE = {
   password: entry("text", "", { stored: "password", protected: true, ...user }),
   preconfig: entry("text", ""),
   eleURL: entry("text", "", user),
-  usersjson: entry("text", "", { stored: "usersjson", protected: true, ...user }),
-  gradesjson: entry("text", EMPTY_LIST, { stored: "gradesjson", ...user }),
-  exams1json: entry("text", EMPTY_LIST, { stored: "exams1json", ...user }),
-  exams2json: entry("text", EMPTY_LIST, { stored: "exams2json", ...user }),
-  exams3json: entry("text", EMPTY_LIST, { stored: "exams3json", ...user }),
-  classtablejson: entry("text", EMPTY_TABLE, { stored: "classtablejson", ...user }),
-  classtable2json: entry("text", EMPTY_TABLE, { stored: "classtable2json", ...user }),
+  ...DOWNLOADED_STATE,
   isLogined: entry("boolean", false, { stored: "islogined", ...user }),
   // Stored so that an offline start counts weeks from the last term start the backend named.
   termstart: entry("text", BUILT_IN_TERMSTART, { stored: "termstart" }),

@@ -12,14 +12,17 @@ export type DocumentKind =
   "profile" | "classTable" | "gradeList" | "examList" | "noticeList" | "configuration";
 
 /** Each kind's decoder: the typed document, or undefined when the text is not one. */
-export const DOCUMENT_DECODERS: Readonly<Record<DocumentKind, (text: string) => unknown>> = {
+export const DOCUMENT_DECODERS = {
   profile: decodeProfile,
   classTable: decodeClassTable,
   gradeList: decodeGradeList,
   examList: decodeExamList,
   noticeList: decodeNoticeList,
   configuration: decodeConfiguration,
-};
+} as const satisfies Readonly<Record<DocumentKind, (text: string) => unknown>>;
+
+/** What a kind's decoder answers: the typed document, or undefined. */
+export type DecodedOf<K extends DocumentKind> = ReturnType<(typeof DOCUMENT_DECODERS)[K]>;
 
 /**
  * Whether the text is a document of its kind, which is what it must be before it may replace a
