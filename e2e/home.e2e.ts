@@ -11,16 +11,14 @@ import {
 import { expect, test } from "./journey";
 import { journeyWeekday } from "./journey-moment";
 import { noticeList } from "../server/fixtures/notices";
+import { ROUTES } from "../src/core/route-table";
 
 const BLUE = "#2196F3";
 const RED = "#F44336";
 const BACKEND_TITLES = noticeList("http://unused/").map((notice) => notice.title);
-const TOOLS = [
-  ["成绩", /\/grades$/],
-  ["考试", /\/exam$/],
-  ["图书馆", /\/library$/],
-  ["电费", /\/ele$/],
-] as const;
+const TOOLS = ROUTES.flatMap((route) => ("tool" in route ? [{ ...route.tool, route }] : []));
+// Screens that show a campus web page, which the web build cannot: it says so under a close button.
+const WEB_PAGES: readonly string[] = ["/library", "/ele"];
 
 /** The colour the status icon is drawn in now (a changed icon cross-fades: the newest is last). */
 async function statusColour(page: Page): Promise<string | null> {
@@ -63,7 +61,7 @@ test("a new student: the backend's notices, a blue status, and tools that ask to
   await page.screenshot({ path: "e2e-artifacts/home-dark.png" });
   await page.emulateMedia({ colorScheme: "light" });
 
-  for (const [label] of TOOLS) {
+  for (const { label } of TOOLS) {
     await page.getByRole("button", { name: label, exact: true }).click();
     await expect(page.getByRole("alert").filter({ hasText: "登录后再来查看吧" })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
@@ -108,17 +106,12 @@ test("signed in: today's classes in time order, the timetable on week 5, and eve
   await expect(page.getByRole("button", { name: "第5周，选择周次" })).toBeVisible();
   await page.goBack();
 
-  for (const [label, url] of TOOLS) {
+  for (const { label, route } of TOOLS) {
     await page.getByRole("button", { name: label, exact: true }).click();
-    await expect(page).toHaveURL(url);
-    if (label === "图书馆" || label === "电费") {
-      await expect(inFront(page).getByText("请使用移动设备访问")).toBeVisible();
-    } else {
-      await expect(
-        page.getByRole("heading", { name: label === "成绩" ? "成绩单" : "考试安排" }),
-      ).toBeVisible();
-    }
-    const webPage = label === "图书馆" || label === "电费";
+    await expect(page).toHaveURL((url) => url.pathname === route.path);
+    await expect(inFront(page).getByRole("heading", { name: route.title })).toBeVisible();
+    const webPage = WEB_PAGES.includes(route.path);
+    if (webPage) await expect(inFront(page).getByText("请使用移动设备访问")).toBeVisible();
     await page.getByRole("button", { name: webPage ? "关闭" : "返回", exact: true }).click();
     await expect(page).toHaveURL(/\/$/);
   }

@@ -6,11 +6,12 @@ import { expect, test } from "./journey";
 import { journeyNow } from "./journey-moment";
 import { examLists, LONG_EXAM_NAME, type ExamArrangement } from "../server/fixtures/exams";
 import { dateInWeek, demoTermStart, formatLocalDate } from "../server/fixtures/term-start";
+import { ROUTES } from "../src/core/route-table";
 
 // What a student meets in a week of use, at the three phone widths.
 const WIDTHS = [360, 390, 430] as const;
 const LOOKS = ["light", "dark"] as const;
-const TOOLS = ["成绩", "考试", "图书馆", "电费"] as const;
+const TOOLS = ROUTES.flatMap((route) => ("tool" in route ? [route.tool.label] : []));
 const TERMSTART = demoTermStart(journeyNow());
 
 /** Screenshots of the page as it is now, in both looks, under e2e-artifacts/week/. */
@@ -39,9 +40,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 for (const width of WIDTHS)
-  test(`all four tools stand in sight at ${width} px, signed out and signed in`, async ({
-    page,
-  }) => {
+  test(`every tool stands in sight at ${width} px, signed out and signed in`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
     const allInSight = async () => {
       for (const tool of TOOLS) {
@@ -61,7 +60,7 @@ for (const width of WIDTHS)
     await page.goto("/");
     await expect(inFront(page).getByRole("button", { name: /^星期/ })).toBeVisible();
     await shots(page, "home-signed-in", async () => {
-      await button(page, "电费").scrollIntoViewIfNeeded();
+      await button(page, TOOLS.at(-1)!).scrollIntoViewIfNeeded();
       await allInSight();
     });
   });

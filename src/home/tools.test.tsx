@@ -2,18 +2,16 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, type ViewStyle } from "react-native";
 
 import { Globle, resetGlobleForTests } from "@/core/globle";
+import { ROUTES } from "@/core/route-table";
 import { dialogStore } from "@/ui/dialogs";
 
 import { CARD_GAP, ROW_EDGE, Tools, toolCardWidth } from "./tools";
 import { mockRouter } from "../../test/mock-router";
 import { hapticTicks, renderWithApp } from "../../test/render";
 
-const TOOLS = [
-  ["成绩", "/grades"],
-  ["考试", "/exam"],
-  ["图书馆", "/library"],
-  ["电费", "/ele"],
-] as const;
+const TOOLS = ROUTES.flatMap((route) =>
+  "tool" in route ? [[route.tool.label, route.path] as const] : [],
+);
 
 beforeEach(() => {
   // The toast hides itself on a timer; fake timers keep it from outliving the test.
@@ -27,7 +25,7 @@ afterEach(() => {
 });
 
 describe("Tools", () => {
-  test("the heading and the four cards, left to right", () => {
+  test("the heading and a card for each tool of the route table, in its order", () => {
     renderWithApp(<Tools />);
     expect(screen.getByRole("header", { name: "工具" })).toBeTruthy();
     expect(screen.getAllByRole("button").map((card) => card.props.accessibilityLabel)).toEqual(
@@ -54,13 +52,14 @@ describe("Tools", () => {
   });
 
   test("signing in and out while shown changes the next tap without a redraw", () => {
+    const [label, route] = TOOLS[0]!;
     renderWithApp(<Tools />);
-    const card = screen.getByRole("button", { name: "成绩" });
+    const card = screen.getByRole("button", { name: label });
     fireEvent.press(card);
     expect(mockRouter.push).not.toHaveBeenCalled();
     Globle.isLogined = true;
     fireEvent.press(card);
-    expect(mockRouter.push).toHaveBeenCalledWith("/grades");
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
     Globle.isLogined = false;
     mockRouter.push.mockClear();
     fireEvent.press(card);
@@ -69,10 +68,10 @@ describe("Tools", () => {
 
   test("the cards also draw in the dark theme", () => {
     renderWithApp(<Tools />, { dark: true });
-    expect(screen.getAllByRole("button")).toHaveLength(4);
+    expect(screen.getAllByRole("button")).toHaveLength(TOOLS.length);
   });
 
-  test("each card is as wide as four side by side let it be on the screen", () => {
+  test("each card is as wide as all side by side let it be on the screen", () => {
     renderWithApp(<Tools />);
     const expected = toolCardWidth(Dimensions.get("window").width);
     for (const card of screen.getAllByRole("button")) {
@@ -83,10 +82,11 @@ describe("Tools", () => {
 
 describe("toolCardWidth", () => {
   test.each([320, 360, 375, 390, 412, 430])(
-    "at %i px all four cards stand in the row, none narrower than the icon's circle and the label need",
+    "at %i px all the cards stand in the row, none narrower than the icon's circle and the label need",
     (screenWidth) => {
       const width = toolCardWidth(screenWidth);
-      expect(4 * width + 3 * CARD_GAP + 2 * ROW_EDGE).toBeLessThanOrEqual(screenWidth);
+      const row = TOOLS.length * width + (TOOLS.length - 1) * CARD_GAP + 2 * ROW_EDGE;
+      expect(row).toBeLessThanOrEqual(screenWidth);
       expect(width).toBeGreaterThanOrEqual(64);
     },
   );

@@ -1,22 +1,16 @@
-import { useRouter, type Href } from "expo-router";
+import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { Globle } from "@/core/globle";
+import { ROUTES, type ToolCard } from "@/core/route-table";
 import { showToast } from "@/ui/dialogs";
-import type { IconName } from "@/ui/icon";
-import { libraryGreen, materialBlue, materialPurple, materialYellow } from "@/ui/palette-colors";
 
 import { Tool } from "./tool";
 
-type ToolEntry = { label: string; icon: IconName; color: string; route: Href };
-
-const TOOLS: readonly ToolEntry[] = [
-  { label: "成绩", icon: "calendar_today", color: materialBlue, route: "/grades" },
-  { label: "考试", icon: "timelapse", color: materialPurple, route: "/exam" },
-  { label: "图书馆", icon: "local_library", color: libraryGreen, route: "/library" },
-  { label: "电费", icon: "bolt", color: materialYellow, route: "/ele" },
-];
+const TOOLS: readonly (ToolCard & { path: string })[] = ROUTES.flatMap((route) =>
+  "tool" in route ? [{ ...route.tool, path: route.path }] : [],
+);
 
 /** The row's edges line up with the today panel's; the cards keep less room between them. */
 export const ROW_EDGE = 15;
@@ -26,7 +20,7 @@ const WIDEST_CARD = 120;
 const NARROWEST_CARD = 64;
 
 /**
- * The card width at which all four tools stand side by side on a screen of that width: 120 where
+ * The card width at which all the tools stand side by side on a screen of that width: 120 where
  * there is room, narrower on a phone, never under 64 (the row then scrolls).
  */
 export function toolCardWidth(screenWidth: number): number {
@@ -59,7 +53,7 @@ export function Tools() {
             width={cardWidth}
             onPress={() => {
               // Read at the tap: signing in or out while the home screen shows needs no redraw.
-              if (Globle.isLogined) router.push(tool.route);
+              if (Globle.isLogined) router.push(tool.path);
               else showToast("登录后再来查看吧");
             }}
           />

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { REMINDER_ID_PREFIX } from "@/calendar/reminder-plan";
+import { ROUTES, type RoutePath } from "@/core/route-table";
 
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { firstClassTable } from "../../server/fixtures/class-tables";
@@ -26,25 +27,26 @@ const WIDGET_NAME = "AppWidgetProvider";
 const KEYCHAIN_SERVICE = "tavlo.this-device";
 const ASYNC_CEILING_MS = 10_000;
 
+type Title = { role: "header" | "button"; name: string | RegExp };
+
 /**
- * Each screen of the route table by its address, and the title it shows: its first-level
- * heading, or on the timetable the week menu's button that the heading holds.
+ * Screens whose title is not their tab's: home's heading is the app's name, the timetable's
+ * heading holds the week menu's button, and the form's heading says what it does.
  */
-const SCREEN_TITLES: Record<string, { role: "header" | "button"; name: string | RegExp }> = {
+const TITLES_OTHER_THAN_THE_TAB: Partial<Record<RoutePath, Title>> = {
   "/": { role: "header", name: "Tavlo" },
   "/timetable": { role: "button", name: `第${WEEK}周，选择周次` },
-  "/settings": { role: "header", name: "设置" },
-  "/settings/aboutme": { role: "header", name: "关于作者" },
-  "/login": { role: "header", name: "登录" },
-  "/grades": { role: "header", name: "成绩单" },
-  "/exam": { role: "header", name: "考试安排" },
-  "/ele": { role: "header", name: "电力照明" },
-  "/library": { role: "header", name: "图书馆" },
-  "/Bgpicker": { role: "header", name: "背景设置" },
   "/own-entry": { role: "header", name: "添加课程" },
-  "/course-note": { role: "header", name: "备注" },
-  "/no-such-page": { role: "header", name: "页面不存在" },
 };
+
+/** Each screen of the route table by its address and the title it shows, then no screen's. */
+const SCREEN_TITLES: [string, Title][] = [
+  ...ROUTES.map((route): [string, Title] => [
+    route.path,
+    TITLES_OTHER_THAN_THE_TAB[route.path] ?? { role: "header", name: route.title },
+  ]),
+  ["/no-such-page", { role: "header", name: "页面不存在" }],
+];
 
 const MONDAY = 1;
 
@@ -167,18 +169,6 @@ async function press(name: string | RegExp): Promise<void> {
   lib.fireEvent.press(await lib.screen.findByRole("button", { name }));
 }
 
-/** The routes of the table, by their address: each screen file of `app/`. */
-function routesOf(folder: string, prefix = ""): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    if (entry.isDirectory())
-      return routesOf(path.join(folder, entry.name), `${prefix}/${entry.name}`);
-    const name = entry.name.replace(/\.tsx?$/, "");
-    if (name.startsWith("_") || name === "+native-intent") return [];
-    if (name === "+not-found") return [`${prefix}/no-such-page`];
-    return [name === "index" ? prefix || "/" : `${prefix}/${name}`];
-  });
-}
-
 /** What the widget on the home screen shows now, as its texts. */
 function widgetTexts(): string[] {
   if (phone.platform === "android") {
@@ -240,11 +230,7 @@ describe(`the app on ${phone.platform}`, () => {
     }
   });
 
-  test("has a title for every route of the table", () => {
-    expect(Object.keys(SCREEN_TITLES).sort()).toEqual(routesOf(APP_DIR).sort());
-  });
-
-  test.each(Object.entries(SCREEN_TITLES))("opens %s", async (route, title) => {
+  test.each(SCREEN_TITLES)("opens %s", async (route, title) => {
     const { lib, view } = shown();
     lib.act(() => loaded<typeof import("expo-router")>("expo-router").router.push(route));
     expect(await lib.screen.findByRole(title.role, { name: title.name })).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import { debugLog, describeError } from "@/core/debug-log";
+import type { RoutePath } from "@/core/route-table";
 
 import { backgroundCallback } from "./background-callback";
 
@@ -17,5 +18,5 @@ export function redirectSystemPath({ path }: { path: string; initial: boolean })
   backgroundCallback(url).catch((error: unknown) => {
     debugLog(`widget: count not kept: ${describeError(error)}`);
   });
-  return "/";
+  return "/" satisfies RoutePath;
 }

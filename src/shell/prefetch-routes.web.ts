@@ -1,6 +1,15 @@
 import { FIRST_DRAW_MARK } from "@/core/first-draw-mark";
+import { ROUTES, type PrefetchedPath } from "@/core/route-table";
 import { whenIdle } from "@/core/when-idle";
 import { prepareWordBreaks } from "@/ui/fit-font-size";
+
+// Spelled out: the bundler splits only on literal paths. Typed from the table, so that a route
+// marked prefetched without a loader here, or a loader of a route not marked, does not compile.
+const LOADERS: Record<PrefetchedPath, () => Promise<unknown>> = {
+  "/timetable": () => import("../../app/timetable"),
+  "/grades": () => import("../../app/grades"),
+  "/exam": () => import("../../app/exam"),
+};
 
 /**
  * On the web every route is a script chunk of its own, fetched and run on its first opening.
@@ -13,10 +22,9 @@ export function prefetchRoutes(): () => void {
   const stops: (() => void)[] = [];
   const idle = (work: () => void) => stops.push(whenIdle(work, 4000));
   const load = () => {
-    // Spelled out: the bundler splits only on literal paths.
-    import("../../app/timetable").catch(() => undefined);
-    import("../../app/grades").catch(() => undefined);
-    import("../../app/exam").catch(() => undefined);
+    for (const route of ROUTES) {
+      if ("prefetched" in route) LOADERS[route.path]().catch(() => undefined);
+    }
     idle(prepareWordBreaks);
   };
   if (performance.getEntriesByName(FIRST_DRAW_MARK).length > 0) {
