@@ -4,6 +4,9 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
+import { DOCUMENT_DECODERS } from "@/documents/document-rules";
+
 import { startDemoServer, type DemoServer } from "./demo-server";
 import {
   demoAccount,
@@ -11,9 +14,10 @@ import {
   faultAccounts,
   REDIRECT_STATUS_BY_ID,
 } from "./fixtures/demo-accounts";
+import { fixtureDocuments } from "./fixtures/fixture-documents";
 import { DEMO_STUDENT_NAME } from "./fixtures/profile";
 
-const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"] as const;
+const DATA_IDS = DOWNLOADED_DOCUMENTS.map(({ id }) => id);
 const SECRET = "top-secret-outside-web-root";
 
 let dir: string;
@@ -115,6 +119,15 @@ describe("data documents", () => {
     const text = res.text;
     expect(() => JSON.parse(text)).not.toThrow();
   });
+
+  test.each(DOWNLOADED_DOCUMENTS)(
+    "id $id answers its row's document, which its row's decoder reads",
+    async ({ id, kind, fixture }) => {
+      const { text } = await demo(id);
+      expect(text).toBe(fixtureDocuments(server.url, server.termstart)[fixture]);
+      expect(DOCUMENT_DECODERS[kind](text)).not.toBeUndefined();
+    },
+  );
 
   test("the profile points at this server's electricity page, which links to a second page", async () => {
     const profile = JSON.parse((await demo("2")).text) as Record<string, unknown>;

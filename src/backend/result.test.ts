@@ -1,3 +1,5 @@
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
+
 import { refreshProblem } from "./account";
 import { failure, problemText, success, type Problem, type Result } from "./result";
 import { DATA_KEYS, type DataKey, type DocumentResult, type DownloadReport } from "./user-download";
@@ -103,3 +105,10 @@ test.each<[Problem, string]>([
 ])("a sign-in problem %j reads %s", (problem, text) => {
   expect(problemText(problem)).toBe(text);
 });
+
+test.each(DOWNLOADED_DOCUMENTS)(
+  "an unreadable $key is named as its row names it",
+  ({ key, name }) => {
+    expect(problemText({ kind: "unreadable", documents: [key] })).toBe(`部分数据无法读取：${name}`);
+  },
+);
