@@ -132,6 +132,11 @@ module.exports = defineConfig([
               from: "./src/core/local-storage.ts",
               message: "Screens never touch storage: call a named action instead.",
             },
+            {
+              target: "./src",
+              from: "./test",
+              message: "The app never imports the tests' helpers.",
+            },
           ],
         },
       ],

@@ -45,12 +45,21 @@ describe("the layer rule", () => {
   test.each(
     SCREENS.flatMap((screen) => [
       [screen, "@/backend/account", "only through @/backend/sync"],
-      [screen, "@/backend/test-seams", "only through @/backend/sync"],
+      [screen, "@/backend/backend-client", "only through @/backend/sync"],
       [screen, "@/core/local-storage", "Screens never touch storage"],
     ]),
   )("refuses in src/%s the import of %s", async (screen, source, why) => {
     expect(await refusals(`src/${screen}/probe.ts`, source)).toEqual([
       expect.stringContaining(why),
+    ]);
+  });
+
+  test.each([
+    ["src/backend/probe.ts", "../../test/when-settled"],
+    ["src/core/probe.ts", "../../test/render"],
+  ])("refuses in %s the tests' helper %s", async (file, source) => {
+    expect(await refusals(file, source)).toEqual([
+      expect.stringContaining("never imports the tests' helpers"),
     ]);
   });
 

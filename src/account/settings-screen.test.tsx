@@ -88,9 +88,14 @@ function loadingShown(): boolean {
   return dialogStore.open.some((dialog) => dialog.kind === "loading");
 }
 
+/** A profile of the student with this name, as a download keeps it. */
+function profileOf(name: string): string {
+  return JSON.stringify({ name, collage: "信息学院", major: "软件工程", sex: "女" });
+}
+
 function signIn(realname = "林晓雨"): void {
   Globle.isLogined = true;
-  Globle.realname = realname;
+  Globle.usersjson = profileOf(realname);
 }
 
 beforeEach(() => {
@@ -99,7 +104,7 @@ beforeEach(() => {
   mockedVersion.mockResolvedValue("3.2.0");
   mockedLogout.mockImplementation(() => {
     Globle.isLogined = false;
-    Globle.realname = "";
+    Globle.usersjson = "";
   });
   openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
 });
@@ -154,7 +159,7 @@ describe("Settings", () => {
       expect(row("当前用户：林晓雨")).toBeOnTheScreen();
       expect(row("保持数据最新,已开启")).toBeOnTheScreen();
       actOnStore(() => {
-        Globle.realname = "周一鸣";
+        Globle.usersjson = profileOf("周一鸣");
       });
       expect(row("当前用户：周一鸣")).toBeOnTheScreen();
     });

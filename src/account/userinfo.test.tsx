@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { runInAction } from "mobx";
 
-import { whenSettled } from "@/backend/test-seams";
 import { decodedDocuments } from "@/core/decoded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
@@ -10,6 +9,7 @@ import { termWeeks } from "@/documents/own-documents";
 
 import { Userinfo } from "./userinfo";
 import { renderWithApp } from "../../test/render";
+import { whenSettled } from "../../test/when-settled";
 
 const STUDENT = "20231234";
 

@@ -10,7 +10,6 @@ import { backendClient } from "./backend-client";
 import { logFailure } from "./checked-get";
 import { failure, reachedBackend, success, type Problem, type Result } from "./result";
 import { currentSession, endSession } from "./session";
-import { track } from "./test-seams";
 import { countRunning, DATA_KEYS, downloadWithReport, type DownloadReport } from "./user-download";
 
 /**
@@ -23,9 +22,7 @@ async function credentialCheck(
   id: "9" | "10",
   timeoutMs: number = settings.requestTimeoutMs,
 ): Promise<Result<void>> {
-  const checking = backendClient.post({ username, password, id }, timeoutMs);
-  track(checking);
-  const got = await checking;
+  const got = await backendClient.post({ username, password, id }, timeoutMs);
   if (!got.ok) {
     logFailure(`id ${id}`, got.problem);
     documentStatus.reached(reachedBackend(got.problem));
@@ -120,16 +117,16 @@ export function rememberSignIn(username: string, password: string): void {
     Globle.password = password;
   });
   // Nothing waits for the writes: the login screen closes while they finish.
-  track(LocalStorage.save("isLogined", true));
-  track(LocalStorage.save("username", username));
-  track(LocalStorage.save("password", password));
+  void LocalStorage.save("isLogined", true);
+  void LocalStorage.save("username", username);
+  void LocalStorage.save("password", password);
 }
 
 /** Erases storage and puts the user's values back to their initial texts. */
 export function logout(): void {
   endSession();
-  track(LocalStorage.clear());
-  track(LocalStorage.forgetDeviceSecrets());
+  void LocalStorage.clear();
+  void LocalStorage.forgetDeviceSecrets();
   resetSignedOutState();
   documentStatus.signedOut();
 }

@@ -3,7 +3,6 @@ import { documentStatus } from "@/core/document-status";
 
 import { backendClient, type Answer } from "./backend-client";
 import { describeProblem, failure, reachedBackend, type Problem, type Result } from "./result";
-import { track } from "./test-seams";
 
 export function logFailure(what: string, problem: Problem): void {
   debugLog(`请求失败: ${what} (${describeProblem(problem)})`);
@@ -14,9 +13,7 @@ export function logFailure(what: string, problem: Problem): void {
  * A failed request is logged here, once.
  */
 export async function checkedGet(url: string, what: string): Promise<Result<Answer>> {
-  const fetching = backendClient.get(url);
-  track(fetching);
-  const got = await fetching;
+  const got = await backendClient.get(url);
   if (!got.ok) {
     logFailure(what, got.problem);
     documentStatus.reached(reachedBackend(got.problem));

@@ -8,6 +8,7 @@ import { setBackendBaseForTests, webURL } from "./backend-address";
 import {
   checkSignIn,
   checkStatus,
+  DATA_KEYS,
   downloadUserData,
   initSys,
   login,
@@ -19,13 +20,13 @@ import {
   refreshForPull,
   rememberSignIn,
 } from "./sync";
-import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { DATA_IDS, fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
 import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
+import { whenSettled } from "../../test/when-settled";
 
 type Seen = { method: string; path: string; body: string };
 
@@ -93,15 +94,7 @@ const realFetch = globalThis.fetch;
 
 function stateSnapshot(): string {
   const { noticelist, preconfig, termstart, realname, eleURL, isLogined, bgpic } = Globle;
-  const documents = [
-    Globle.usersjson,
-    Globle.classtablejson,
-    Globle.classtable2json,
-    Globle.gradesjson,
-    Globle.exams1json,
-    Globle.exams2json,
-    Globle.exams3json,
-  ];
+  const documents = DATA_KEYS.map((key) => Globle[key]);
   return JSON.stringify({
     noticelist,
     preconfig,

@@ -5,11 +5,11 @@ import { settings } from "@/core/settings";
 
 import { setBackendBaseForTests } from "./backend-address";
 import { checkSignIn, downloadUserData, problemText } from "./sync";
-import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
+import { whenSettled } from "../../test/when-settled";
 
 // The backend takes this long before every answer, as it does on a slow day at the university.
 const BACKEND_DELAY_MS = 40_000;

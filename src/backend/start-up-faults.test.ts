@@ -8,8 +8,8 @@ import { STORED_KEYS } from "@/core/stored-state";
 
 import { setBackendBaseForTests } from "./backend-address";
 import { initSys, rememberSignIn } from "./sync";
-import { whenSettled } from "./test-seams";
 import { rawStorage } from "../../test/storage-snapshot";
+import { whenSettled } from "../../test/when-settled";
 
 const PROFILE = JSON.stringify({
   name: "林晓",

@@ -11,8 +11,8 @@ import {
 
 import { setBackendBaseForTests } from "./backend-address";
 import { initSys, preConfig } from "./sync";
-import { whenSettled } from "./test-seams";
 import { fixToday } from "../../test/fixed-today";
+import { whenSettled } from "../../test/when-settled";
 
 const realFetch = globalThis.fetch;
 

@@ -6,15 +6,13 @@ import { documentStatus } from "@/core/document-status";
 import { Globle } from "@/core/globle";
 import { LocalStorage, type StoredRead } from "@/core/local-storage";
 import { STATE_NAMES, STORED_STATE, type StateName } from "@/core/stored-state";
-import { decodeProfile } from "@/documents/decoders";
+import { decodeConfigurationAnswer, decodeProfile } from "@/documents/decoders";
 import { isDocumentOf, type DocumentKind } from "@/documents/document-rules";
-import { profileSummary } from "@/documents/profile";
 import { isTermStartInReach } from "@/documents/term-start-text";
 
-import { configURL, webURL } from "./backend-address";
+import { configURL } from "./backend-address";
 import { checkedGet } from "./checked-get";
-import { configurationOf, noticeListText } from "./public-documents";
-import { track } from "./test-seams";
+import { requestNoticeList } from "./public-documents";
 import { DATA_KEYS } from "./user-download";
 
 /** One independent start-up step: its failure is logged and touches no other step. Never rejects. */
@@ -25,11 +23,7 @@ function startStep(name: string, run: () => Promise<void>): Promise<void> {
   } catch (error) {
     running = Promise.reject(error);
   }
-  const done = running.catch((error: unknown) =>
-    debugLog(`start-up: ${name}: ${describeError(error)}`),
-  );
-  track(done);
-  return done;
+  return running.catch((error: unknown) => debugLog(`start-up: ${name}: ${describeError(error)}`));
 }
 
 /** A read the store failed, twice: what is stored is not known, so nothing may be decided on it. */
@@ -141,23 +135,21 @@ export function initSys(): void {
   );
 
   void startStep("notice request", async () => {
-    const got = await checkedGet(webURL, "notice");
-    if (!got.ok) return;
-    const text = noticeListText(got.value);
-    if (text !== undefined) runInAction(() => (Globle.noticelist = text));
+    const got = await requestNoticeList();
+    if (got.ok) runInAction(() => (Globle.noticelist = got.value));
   });
 
   void startStep("config.json", async () => {
     const got = await checkedGet(configURL, "config.json");
     if (!got.ok) return;
-    const config = configurationOf(got.value);
+    const config = decodeConfigurationAnswer(got.value);
     if (!config) throw new TypeError("answer is not a JSON object");
     // Refused like a date that names no day: the stored start stays, and nothing is written.
     const termstart = config.termstart;
     if (termstart === undefined)
       throw new TypeError('"termstart" is no yyyy-mm-dd date within 400 days of today');
     termstartFromConfig = true;
-    track(LocalStorage.save("termstart", termstart));
+    void LocalStorage.save("termstart", termstart);
     runInAction(() => {
       Globle.termstart = termstart;
       Globle.termstartKnown = true;
@@ -174,7 +166,7 @@ export function initSys(): void {
       if (flag.kind === "absent" || (flag.kind === "value" && flag.value !== true)) {
         // Nobody signed in: secrets found now are a former student's (the keychain survives a
         // reinstall, or a sign-out's removal did not land): remove them rather than show them.
-        track(LocalStorage.dropSecrets());
+        void LocalStorage.dropSecrets();
         return;
       }
       // A flag that reads true, or one that cannot be read at all (a damaged value is no word
@@ -190,7 +182,7 @@ export function initSys(): void {
       }
       if (flag.kind === "unreadable") {
         debugLog("start-up: isLogined: not a truth value, the credentials read: written again");
-        track(LocalStorage.save("isLogined", true));
+        void LocalStorage.save("isLogined", true);
       }
       runInAction(() => {
         Globle.username = username;
@@ -199,13 +191,11 @@ export function initSys(): void {
       });
       await startStep("usersjson", async () => {
         const text = await readText("usersjson");
-        if (text === undefined) return;
+        // A profile that a download brought while the keystore was answering is the newer one.
+        if (text === undefined || documentStatus.present.has("usersjson")) return;
         runInAction(() => {
           Globle.usersjson = text;
           documentStatus.kept("usersjson");
-          // A screen that read the name before the keystore answered would keep it empty for the
-          // whole run; a name a download already brought stays as it is.
-          if (Globle.realname === "") Globle.realname = profileSummary(text)[0];
         });
         const profile = decodeProfile(text);
         if (profile === undefined) throw new TypeError("stored profile is not a profile");
@@ -221,9 +211,7 @@ export function initSys(): void {
     reads.push(loadStored(name as Exclude<StateName, "termstart">));
   }
 
-  track(
-    Promise.all(reads).then(() => {
-      runInAction(() => (documentStatus.storageReading = false));
-    }),
-  );
+  void Promise.all(reads).then(() => {
+    runInAction(() => (documentStatus.storageReading = false));
+  });
 }

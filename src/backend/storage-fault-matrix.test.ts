@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { KEYCHAIN_OPTIONS } from "@/core/protected-store";
@@ -31,7 +32,6 @@ import {
   type Result,
   type DownloadReport,
 } from "./sync";
-import { whenSettled } from "./test-seams";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import {
   DATA_IDS,
@@ -40,6 +40,7 @@ import {
 } from "../../server/fixtures/fixture-documents";
 import { fixToday } from "../../test/fixed-today";
 import { debugLines } from "../../test/render";
+import { whenSettled } from "../../test/when-settled";
 
 const BASE = "https://backend.example/";
 const TERMSTART = "2026-03-02";
@@ -59,13 +60,8 @@ const OLD: Record<string, string | boolean | number> = {
   notice: OLD_DOCUMENTS.notices,
   username: OLD_USER,
   password: "old-pw",
+  ...Object.fromEntries(DOWNLOADED_DOCUMENTS.map(({ key, initial }) => [key, initial])),
   usersjson: OLD_DOCUMENTS.profile,
-  gradesjson: "[]",
-  exams1json: "[]",
-  exams2json: "[]",
-  exams3json: "[]",
-  classtablejson: "[[[]]]",
-  classtable2json: "[[[]]]",
   islogined: true,
   termstart: "2025-09-01",
   bgpic: 2,

@@ -2,6 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { emptyClassTableTemplate } from "@/documents/records";
@@ -19,15 +20,15 @@ import {
   refreshData,
   type DataKey,
 } from "./sync";
-import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
 import { demoDocumentsByKey } from "../../test/demo-documents";
 import { loopbackFetch } from "../../test/loopback-fetch";
 import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
+import { whenSettled } from "../../test/when-settled";
 
-const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"];
+const DATA_IDS = DOWNLOADED_DOCUMENTS.map(({ id }) => id);
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
 
 let server: DemoServer;
@@ -178,7 +179,7 @@ describe("credential checks against the demo backend", () => {
 });
 
 describe("the download against the demo backend", () => {
-  test("stores all seven documents verbatim in storage and state", async () => {
+  test("stores every document verbatim in storage and state", async () => {
     await download(DEMO_USER);
     const expected = expectedDocuments(DEMO_USER);
     expect(dataRequests()).toEqual(DATA_IDS);
@@ -310,15 +311,9 @@ describe("sign-out", () => {
     await whenSettled();
     // The slow answers did arrive (after about three seconds), and were dropped.
     expect(dataRequests().filter((id) => id === "2")).toHaveLength(2);
-    expect(stateDocuments()).toEqual({
-      usersjson: "",
-      classtablejson: "[[[]]]",
-      classtable2json: "[[[]]]",
-      gradesjson: "[]",
-      exams1json: "[]",
-      exams2json: "[]",
-      exams3json: "[]",
-    });
+    expect(stateDocuments()).toEqual(
+      Object.fromEntries(DOWNLOADED_DOCUMENTS.map(({ key, initial }) => [key, initial])),
+    );
     expect([Globle.isLogined, Globle.realname, Globle.eleURL, Globle.bgpic]).toEqual([
       false,
       "",
@@ -376,7 +371,7 @@ describe("a restart over the same storage", () => {
 });
 
 describe("return to the foreground", () => {
-  test("while signed in, the server sees the seven data requests again", async () => {
+  test("while signed in, the server sees every data request again", async () => {
     Globle.isLogined = true;
     Globle.username = DEMO_USER;
     Globle.password = DEMO_PASSWORD;

@@ -23,11 +23,11 @@ import {
   refreshBySelf,
   refreshData,
 } from "./sync";
-import { whenSettled } from "./test-seams";
 import { deferred } from "../../test/deferred";
 import { fixToday } from "../../test/fixed-today";
 import { refreshLine } from "../../test/refresh-line";
 import { debugLines } from "../../test/render";
+import { whenSettled } from "../../test/when-settled";
 
 const BASE = "https://backend.example/";
 const PROFILE = JSON.stringify({
@@ -699,13 +699,17 @@ describe("initSys", () => {
   });
 
   test.each([
-    ["read before the stored profile arrives", "", "林晓雨"],
+    ["read before the stored profile arrives", undefined, "林晓雨"],
     ["already brought by a download", "周一鸣", "周一鸣"],
-  ])("a name %s ends up as the student's", async (_, nameBefore, expected) => {
+  ])("a name %s ends up as the student's", async (_, downloaded, expected) => {
     await signedInStored();
     await LocalStorage.save("usersjson", STORED_PROFILE);
     expect(Globle.realname).toBe("");
-    Globle.realname = nameBefore;
+    if (downloaded !== undefined) {
+      // What a download's answer does to the store while the keystore is still being read.
+      Globle.usersjson = JSON.stringify({ ...JSON.parse(STORED_PROFILE), name: downloaded });
+      documentStatus.kept("usersjson");
+    }
     initSys();
     await whenSettled();
     expect(Globle.realname).toBe(expected);

@@ -71,9 +71,6 @@ async function keep(key: DataKey, text: string): Promise<DocumentResult> {
 function takeProfile(text: string): void {
   const profile = decodeProfile(text);
   if (profile === undefined) return;
-  runInAction(() => {
-    Globle.realname = profile.name;
-  });
   const eleURL = profile.eleURL;
   if (eleURL === undefined) {
     debugLog('id 2: profile has no "eleURL"');

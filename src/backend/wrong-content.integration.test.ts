@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { DOWNLOADED_DOCUMENTS, type DownloadedRow } from "@/core/downloaded-documents";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 import { STORED_STATE, type StateName } from "@/core/stored-state";
 
@@ -15,24 +16,19 @@ import {
   type DataKey,
   type DownloadReport,
 } from "./sync";
-import { whenSettled } from "./test-seams";
 import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { loopbackFetch } from "../../test/loopback-fetch";
 import { rawStorage } from "../../test/storage-snapshot";
+import { whenSettled } from "../../test/when-settled";
 
-const ID_KEYS: Record<string, DataKey> = {
-  "2": "usersjson",
-  "3": "classtablejson",
-  "30": "classtable2json",
-  "4": "gradesjson",
-  exams1: "exams1json",
-  exams2: "exams2json",
-  exams3: "exams3json",
-};
-const ALL_IDS = Object.keys(ID_KEYS);
-// `[]` is a student without grades or exams, so it is wrong only where a list cannot be empty.
-const NOT_EMPTY_IDS = ["2", "3", "30"];
+const ROWS: readonly DownloadedRow[] = DOWNLOADED_DOCUMENTS;
+const ID_KEYS: Record<string, DataKey> = Object.fromEntries(ROWS.map(({ id, key }) => [id, key]));
+const ALL_IDS = ROWS.map(({ id }) => id);
+// `[]` is a student without grades or exams, so it is wrong only for a profile or a class table.
+const NOT_EMPTY_IDS = ROWS.filter(({ kind }) => kind === "profile" || kind === "classTable").map(
+  ({ id }) => id,
+);
 
 /** Wrong content with status 200, and the data ids each must not replace. */
 const WRONG_DOCUMENTS: [string, string, readonly string[]][] = [
@@ -170,7 +166,7 @@ describe("a wrong document never replaces a kept one", () => {
   });
 
   test.each(WRONG_DOCUMENTS.map(([name, body]) => [name, body] as const))(
-    "%s answered to all seven: the refresh reports the unreadable ones",
+    "%s answered to every document: the refresh reports the unreadable ones",
     async (_name, body) => {
       await goodState();
       const storage = await rawStorage();

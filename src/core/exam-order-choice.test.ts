@@ -1,9 +1,9 @@
 import { logout } from "@/backend/sync";
-import { whenSettled } from "@/backend/test-seams";
 
 import { chooseExamOrder } from "./exam-order-choice";
 import { Globle, resetGlobleForTests } from "./globle";
 import { LocalStorage } from "./local-storage";
+import { whenSettled } from "../../test/when-settled";
 
 beforeEach(() => resetGlobleForTests());
 

@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 
 import { Globle, resetGlobleForTests } from "./globle";
 
@@ -65,11 +65,13 @@ describe("initial values", () => {
     expect(Globle.realname).toBe(realname);
   });
 
-  test("realname is derived once, at first use", () => {
-    Globle.usersjson = PROFILE;
-    expect(Globle.realname).toBe("林晓雨");
-    Globle.usersjson = "";
-    expect(Globle.realname).toBe("林晓雨");
+  test("realname follows the profile, and its readers redraw", () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(Globle.realname));
+    runInAction(() => (Globle.usersjson = PROFILE));
+    runInAction(() => (Globle.usersjson = ""));
+    stop();
+    expect(seen).toEqual(["", "林晓雨", ""]);
   });
 });
 
@@ -104,6 +106,20 @@ describe("a new term start", () => {
     stop();
     expect(seen.at(-1)).toBe(5);
     expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    [5, "2026-11-16"],
+    [1, "2026-12-14"],
+    [0, "2026-12-21"],
+    [21, "2026-07-27"],
+  ])("naming week %i as the current one starts the term on Monday %s", (week, termstart) => {
+    Globle.week = week;
+    expect([Globle.week, Globle.termstart, Globle.selectWeek]).toEqual([
+      week,
+      termstart,
+      Math.max(1, week),
+    ]);
   });
 
   test("the passing of days does not move the week", () => {

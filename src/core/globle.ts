@@ -3,7 +3,6 @@ import {
   makeAutoObservable,
   observable,
   runInAction,
-  untracked,
   type IObservableValue,
 } from "mobx";
 
@@ -26,35 +25,23 @@ configure({ enforceActions: "observed" });
 
 export { BUILT_IN_TERMSTART, EMPTY_LIST, EMPTY_TABLE } from "./stored-state";
 
-type PlainMembers =
-  | "weekBox"
-  | "selectWeekBox"
-  | "realnameBox"
-  | "todayBox"
-  | "weekChosen"
-  | "countWeek"
-  | "weekValue"
-  | "selectWeekValue"
-  | "realnameValue";
-
-/** The table's rows that are plain fields of the store; `termstart` is an accessor of its own. */
-type PlainStateName = Exclude<StateName, "termstart">;
-type PlainState = Pick<StoredValues, PlainStateName>;
-
-const PLAIN_NAMES = STATE_NAMES.filter((name): name is PlainStateName => name !== "termstart");
-
 function initialValue<N extends StateName>(name: N): StoredValues[N] {
   // The notice list's built-in value is the build's own, not the table's.
   if (name === "noticelist") return builtInNoticeList as StoredValues[N];
   return S[name].initial as StoredValues[N];
 }
 
+/** The table's rows that are plain fields of the store; `termstart` is an accessor of its own. */
+type PlainStateName = Exclude<StateName, "termstart">;
+
+const PLAIN_NAMES = STATE_NAMES.filter((name): name is PlainStateName => name !== "termstart");
+
 // The fields of the table's rows are declared here and created in the constructor, one per row,
 // so that a new row is a new field without a line in this file.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-interface GlobleStore extends PlainState {}
+interface GlobleStore extends Pick<StoredValues, PlainStateName> {}
 
-/** The app-wide state. `week`, `selectWeek` and `realname` are derived when first used. */
+/** The app-wide state. `week`, `selectWeek` and `realname` are derived from the stored rows. */
 class GlobleStore {
   /**
    * Whether the configuration or a stored copy of it has named the term's first day in this run.
@@ -63,70 +50,54 @@ class GlobleStore {
   termstartKnown = false;
 
   private termstartValue: string = S.termstart.initial;
-  private weekBox: IObservableValue<number> | undefined = undefined;
-  private selectWeekBox: IObservableValue<number> | undefined = undefined;
-  private realnameBox: IObservableValue<string> | undefined = undefined;
-  /** Set once the student picks a week; from then on a new term start no longer moves it. */
-  private weekChosen = false;
+  /** The week the student picked in this run; until then the shown week is the current one. */
+  private chosenWeek: number | undefined = undefined;
   /** Local midnight of the calendar day that the screens show as today; taken at first use. */
   private todayBox: IObservableValue<Date> | undefined = undefined;
 
   constructor() {
     const fields = this as unknown as Record<PlainStateName, unknown>;
     for (const name of PLAIN_NAMES) fields[name] = initialValue(name);
-    makeAutoObservable<GlobleStore, PlainMembers>(this, {
-      weekBox: false,
-      selectWeekBox: false,
-      realnameBox: false,
-      todayBox: false,
-      weekChosen: false,
-      countWeek: false,
-      weekValue: false,
-      selectWeekValue: false,
-      realnameValue: false,
-    });
+    makeAutoObservable<GlobleStore, "todayBox">(this, { todayBox: false });
   }
 
   get termstart(): string {
     return this.termstartValue;
   }
 
-  /**
-   * A new term start recounts the current week (otherwise a start before the configuration
-   * answered would count from the built-in date for the whole run), and the shown week
-   * follows it unless the student has chosen one.
-   */
+  // An accessor, so that its setter is an action: the week readers follow a new start by
+  // themselves.
   set termstart(value: string) {
     this.termstartValue = value;
-    if (this.weekBox) this.weekBox.set(this.countWeek());
-    if (this.selectWeekBox && !this.weekChosen) {
-      this.selectWeekBox.set(Math.max(1, this.week));
-    }
   }
 
+  /**
+   * The teaching week of the store's day, counted from the term start. The day's midnight counts
+   * the same week as any hour of it, so the week turns exactly when `recountDay` moves the day.
+   */
   get week(): number {
-    return this.weekValue().get();
+    return teachingWeekAt(this.termstart, this.today);
   }
 
+  /** Makes `value` the current week: the term start moves to the Monday `value - 1` weeks back. */
   set week(value: number) {
-    this.weekValue().set(value);
+    const today = this.today;
+    const monday = today.getDate() - ((today.getDay() + 6) % 7) - (value - 1) * 7;
+    this.termstart = dateText(new Date(today.getFullYear(), today.getMonth(), monday));
   }
 
+  /** The week the timetable shows: the student's pick, else the current week (1 before the term). */
   get selectWeek(): number {
-    return this.selectWeekValue().get();
+    return this.chosenWeek ?? Math.max(1, this.week);
   }
 
   set selectWeek(value: number) {
-    this.weekChosen = true;
-    this.selectWeekValue().set(value);
+    this.chosenWeek = value;
   }
 
+  /** The profile's name; empty without a readable profile. */
   get realname(): string {
-    return this.realnameValue().get();
-  }
-
-  set realname(value: string) {
-    this.realnameValue().set(value);
+    return profileSummary(this.usersjson)[0];
   }
 
   get today(): Date {
@@ -136,42 +107,22 @@ class GlobleStore {
 
   /**
    * Called at local midnight and on every return to the foreground: a new calendar day moves
-   * today, the current week and, unless the student picked a week in this run, the shown week.
+   * today, and with it the current week and, unless the student picked one, the shown week.
    */
   recountDay(now: Date = new Date()): void {
     const day = startOfDay(now);
-    if (this.todayBox && day.getTime() === this.todayBox.get().getTime()) return;
-    if (this.todayBox) this.todayBox.set(day);
-    if (this.weekBox) this.weekBox.set(this.countWeek(now));
-    if (this.selectWeekBox && !this.weekChosen) this.selectWeekBox.set(Math.max(1, this.week));
-  }
-
-  private countWeek(now: Date = new Date()): number {
-    return teachingWeekAt(
-      untracked(() => this.termstartValue),
-      now,
-    );
-  }
-
-  private weekValue(): IObservableValue<number> {
-    this.weekBox ??= observable.box(this.countWeek());
-    return this.weekBox;
-  }
-
-  private selectWeekValue(): IObservableValue<number> {
-    // Counted afresh: the current week may have been read long before the timetable opened.
-    this.selectWeekBox ??= observable.box(Math.max(1, this.countWeek()));
-    return this.selectWeekBox;
-  }
-
-  private realnameValue(): IObservableValue<string> {
-    this.realnameBox ??= observable.box(profileSummary(untracked(() => this.usersjson))[0]);
-    return this.realnameBox;
+    if (this.todayBox === undefined) this.todayBox = observable.box(day, { deep: false });
+    else if (day.getTime() !== this.todayBox.get().getTime()) this.todayBox.set(day);
   }
 }
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+function dateText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 export type { GlobleStore };
@@ -192,6 +143,5 @@ export function resetSignedOutState(): void {
   runInAction(() => {
     const store = Globle as unknown as Record<StateName, unknown>;
     for (const name of SIGN_OUT_RESETS) store[name] = initialValue(name);
-    Globle.realname = profileSummary(Globle.usersjson)[0];
   });
 }

@@ -2,7 +2,6 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { runInAction } from "mobx";
 
 import { initSys } from "@/backend/sync";
-import { whenSettled } from "@/backend/test-seams";
 import { termWeeks } from "@/documents/own-documents";
 
 import { decodedDocuments } from "./decoded-documents";
@@ -16,6 +15,7 @@ import {
   saveCourseNote,
   saveOwnEntry,
 } from "./own-entry-actions";
+import { whenSettled } from "../../test/when-settled";
 
 const draft = (name: string, slot = 3) => ({
   name,

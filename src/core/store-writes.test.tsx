@@ -4,12 +4,12 @@ import { Pressable } from "react-native";
 import { Text } from "react-native-paper";
 
 import { logout, rememberSignIn } from "@/backend/sync";
-import { whenSettled } from "@/backend/test-seams";
 
 import { chooseBackground } from "./background-choice";
 import { Globle, resetGlobleForTests } from "./globle";
 import { takeMobxWarnings } from "../../test/mobx-strict";
 import { renderWithApp } from "../../test/render";
+import { whenSettled } from "../../test/when-settled";
 
 beforeEach(() => resetGlobleForTests());
 

@@ -237,3 +237,16 @@ export function decodeConfiguration(
 ): Configuration | undefined {
   return readConfiguration(parse(text), now);
 }
+
+/**
+ * The configuration from a backend answer: its body when the client decoded it already (declared
+ * as JSON), otherwise its text, which a server that forgot the content type still sends as JSON.
+ */
+export function decodeConfigurationAnswer(
+  answer: { readonly text: string; readonly body: unknown },
+  now: Date = new Date(),
+): Configuration | undefined {
+  return typeof answer.body === "string"
+    ? decodeConfiguration(answer.text, now)
+    : readConfiguration(answer.body, now);
+}

@@ -45,7 +45,8 @@ beforeEach(() => {
   resetGlobleForTests();
   // A signed-in student unless a case says otherwise.
   Globle.isLogined = true;
-  Globle.week = 5;
+  // Week 5 from Monday 3 to Sunday 9 June 2024, the days the cases mostly stand on.
+  Globle.termstart = "2024-05-06";
   mockRouter.push.mockClear();
 });
 
@@ -327,7 +328,6 @@ describe("after the day's last class", () => {
   beforeEach(() => {
     Globle.termstart = "2024-05-06";
     Globle.termstartKnown = true;
-    Globle.week = 5;
   });
 
   test.each([

@@ -26,6 +26,8 @@ const APP_DIR = path.join(ROOT, "app");
 const WIDGET_NAME = "AppWidgetProvider";
 const KEYCHAIN_SERVICE = "tavlo.this-device";
 const ASYNC_CEILING_MS = 10_000;
+// Loaded into each process's own modules, so that it follows that process's storage and requests.
+const SETTLED = path.join(__dirname, "../../test/when-settled");
 
 type Title = { role: "header" | "button"; name: string | RegExp };
 
@@ -121,9 +123,7 @@ function startProcess({ link, tappedNotification, headless = false }: Launch): v
   // A ceiling for a busy machine, where an answer over HTTP and the redraw after it can take
   // longer than the library's default second; waits end as soon as the screen shows the thing.
   lib.configure({ asyncUtilTimeout: ASYNC_CEILING_MS });
-  loaded<typeof import("@/backend/test-seams")>("@/backend/test-seams").setBackendBaseForTests(
-    server.url,
-  );
+  loaded<typeof import("../../test/when-settled")>(SETTLED).setBackendBaseForTests(server.url);
   const registrations = entryRegistrations();
   if (registrations.length === 0) throw new Error("index.ts registers nothing before the root");
   for (const name of registrations) loaded(name);
@@ -161,7 +161,7 @@ function shown(): { lib: TestingLibrary; view: Rendered } {
 
 /** Every request, handler and storage write that the app's sync started has finished. */
 async function settled(): Promise<void> {
-  await loaded<typeof import("@/backend/test-seams")>("@/backend/test-seams").whenSettled();
+  await loaded<typeof import("../../test/when-settled")>(SETTLED).whenSettled();
 }
 
 async function press(name: string | RegExp): Promise<void> {

@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import path from "node:path";
+
 import type { DataKey } from "@/backend/sync";
 import { plannedClasses } from "@/calendar/reminder-inputs";
 import { PLAN_DAYS, planReminders, type Reminder } from "@/calendar/reminder-plan";
 import { teachingWeekAt } from "@/calendar/teaching-week";
+import { DOWNLOADED_DOCUMENTS } from "@/core/downloaded-documents";
 import { decodeClassTable } from "@/documents/decoders";
 import { emptyClassTableTemplate } from "@/documents/records";
 import { SNAPSHOT_KEY } from "@/widget/widget-snapshot";
@@ -23,8 +26,10 @@ import {
 } from "../../test/native/expo-notifications";
 
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
-const DATA_IDS = ["2", "3", "30", "4", "exams1", "exams2", "exams3"].sort();
+const DATA_IDS = DOWNLOADED_DOCUMENTS.map(({ id }) => id).sort();
 const CLASS_LEAD = 15;
+// Loaded into each process's own modules, so that it follows that process's storage and requests.
+const SETTLED = path.join(__dirname, "../../test/when-settled");
 
 let server: DemoServer;
 let answers: ReturnType<typeof heldAnswers>;
@@ -65,7 +70,7 @@ const documentsOf = (username: string): Documents => demoDocumentsByKey(server, 
 type Modules = {
   globle: typeof import("@/core/globle");
   storage: typeof import("@/core/local-storage");
-  seams: typeof import("@/backend/test-seams");
+  seams: typeof import("../../test/when-settled");
   sync: typeof import("@/backend/sync");
   startUp: typeof import("./start-up");
   body: typeof import("./background-refresh");
@@ -85,7 +90,7 @@ function newProcess(base: string = server.url): Modules {
   const modules: Modules = {
     globle: load("@/core/globle"),
     storage: load("@/core/local-storage"),
-    seams: load("@/backend/test-seams"),
+    seams: load(SETTLED),
     sync: load("@/backend/sync"),
     startUp: load("@/shell/start-up"),
     body: load("@/shell/background-refresh"),
@@ -99,7 +104,7 @@ function newProcess(base: string = server.url): Modules {
 }
 
 async function whenAllSettled(process: AppProcess): Promise<void> {
-  const seams = process.load<typeof import("@/backend/test-seams")>("@/backend/test-seams");
+  const seams = process.load<typeof import("../../test/when-settled")>(SETTLED);
   await seams.whenSettled();
 }
 

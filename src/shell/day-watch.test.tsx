@@ -76,10 +76,11 @@ test("a return to the foreground a week later recounts before anything is shown"
   expect(Globle.today.getDay()).toBe(0);
 });
 
-test("the shown week is counted when first used, not copied from an earlier count", () => {
+test("the shown week is the store's current week when first used, not an earlier count", () => {
   expect(Globle.week).toBe(2);
   jest.setSystemTime(new Date(2023, 2, 6, 8, 0));
-  expect(Globle.selectWeek).toBe(3);
+  Globle.recountDay();
+  expect([Globle.selectWeek, Globle.week]).toEqual([3, 3]);
 });
 
 test.each([
