@@ -20,7 +20,6 @@ import { backendClient, type Answer } from "./backend-client";
 import { logFailure } from "./checked-get";
 import { failure, reachedBackend, success, type Result } from "./result";
 import { currentSession } from "./session";
-import { track } from "./test-seams";
 
 export type DataKey = DownloadedKey;
 
@@ -59,7 +58,6 @@ const NONE = "None";
  */
 async function keep(key: DataKey, text: string): Promise<DocumentResult> {
   const saving = LocalStorage.save(key, text);
-  track(saving);
   runInAction(() => {
     Globle[key] = text;
     documentStatus.kept(key);
@@ -197,7 +195,7 @@ export function downloadWithReport(
   const download = ++downloadsStarted;
   const results = DATA_REQUESTS.map((request) => {
     documentStatus.requested(request.key);
-    const answered = backendClient
+    return backendClient
       .post({ username, password, id: request.id }, timeoutMs)
       .then((got) => handleData(request, got, session, download))
       .catch((error: unknown): DocumentResult => {
@@ -205,8 +203,6 @@ export function downloadWithReport(
         return failure({ kind: "unreadable", documents: [request.key] });
       })
       .then((result) => [request.key, result] as const);
-    track(answered);
-    return answered;
   });
   const report = Promise.all(results).then((entries) => {
     const byKey = Object.fromEntries(entries) as DownloadReport;
@@ -215,11 +211,10 @@ export function downloadWithReport(
       runInAction(() => {
         Globle.lastUpdate = now;
       });
-      track(LocalStorage.save("lastUpdate", now));
+      void LocalStorage.save("lastUpdate", now);
     }
     return byKey;
   });
-  track(report);
   countRunning(report);
   return report;
 }

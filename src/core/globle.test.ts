@@ -113,13 +113,9 @@ describe("a new term start", () => {
     [1, "2026-12-14"],
     [0, "2026-12-21"],
     [21, "2026-07-27"],
-  ])("naming week %i as the current one starts the term on Monday %s", (week, termstart) => {
-    Globle.week = week;
-    expect([Globle.week, Globle.termstart, Globle.selectWeek]).toEqual([
-      week,
-      termstart,
-      Math.max(1, week),
-    ]);
+  ])("week %i is the current one when the term started on Monday %s", (week, termstart) => {
+    Globle.termstart = termstart;
+    expect([Globle.week, Globle.selectWeek]).toEqual([week, Math.max(1, week)]);
   });
 
   test("the passing of days does not move the week", () => {

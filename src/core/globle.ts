@@ -79,13 +79,6 @@ class GlobleStore {
     return teachingWeekAt(this.termstart, this.today);
   }
 
-  /** Makes `value` the current week: the term start moves to the Monday `value - 1` weeks back. */
-  set week(value: number) {
-    const today = this.today;
-    const monday = today.getDate() - ((today.getDay() + 6) % 7) - (value - 1) * 7;
-    this.termstart = dateText(new Date(today.getFullYear(), today.getMonth(), monday));
-  }
-
   /** The week the timetable shows: the student's pick, else the current week (1 before the term). */
   get selectWeek(): number {
     return this.chosenWeek ?? Math.max(1, this.week);
@@ -118,11 +111,6 @@ class GlobleStore {
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function dateText(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 export type { GlobleStore };

@@ -11,6 +11,7 @@ import { darkTheme, lightTheme } from "@/ui/theme";
 
 import { Swiper } from "./swiper";
 import { TodayClass } from "./today-class-panel";
+import { termStartForWeek } from "../../test/class-table-fixtures";
 import { renderWithApp } from "../../test/render";
 
 // What these texts are measured against: the screen under every translucent fill drawn behind
@@ -110,10 +111,9 @@ describe("today's panel", () => {
     const now = new Date(2024, 5, 3, hours, minutes);
     jest.useFakeTimers({ now });
     Globle.recountDay(now);
-    Globle.termstart = "2024-05-06";
     Globle.termstartKnown = true;
     Globle.isLogined = true;
-    Globle.week = 5;
+    Globle.termstart = termStartForWeek(5);
     Globle.classtablejson = weekFive([
       [1, 1, course("数学", "A101", "0")],
       [1, 2, course("物理", "A102", "4")],

@@ -9,6 +9,7 @@ import { lightTheme } from "@/ui/theme";
 
 import { aheadHeading } from "./today-class-list";
 import { TodayClass } from "./today-class-panel";
+import { termStartForWeek } from "../../test/class-table-fixtures";
 import { mockRouter } from "../../test/mock-router";
 import { actOnStore, hapticTicks, renderWithApp } from "../../test/render";
 
@@ -146,11 +147,11 @@ describe("TodayClass", () => {
     });
     expect(rowLabels()).toEqual(["数学，A101，08:10-09:45，进行中，还剩 45 分钟"]);
     actOnStore(() => {
-      Globle.week = 6;
+      Globle.termstart = termStartForWeek(6);
     });
     expect(screen.getByText("今天没有安排")).toBeTruthy();
     actOnStore(() => {
-      Globle.week = 5;
+      Globle.termstart = termStartForWeek(5);
       Globle.isLogined = false;
       Globle.classtablejson = "[[[]]]";
     });
@@ -388,7 +389,7 @@ describe("after the term's last teaching week", () => {
   ])("%s: a free day says %s", (_case, text, week, known) => {
     jest.useFakeTimers({ now: MONDAY });
     Globle.termstartKnown = known;
-    Globle.week = week;
+    Globle.termstart = termStartForWeek(week);
     Globle.classtablejson = tableText([{ weekday: 1, slot: 1, course: course("数学", "A101") }], 5);
     renderWithApp(<TodayClass />);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -398,7 +399,7 @@ describe("after the term's last teaching week", () => {
   test("a class the table still holds then is listed", () => {
     jest.useFakeTimers({ now: MONDAY });
     Globle.termstartKnown = true;
-    Globle.week = 21;
+    Globle.termstart = termStartForWeek(21);
     const weeks = JSON.parse(
       tableText([{ weekday: 1, slot: 2, course: course("补课", "A1") }], 5),
     ) as Slot[][][];
@@ -548,7 +549,7 @@ describe("the class now and next", () => {
   ])("week %i: the line under the weekday reads %s", (week, text) => {
     jest.useFakeTimers({ now: MONDAY });
     Globle.termstartKnown = true;
-    Globle.week = week;
+    Globle.termstart = termStartForWeek(week);
     renderWithApp(<TodayClass />);
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -556,7 +557,7 @@ describe("the class now and next", () => {
   test.each([0, -3, 23, 201])("week %i: the date alone, no week number", (week) => {
     jest.useFakeTimers({ now: MONDAY });
     Globle.termstartKnown = true;
-    Globle.week = week;
+    Globle.termstart = termStartForWeek(week);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("6月3日")).toBeTruthy();
     expect(screen.queryByText(/第.*周/)).toBeNull();
@@ -564,7 +565,7 @@ describe("the class now and next", () => {
 
   test("a term start nobody confirmed gives the date alone, until the configuration names one", () => {
     jest.useFakeTimers({ now: MONDAY });
-    Globle.week = 5;
+    Globle.termstart = termStartForWeek(5);
     renderWithApp(<TodayClass />);
     expect(screen.getByText("6月3日")).toBeTruthy();
     expect(screen.queryByText(/第.*周/)).toBeNull();

@@ -238,7 +238,6 @@ beforeEach(() => {
     documentStatus.kept(key);
   }
   Globle.termstart = termStartForWeek(WEEK);
-  Globle.week = WEEK;
   Globle.selectWeek = WEEK;
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Globle, resetGlobleForTests } from "@/core/globle";
 
 import { WeekPicker, createWeekPicker, showPopup } from "./week-picker";
+import { termStartForWeek } from "../../test/class-table-fixtures";
 import { renderWithApp } from "../../test/render";
 
 // Screens with the full toolkit render slowly when the machine is busy.
@@ -81,7 +82,7 @@ test("the closed menu is built hidden once the screen is idle, and opens without
 });
 
 test("the current week's entry, and only it, is marked 本周, whichever week is shown", async () => {
-  Globle.week = 5;
+  Globle.termstart = termStartForWeek(5);
   Globle.selectWeek = 9;
   const picker = createWeekPicker();
   renderWithApp(<WeekPicker picker={picker} />);
@@ -94,7 +95,7 @@ test("the current week's entry, and only it, is marked 本周, whichever week is
 });
 
 test.each([0, 21])("with the current week %i outside the menu, no entry is marked", (week) => {
-  Globle.week = week;
+  Globle.termstart = termStartForWeek(week);
   const picker = createWeekPicker();
   renderWithApp(<WeekPicker picker={picker} />);
   act(() => void showPopup(picker));
