@@ -1,17 +1,15 @@
 /** @jest-environment node */
 import { decodedDownload } from "@/core/decoded-documents";
 import type { DownloadedDocument, DownloadedKey } from "@/core/downloaded-documents";
-import { Globle, resetGlobleForTests } from "@/core/globle";
+import { Globle } from "@/core/globle";
 import { LocalStorage } from "@/core/local-storage";
 import { STORED_KEYS } from "@/core/stored-state";
 import { decodeNoticeList } from "@/documents/decoders";
 
-import { setBackendBaseForTests } from "./backend-address";
 import { DATA_KEYS, downloadWithReport, isFullyKept, refreshData } from "./sync";
-import { startDemoServer, type DemoServer } from "../../server/demo-server";
 import { demoAccount } from "../../server/fixtures/demo-accounts";
 import { fixtureDocuments } from "../../server/fixtures/fixture-documents";
-import { loopbackFetch } from "../../test/loopback-fetch";
+import { demoBackendForFile } from "../../test/demo-backend";
 import { refreshLine } from "../../test/refresh-line";
 import { whenSettled } from "../../test/when-settled";
 
@@ -41,47 +39,36 @@ const TABLE_IDS = jest
   .requireActual<typeof import("@/core/downloaded-documents")>("@/core/downloaded-documents")
   .DOWNLOADED_DOCUMENTS.map(({ id }) => id);
 
-let server: DemoServer;
 /** Answers the added document's request with this text instead of the demo backend's. */
 let replacement: string | undefined;
-const realFetch = globalThis.fetch;
 
 const idOf = (init: RequestInit = {}) =>
   typeof init.body === "string" ? new URLSearchParams(init.body).get("id") : null;
 
-beforeAll(async () => {
-  globalThis.fetch = (async (input: string, init?: RequestInit) => {
-    const response = await loopbackFetch(input, init);
-    if (replacement === undefined || idOf(init) !== "credits") return response;
-    const text = replacement;
-    return { ...response, headers: response.headers, text: async () => text } as Response;
-  }) as typeof fetch;
-  server = await startDemoServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-  globalThis.fetch = realFetch;
-});
+const backend = demoBackendForFile(
+  (loopback) =>
+    (async (input: string, init?: RequestInit) => {
+      const response = await loopback(input, init);
+      if (replacement === undefined || idOf(init) !== "credits") return response;
+      const text = replacement;
+      return { ...response, headers: response.headers, text: async () => text } as Response;
+    }) as typeof fetch,
+);
 
 beforeEach(() => {
-  resetGlobleForTests();
-  setBackendBaseForTests(server.url);
-  server.requests.length = 0;
   replacement = undefined;
 });
 
-afterEach(async () => {
-  await whenSettled();
-});
-
-const served = () => fixtureDocuments(server.url, server.termstart, username).notices;
+const served = () =>
+  fixtureDocuments(backend.server.url, backend.server.termstart, username).notices;
 const store = () => (Globle as unknown as Record<string, string>)[KEY];
 
 test("is requested with its id after the others, decoded, stored under its key and reported", async () => {
   const report = await downloadWithReport(username, password);
   await whenSettled();
-  const ids = server.requests.filter((request) => request.method === "POST").map((r) => r.id);
+  const ids = backend.server.requests
+    .filter((request) => request.method === "POST")
+    .map((r) => r.id);
   expect(ids).toEqual([...TABLE_IDS, "credits"]);
   expect(DATA_KEYS).toContain(KEY);
   expect(STORED_KEYS).toContain(KEY);
@@ -98,7 +85,7 @@ test("an answer its own decoder refuses leaves the copy, and the refresh names i
   await downloadWithReport(username, password);
   await whenSettled();
   // A grade list, which the grades' decoder reads, is not a notice list.
-  replacement = fixtureDocuments(server.url, server.termstart, username).grades;
+  replacement = fixtureDocuments(backend.server.url, backend.server.termstart, username).grades;
   Globle.username = username;
   Globle.password = password;
   const result = await refreshData();

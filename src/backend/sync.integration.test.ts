@@ -20,10 +20,10 @@ import {
   refreshData,
   type DataKey,
 } from "./sync";
-import { startDemoServer, type DemoServer } from "../../server/demo-server";
+import { startDemoServer } from "../../server/demo-server";
 import { demoAccount, faultAccounts } from "../../server/fixtures/demo-accounts";
+import { demoBackendForFile } from "../../test/demo-backend";
 import { demoDocumentsByKey } from "../../test/demo-documents";
-import { loopbackFetch } from "../../test/loopback-fetch";
 import { refreshLine } from "../../test/refresh-line";
 import { rawStorage } from "../../test/storage-snapshot";
 import { whenSettled } from "../../test/when-settled";
@@ -31,10 +31,9 @@ import { whenSettled } from "../../test/when-settled";
 const DATA_IDS = DOWNLOADED_DOCUMENTS.map(({ id }) => id);
 const { username: DEMO_USER, password: DEMO_PASSWORD } = demoAccount;
 
-let server: DemoServer;
-const realFetch = globalThis.fetch;
+const backend = demoBackendForFile();
 
-const expectedDocuments = (username: string) => demoDocumentsByKey(server, username);
+const expectedDocuments = (username: string) => demoDocumentsByKey(backend.server, username);
 
 async function storedDocuments(): Promise<Record<string, unknown>> {
   const entries = await Promise.all(
@@ -53,7 +52,7 @@ async function download(username: string): Promise<void> {
 }
 
 function dataRequests(): string[] {
-  return server.requests
+  return backend.server.requests
     .filter((request) => request.method === "POST")
     .map((request) => request.id ?? "");
 }
@@ -89,30 +88,10 @@ async function withStub(answer: StubAnswer, run: () => Promise<void>): Promise<v
   try {
     await run();
   } finally {
-    setBackendBaseForTests(server.url);
+    setBackendBaseForTests(backend.server.url);
     await stub.close();
   }
 }
-
-beforeAll(async () => {
-  globalThis.fetch = loopbackFetch as typeof fetch;
-  server = await startDemoServer({ port: 0, log: () => undefined });
-});
-
-afterAll(async () => {
-  await server.close();
-  globalThis.fetch = realFetch;
-});
-
-beforeEach(() => {
-  resetGlobleForTests();
-  setBackendBaseForTests(server.url);
-  server.requests.length = 0;
-});
-
-afterEach(async () => {
-  await whenSettled();
-});
 
 describe("credential checks against the demo backend", () => {
   test("a sign-in says why it did not pass", async () => {
@@ -148,7 +127,7 @@ describe("credential checks against the demo backend", () => {
   test("the demo account is accepted and a wrong password refused", async () => {
     await expect(login(DEMO_USER, DEMO_PASSWORD)).resolves.toBe(true);
     await expect(login(DEMO_USER, "tavlo-demo ")).resolves.toBe(false);
-    expect(server.requests.map((request) => request.id)).toEqual(["9", "9"]);
+    expect(backend.server.requests.map((request) => request.id)).toEqual(["9", "9"]);
   });
 
   test.each([
@@ -336,7 +315,7 @@ describe("a restart over the same storage", () => {
     await whenSettled();
     const expected = { ...stateDocuments() };
     const eleURL = Globle.eleURL;
-    expect(Globle.termstart).toBe(server.termstart);
+    expect(Globle.termstart).toBe(backend.server.termstart);
 
     resetGlobleForTests();
     setBackendBaseForTests("");
@@ -350,7 +329,7 @@ describe("a restart over the same storage", () => {
     ]);
     expect(Globle.eleURL).toBe(eleURL);
     expect(Globle.bgpic).toBe(7);
-    expect(Globle.termstart).toBe(server.termstart);
+    expect(Globle.termstart).toBe(backend.server.termstart);
     expect(Globle.realname).toBe((JSON.parse(expected.usersjson) as { name: string }).name);
   });
 
@@ -379,7 +358,7 @@ describe("return to the foreground", () => {
     await whenSettled();
     expect(dataRequests()).toEqual(DATA_IDS);
     expect(
-      server.requests.every(
+      backend.server.requests.every(
         (request) => request.username === undefined || request.username === DEMO_USER,
       ),
     ).toBe(true);
@@ -388,6 +367,6 @@ describe("return to the foreground", () => {
   test("while signed out, the server sees nothing", async () => {
     onLifecycleChange("resumed");
     await whenSettled();
-    expect(server.requests).toEqual([]);
+    expect(backend.server.requests).toEqual([]);
   });
 });
