@@ -11,6 +11,7 @@ import { backgroundOf, registeredStyle } from "@/ui/registered-style";
 import { spokenName } from "@/ui/spoken-name";
 import { useFocusTrap } from "@/ui/use-focus-trap";
 
+import { closedLayerStyle } from "./closed-layer-style";
 import { FIRST_WEEK, LAST_WEEK } from "./week-swipe";
 
 /** The open state of one screen's week picker. */
@@ -186,7 +187,7 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
   if (!opened) return null;
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.closed]}
+      style={[StyleSheet.absoluteFill, styles.layer, !visible && closedLayerStyle]}
       pointerEvents="box-none"
     >
       <MenuBody
@@ -203,8 +204,6 @@ export const WeekPicker = observer(function WeekPicker({ picker }: { picker: Wee
 const styles = StyleSheet.create({
   // Anchored 1 pixel from the left edge and 0 from the top; taller than the screen, it scrolls.
   layer: { paddingLeft: 1, paddingBottom: 16, alignItems: "flex-start" },
-  // Out of the layout, the reading order and the focus order alike.
-  closed: { display: "none" },
   menu: { maxHeight: "100%", borderRadius: 4 },
   list: { paddingVertical: 8 },
   // The toolkit's menu entry: its height, padding and width bounds.
