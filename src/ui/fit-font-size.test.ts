@@ -117,3 +117,115 @@ describe("wordStarts without a word segmenter", () => {
     }
   });
 });
+
+describe("prepareWordBreaks", () => {
+  type Module = typeof import("./fit-font-size");
+  const intl = Intl as unknown as { Segmenter: typeof Intl.Segmenter };
+  const RealSegmenter = intl.Segmenter;
+  const globals = globalThis as unknown as { Worker?: unknown; Blob: unknown };
+  const RealBlob = globals.Blob;
+
+  /** The page's own makings of a segmenter, counted. */
+  let made = 0;
+  class CountedSegmenter extends RealSegmenter {
+    constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+      super(...args);
+      made += 1;
+    }
+  }
+
+  /** A worker at its boundary: what the page hands it, and a way to answer as the real one does. */
+  class FakeWorker {
+    static last: FakeWorker | undefined;
+    onmessage: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    constructor(readonly address: string) {
+      FakeWorker.last = this;
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  // React Native's Blob and object addresses need its native blob module, which jest lacks.
+  class TextBlob {
+    constructor(readonly parts: string[]) {}
+  }
+  const addresses = new Map<string, TextBlob>();
+  let revoked: string[] = [];
+
+  function freshModule(): Module {
+    let module: Module | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<Module>("./fit-font-size");
+    });
+    return module!;
+  }
+
+  beforeEach(() => {
+    made = 0;
+    FakeWorker.last = undefined;
+    addresses.clear();
+    revoked = [];
+    intl.Segmenter = CountedSegmenter;
+    globals.Blob = TextBlob;
+    jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      const address = `blob:${addresses.size}`;
+      addresses.set(address, blob as unknown as TextBlob);
+      return address;
+    });
+    jest.spyOn(URL, "revokeObjectURL").mockImplementation((address) => revoked.push(address));
+  });
+  afterEach(() => {
+    intl.Segmenter = RealSegmenter;
+    globals.Blob = RealBlob;
+    delete globals.Worker;
+    jest.restoreAllMocks();
+  });
+
+  test("without workers, the page makes its segmenter at once", () => {
+    freshModule().prepareWordBreaks();
+    expect(made).toBe(1);
+  });
+
+  test.each(["onmessage", "onerror"] as const)(
+    "a worker makes the first one; the page makes its own only after the worker's %s",
+    (answer) => {
+      globals.Worker = FakeWorker;
+      const module = freshModule();
+      module.prepareWordBreaks();
+      const worker = FakeWorker.last!;
+      expect(made).toBe(0);
+      worker[answer]!();
+      expect(worker.terminated).toBe(true);
+      expect(revoked).toEqual([worker.address]);
+      expect(made).toBe(1);
+      // Ready: neither wrapping nor another call makes a second one.
+      expect(module.wrappedAtWords("数据结构与算法分析", 4, 3)).toContain("\n");
+      module.prepareWordBreaks();
+      expect(made).toBe(1);
+    },
+  );
+
+  test("the worker's script makes a segmenter of its own and answers", () => {
+    globals.Worker = FakeWorker;
+    freshModule().prepareWordBreaks();
+    const script = addresses.get(FakeWorker.last!.address)!.parts.join("");
+    const posted: unknown[] = [];
+    new Function("postMessage", script)((message: unknown) => posted.push(message));
+    expect(posted).toEqual([0]);
+    expect(made).toBe(1);
+  });
+
+  test("a worker that cannot start leaves the page to make its own at once", () => {
+    globals.Worker = class {
+      constructor() {
+        throw new Error("refused");
+      }
+    };
+    freshModule().prepareWordBreaks();
+    expect(made).toBe(1);
+    expect(revoked).toEqual(["blob:0"]);
+  });
+});
