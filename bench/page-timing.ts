@@ -27,6 +27,7 @@ declare global {
       events: { name: string; start: number; duration: number; interactionId: number }[];
       lastDown: number;
       lastUp: number;
+      lastUpHandled: number;
       ups: number;
       handedOver: number[];
       changedFrame: number | undefined;
@@ -40,8 +41,8 @@ declare global {
 // in helpers that do not exist in the page.
 const OBSERVERS = `
   window.__bench = {
-    longTasks: [], events: [], lastDown: 0, lastUp: 0, ups: 0, handedOver: [], changedFrame: undefined,
-    commits: 0,
+    longTasks: [], events: [], lastDown: 0, lastUp: 0, lastUpHandled: 0, ups: 0, handedOver: [],
+    changedFrame: undefined, commits: 0,
   };
   // React hands every commit to the developer tools' hook when one is there before it loads, in
   // production builds too: each one counts.
@@ -72,7 +73,12 @@ const OBSERVERS = `
   // A touch that moves is handed to the browser's panning and may end in pointercancel, so the
   // touch's own end counts as the release too.
   const down = (event) => { window.__bench.lastDown = event.timeStamp; };
-  const up = (event) => { window.__bench.lastUp = event.timeStamp; window.__bench.ups++; };
+  // The release's own time stamp, and when the page got it: these listeners are the page's first.
+  const up = (event) => {
+    window.__bench.lastUp = event.timeStamp;
+    window.__bench.lastUpHandled = performance.now();
+    window.__bench.ups++;
+  };
   addEventListener("pointerdown", down, true);
   addEventListener("touchstart", down, { capture: true, passive: true });
   addEventListener("pointerup", up, true);
@@ -352,8 +358,25 @@ export async function touchSwipe(
   return since;
 }
 
-/** Input to next paint, from the frame watch, and from Event Timing where it reported the input. */
-export type Figure = { ms: number; eventTiming: number | undefined };
+/**
+ * Input to next paint, from the frame watch, and from Event Timing where it reported the input;
+ * `held`, how long after its time stamp the page got the release.
+ */
+export type Figure = { ms: number; eventTiming: number | undefined; held: number };
+
+/**
+ * Where a figure starts: at the release's time stamp, or when the page got it. A finger's release
+ * is held by the browser's touch input until after the page's next frame (15 to 16 ms on Y1's
+ * bare page, where a mouse's is held under 1 ms: the test driver waits for each mouse move to be
+ * handled before it sends the next event), so a finger's figure from its time stamp holds a
+ * frame that the stack adds to any page and the mouse's does not.
+ */
+export type Start = "stamp" | "handled";
+
+/** How long the browser held the last release before the page got it. */
+export async function releaseHeld(page: Page): Promise<number> {
+  return page.evaluate(() => window.__bench.lastUpHandled - window.__bench.lastUp);
+}
 
 /**
  * Input to next paint of the interaction sent at or after `since`: from the release to the first
@@ -366,22 +389,26 @@ export async function interactionSince(
   page: Page,
   since: number,
   withEventTiming = true,
+  start: Start = "stamp",
 ): Promise<Figure> {
   await page.waitForFunction(() => window.__bench.changedFrame !== undefined, undefined, {
     timeout: 10_000,
   });
   // Event Timing reports after the paint, in a task of its own.
   if (withEventTiming) await page.waitForTimeout(300);
-  const { events, watched } = await page.evaluate(
-    (since) => ({
+  const { events, watched, held } = await page.evaluate(
+    ({ since, start }) => ({
       events: window.__bench.events
         .filter((entry) => entry.start >= since - 1 && entry.interactionId > 0)
         .map((entry) => entry.duration),
-      watched: window.__bench.changedFrame! - window.__bench.lastUp,
+      watched:
+        window.__bench.changedFrame! -
+        (start === "handled" ? window.__bench.lastUpHandled : window.__bench.lastUp),
+      held: window.__bench.lastUpHandled - window.__bench.lastUp,
     }),
-    since,
+    { since, start },
   );
-  return { ms: watched, eventTiming: events.length ? Math.max(...events) : undefined };
+  return { ms: watched, eventTiming: events.length ? Math.max(...events) : undefined, held };
 }
 
 export async function watchChanges(page: Page, root: string): Promise<void> {

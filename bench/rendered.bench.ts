@@ -7,7 +7,9 @@
  * Every figure is set against a yardstick of the same stack taken in the same round, right after
  * it (bench/yardstick.ts): an opening against Y1's push of a list as long as the screen drew, a
  * start-up against Y2's (Y1 with the toolkit's provider and dialog), an input on the timetable
- * against Y1's grid press. A goal is judged on the median of those ratios over all rounds, so
+ * against Y1's grid press. A finger's week switch is timed from when the page gets its release:
+ * the browser holds a finger's release for a frame (as long on Y1's bare page, printed beside it)
+ * and the test driver's mouse's for none. A goal is judged on the median of those ratios over all rounds, so
  * that a slow spell of the machine weighs on both sides of each; the ranges are printed beside
  * the medians. An opening ends when the screen's content is drawn (its cells, its first card, or
  * its line saying there is none), not at the first frame that changed. React's commits are
@@ -81,8 +83,9 @@ const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 // median of four runs (loads 1.5 to 9 on 15 cores; no quiet spell came) by what the spread
 // between runs asks, and under what a 40 ms stall in the path gives (BENCH_STALL): the grades'
 // first opening measured 2.66 to 3.03 x below a load of 4 (3.27 at 10), a stall took it to 3.19,
-// as Y1's first push moves by a tenth from run to run; the finger's switch 1.31 to 1.62 x the
-// mouse's and 1.97 to 2.49 x the grid press, a stall takes it past 2.5 and 4.
+// as Y1's first push moves by a tenth from run to run. The finger's switch is timed from when the
+// page gets its release (bench/page-timing.ts): 0.98 to 1.14 x the mouse's and 1.61 to 1.67 x the
+// grid press at loads 3 to 9, the mouse's own 1.53 to 1.55; a stall takes it to 2.4 and 3.75.
 const GOALS = {
   // x Y1's first push: timetable 2.22-3.44, exams 2.36-3.29, grades with the scaled data 2.92-3.19
   firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 },
@@ -91,8 +94,8 @@ const GOALS = {
   firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
   startUp: 1.3, // x Y2's first content; 1.10-1.12
   tapAtShow: 1.0, // x Y2's dialog tapped at its first draw; 0.79-0.87
-  touchOverMouse: 1.9, // the finger's switch over the mouse's, same round
-  touchSwipe: 2.9, // x the grid press
+  touchOverMouse: 1.2, // the finger's switch over the mouse's, same round
+  touchSwipe: 2.1, // x the grid press
   menuOpen: 2.8, // x the grid press; 1.78-2.30
   menuPick: 3.6, // x the grid press; 2.21-2.87
   // Growth with the data: the scaled data's ratio over the demo's.
@@ -237,6 +240,7 @@ async function main(): Promise<void> {
         const presses = await pressTab(browser, yardsticks.push.url);
         const round = await studentRound(contexts[data], servers[data], {
           press: presses.press,
+          fingerHold: presses.fingerHold,
           pushTab: (rows) => listTab(browser, yardsticks.push.url, rows),
           stateTab: (rows) => listTab(browser, yardsticks.state.url, rows),
         });
@@ -374,6 +378,21 @@ async function main(): Promise<void> {
         median(touchOverMouse) <= GOALS.touchOverMouse,
         `${spread(touchOverMouse, 2)} x (goal <= ${GOALS.touchOverMouse}, target <= ${TARGETS.touchOverMouse}); finger ${spread(touch.map((f) => f.ms))} ms, ` +
           `mouse ${spread(mouse.map((f) => f.ms))} ms; commits ${spread(touch.map((f) => f.commits))} vs ${spread(mouse.map((f) => f.commits))}`,
+      );
+      report(
+        `week switch, the release held by the browser before the page got it, ${data} data`,
+        true,
+        `finger ${spread(
+          touch.map((f) => f.held),
+          1,
+        )} ms (on Y1's bare page ${spread(
+          touch.flatMap((f) => (f.heldOnY1 === undefined ? [] : [f.heldOnY1])),
+          1,
+        )} ms), not in the finger's figures; mouse ${spread(
+          mouse.map((f) => f.held),
+          1,
+        )} ms, in the mouse's`,
+        false,
       );
       report(
         `week switch by finger, release to grid painted, ${data} data`,

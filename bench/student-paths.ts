@@ -29,6 +29,7 @@ import {
   watchChanges,
   type Content,
   type Figure,
+  type Start,
 } from "./page-timing";
 import type { ListOpening, ListTab } from "./yardstick";
 import type { DemoServer } from "../server/demo-server";
@@ -81,14 +82,19 @@ export type FirstOpening = Opening & {
 };
 /** A reopening with Y1's second push right after it. */
 export type Reopening = Opening & { push: ListOpening };
-/** A week switch: release to the grid and to the new week's title drawn, and its commits. */
-export type Switch = Paired<Figure & { title: number; commits: number }>;
+/**
+ * A week switch: release to the grid and to the new week's title drawn, and its commits; for a
+ * finger's, how long Y1's bare page had a finger's release held, taken right after it.
+ */
+export type Switch = Paired<Figure & { title: number; commits: number; heldOnY1?: number }>;
 export type MenuPath = { open: Paired<Figure & { commits: number }>; pick: Switch };
 type Press = () => Promise<number>;
 
 /** The yardsticks a round takes beside the student's paths. */
 export type Yardsticks = {
   press: Press;
+  /** A finger's sideways drag on Y1's first page: how long its release was held. */
+  fingerHold: Press;
   pushTab: (rows: number) => Promise<ListTab>;
   stateTab: (rows: number) => Promise<ListTab>;
 };
@@ -226,13 +232,14 @@ async function shownWeek(page: Page): Promise<number> {
 }
 
 /** A drag that did not switch the week, which no goal can meet. */
-const MISSED: Figure = { ms: Infinity, eventTiming: undefined };
+const MISSED: Figure = { ms: Infinity, eventTiming: undefined, held: Infinity };
 
 /** One drag to the neighbouring week (back from the last ones), timed from its release. */
 async function weekSwitch(
   page: Page,
   yardstick: Press,
   drag: (dx: number) => Promise<number>,
+  start: Start = "stamp",
 ): Promise<Switch> {
   const before = await shownWeek(page);
   const dx = before >= 18 ? 160 : -160;
@@ -242,8 +249,11 @@ async function weekSwitch(
   const title = contentShownWithin(page, { selector: titleOf(week) }, 5000);
   const since = await drag(dx);
   const titled = await title;
-  const figure = titled ? await interactionSince(page, since) : MISSED;
-  const up = await page.evaluate(() => window.__bench.lastUp);
+  const figure = titled ? await interactionSince(page, since, true, start) : MISSED;
+  const up = await page.evaluate((start) => {
+    const { lastUp, lastUpHandled } = window.__bench;
+    return start === "handled" ? lastUpHandled : lastUp;
+  }, start);
   await settled(page);
   return {
     ...figure,
@@ -317,7 +327,7 @@ export async function studentRound(
   yardsticks: Yardsticks,
 ): Promise<Round> {
   const home = server.url;
-  const { press } = yardsticks;
+  const { press, fingerHold } = yardsticks;
   let tab = await freshTab(context, home, HOME_CONTENT);
   const timetable = await openings(tab.page, yardsticks, TODAY_CARD, "timetable");
   const { page, session } = tab;
@@ -329,8 +339,11 @@ export async function studentRound(
     // The tab's first switch pays for what the later ones reuse; a mouse takes it, so the
     // finger's and the mouse's figures that follow are of the same kind.
     first.push(await byMouse());
-    for (let i = 0; i < TOUCH_SWIPES; i++)
-      touch.push(await weekSwitch(page, press, (dx) => touchSwipe(page, session, BODY, dx)));
+    for (let i = 0; i < TOUCH_SWIPES; i++) {
+      const drag = (dx: number) => touchSwipe(page, session, BODY, dx);
+      const figure = await weekSwitch(page, press, drag, "handled");
+      touch.push({ ...figure, heldOnY1: await fingerHold() });
+    }
     for (let i = 1; i < MOUSE_SWIPES; i++) mouse.push(await byMouse());
   };
   await switches();

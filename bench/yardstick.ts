@@ -25,9 +25,11 @@ import {
   now,
   quietSince,
   press,
+  releaseHeld,
   settled,
   slowDown,
   tap,
+  touchSwipe,
   watchChanges,
   type StartUp,
 } from "./page-timing";
@@ -86,7 +88,11 @@ export const DIALOG_SHOWN = '[data-testid="paper-dialog-text"]';
  * machine. The tab has a context of its own: in the student's, it would share the app's renderer
  * process (the same site), its main thread and its slowdown.
  */
-export type PressTab = { press: () => Promise<number>; close: () => Promise<void> };
+export type PressTab = {
+  press: () => Promise<number>;
+  fingerHold: () => Promise<number>;
+  close: () => Promise<void>;
+};
 
 // The bare page draws no long task: a short quiet is settled enough.
 const PRESS_SETTLE_MS = 150;
@@ -105,13 +111,22 @@ async function pressOnce(page: Page, spot: { x: number; y: number }): Promise<nu
 export async function pressTab(browser: Browser, url: string): Promise<PressTab> {
   const context = await benchContext(browser);
   const page = await context.newPage();
-  await slowDown(page);
+  const session = await slowDown(page);
   await page.goto(url);
   await quietSince(page, await frameWhenShown(page, BARE_CONTENT));
   const spot = await centreOf(page, PRESS);
   // The first press pays for what the later ones reuse.
   await pressOnce(page, spot);
-  return { press: () => pressOnce(page, spot), close: () => context.close() };
+  // Across the grid's text, where no control takes the touch.
+  const fingerHold = async () => {
+    const ups = await page.evaluate(() => window.__bench.ups);
+    await touchSwipe(page, session, GRID, -160);
+    await page.waitForFunction((ups) => window.__bench.ups > ups, ups);
+    const held = await releaseHeld(page);
+    await quietSince(page, undefined, PRESS_SETTLE_MS);
+    return held;
+  };
+  return { press: () => pressOnce(page, spot), fingerHold, close: () => context.close() };
 }
 
 /** A tap to the list drawn, as a screen's opening is taken. */
