@@ -1,11 +1,14 @@
 /**
  * Size of the phone exports: the Hermes bytecode bundle of Android and iOS and the assets that
  * ship with it, against the committed baseline (+3 %), and no font that the app never draws.
- * Run: npx tsx bench/phone.bench.ts [--update-baseline] (exits 1 when a goal is missed).
+ * Run: npx tsx bench/phone.bench.ts [--update-baseline --reason "why"] (exits 1 when a goal is
+ * missed).
  */
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
+
+import { baselineReason } from "./baseline-reason";
 
 const ROOT = path.resolve(__dirname, "..");
 const OUT = path.join(ROOT, "bench-results");
@@ -97,7 +100,8 @@ function main(): void {
     if (!ok) failures.push(`${platform} fonts`);
   }
   if (process.argv.includes("--update-baseline")) {
-    writeFileSync(BASELINE_FILE, `${JSON.stringify(measured, null, 2)}\n`);
+    const reason = baselineReason();
+    writeFileSync(BASELINE_FILE, `${JSON.stringify({ reason, ...measured }, null, 2)}\n`);
     console.log("phone bundle baseline updated");
   }
   process.exitCode = failures.length ? 1 : 0;

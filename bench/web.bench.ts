@@ -11,6 +11,7 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "@playwright/test";
 
+import { baselineReason } from "./baseline-reason";
 import { median } from "./measure";
 import { exportYardsticks, yardstickOut } from "./yardstick";
 import { ensureWebBuild } from "../scripts/build-web.mjs";
@@ -19,13 +20,16 @@ import { startDemoServer } from "../server/demo-server";
 
 const ROOT = path.resolve(__dirname, "..");
 const BASELINE_FILE = path.join(__dirname, "bundle-baseline.json");
-// Raised once for the calendar export, whose generator (about 48 KB) loads with the settings route.
-const LIMITS = { minified: 1_700_000, gzipped: 470_000 };
+// Raised for the calendar export, whose generator (about 48 KB) loads with the settings route, and
+// by the 33,742 B that the student's own entries, notes and documents added (the baseline's reason).
+const LIMITS = { minified: 1_734_000, gzipped: 470_000 };
 const ALLOWED_GROWTH = 1.03;
 const FIRST_DRAW_RATIO = 1.5;
 const PAIRS = 9;
 
 type Sizes = { minified: number; gzipped: number };
+/** The committed baseline: the sizes and why they are what they are. */
+type Baseline = Sizes & { reason: string };
 
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -113,7 +117,7 @@ async function main(): Promise<void> {
   if ((await ensureWebBuild()) !== 0) throw new Error("the web export failed");
 
   const sizes = bundleSizes(path.join(ROOT, "dist"));
-  const baseline = JSON.parse(readFileSync(BASELINE_FILE, "utf8")) as Sizes;
+  const baseline = JSON.parse(readFileSync(BASELINE_FILE, "utf8")) as Baseline;
   console.log(
     `bundle: ${sizes.minified} B minified (limit ${LIMITS.minified}, baseline ${baseline.minified}), ` +
       `${sizes.gzipped} B gzipped (limit ${LIMITS.gzipped}, baseline ${baseline.gzipped})`,
@@ -124,7 +128,8 @@ async function main(): Promise<void> {
       failures.push(`${kind} bundle grew more than 3 %`);
   }
   if (process.argv.includes("--update-baseline")) {
-    writeFileSync(BASELINE_FILE, `${JSON.stringify(sizes, null, 2)}\n`);
+    const reason = baselineReason();
+    writeFileSync(BASELINE_FILE, `${JSON.stringify({ reason, ...sizes }, null, 2)}\n`);
     console.log("bundle baseline updated");
   }
 
