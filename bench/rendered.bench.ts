@@ -96,7 +96,7 @@ const GOALS = {
   tapAtShow: 1.0, // x Y2's dialog tapped at its first draw; 0.79-0.87
   touchOverMouse: 1.2, // the finger's switch over the mouse's, same round
   touchSwipe: 2.1, // x the grid press
-  menuOpen: 2.8, // x the grid press; 1.78-2.30
+  menuOpen: 2.4, // x the grid press; 1.66-1.90 since the closed menu stays laid out (1.78-2.30 before)
   menuPick: 3.6, // x the grid press; 2.21-2.87
   // Growth with the data: the scaled data's ratio over the demo's.
   tapAtShowGrowth: 1.29,
