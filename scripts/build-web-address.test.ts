@@ -52,7 +52,7 @@ test("each export carries its own backend address and not the one built before i
     );
     bundles.push(scriptsOf(outputDir));
     // The layout's and the home screen's chunks are fetched beside the entry, every other
-    // route's by the page's preloader once home is drawn, at a low priority.
+    // route's after it, at a low priority.
     const html = fs.readFileSync(path.join(outputDir, "index.html"), "utf8");
     const [head, body] = html.split("</head>") as [string, string];
     const preloadsIn = (part: string) =>
@@ -63,10 +63,8 @@ test("each export carries its own backend address and not the one built before i
       { chunk: expect.stringMatching(/\/_layout-[0-9a-f]+\.js$/), low: false },
       { chunk: expect.stringMatching(/\/index-[0-9a-f]+\.js$/), low: false },
     ]);
-    const preloader = /var chunks = (\[[^\]]*\]);/.exec(body);
-    expect(preloader).not.toBeNull();
-    const later = (JSON.parse(preloader![1]!) as string[]).map((chunk) => ({ chunk }));
-    expect(preloadsIn(body)).toEqual([]);
+    const later = preloadsIn(body);
+    expect(later.every((link) => link.low)).toBe(true);
     // Every chunk that the page's own scripts do not load is a route's, and all are fetched.
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((tag) =>
       path.basename(tag[1]!),
