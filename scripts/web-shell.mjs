@@ -1,6 +1,5 @@
-// What the web export's page gets beyond what Expo writes: every route's chunk fetched once the
-// first screen is drawn, and the service worker that keeps the shell for the next, possibly
-// offline, load.
+// What the web export's page gets beyond what Expo writes: every route's chunk fetched while the
+// page loads, and the service worker that keeps the shell for the next, possibly offline, load.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -30,55 +29,12 @@ function entryOf(outputDir, html) {
   return entries.length === 1 ? readFileSync(path.join(outputDir, entries[0][1]), "utf8") : "";
 }
 
-// Home marks its first draw with this (src/core/first-draw-mark.ts).
-const FIRST_DRAW_MARK = "tavlo:first-draw";
-// Should home never mark it, the chunks are asked for all the same.
-const UNMARKED_MS = 5000;
-
 /**
- * The page's script that asks for `chunks`, at low priority: on a load of home once home is drawn,
- * so that nothing its first frame does not use is fetched before it; on a load of any other
- * address at once, since that screen tells no first draw.
- */
-export function routePreloader(chunks, mark = FIRST_DRAW_MARK) {
-  return `(function () {
-  var chunks = ${JSON.stringify(chunks)};
-  var asked = false;
-  function ask() {
-    if (asked) return;
-    asked = true;
-    chunks.forEach(function (chunk) {
-      var link = document.createElement("link");
-      link.rel = "preload";
-      link.as = "script";
-      link.href = chunk;
-      link.setAttribute("fetchpriority", "low");
-      document.head.appendChild(link);
-    });
-  }
-  if (location.pathname !== "/" || typeof PerformanceObserver !== "function") return ask();
-  if (performance.getEntriesByName(${JSON.stringify(mark)}).length > 0) return ask();
-  var observer = new PerformanceObserver(function (list) {
-    if (list.getEntriesByName(${JSON.stringify(mark)}).length === 0) return;
-    observer.disconnect();
-    ask();
-  });
-  observer.observe({ type: "mark" });
-  setTimeout(function () {
-    observer.disconnect();
-    ask();
-  }, ${UNMARKED_MS});
-})();`;
-}
-
-/**
- * Has the page fetch every route's chunk other than the first routes' (which the page's head
- * preloads), once its first screen is drawn. The backend may share the origin, and its answers
- * (seven at once, some slow, after a sign-in or a return to the page) then hold every connection
- * the browser allows it: a chunk asked for only when its screen opens would wait behind them.
- * Before home's first draw only the start's two requests are on their way, so the chunks asked
- * for then still go ahead of any download. `routeChunks` reads a route's chunk from the entry
- * (scripts/build-web.mjs).
+ * Has the page fetch every route's chunk while it loads, after the entry. The backend may share
+ * the origin, and its answers (seven at once, some slow) then hold every connection the browser
+ * allows it: a chunk asked for only when its screen opens would wait behind them. A page cannot
+ * send a request before its entry runs, so these are all on their way first. `routeChunks`
+ * reads a route's chunk from the entry (scripts/build-web.mjs).
  */
 export function preloadRouteChunks(outputDir, { routeChunks, log = console.log }) {
   const htmlFile = path.join(outputDir, "index.html");
@@ -91,8 +47,11 @@ export function preloadRouteChunks(outputDir, { routeChunks, log = console.log }
     log("  no route chunks found to preload");
     return;
   }
-  const script = `<script>${routePreloader(chunks)}</script>`;
-  writeFileSync(htmlFile, html.replace("</body>", `${script}</body>`));
+  // Low priority and after the entry's scripts, so the first screen's code is not held up.
+  const links = chunks.map(
+    (chunk) => `<link rel="preload" href="${chunk}" as="script" fetchpriority="low" />`,
+  );
+  writeFileSync(htmlFile, html.replace("</body>", `${links.join("")}</body>`));
 }
 
 function filesUnder(root, folder = root) {
