@@ -87,9 +87,10 @@ const STATUS_DIALOG = '[role="dialog"][aria-label^="当前服务器状态"]';
 // page gets its release (bench/page-timing.ts): 0.98 to 1.14 x the mouse's and 1.61 to 1.67 x the
 // grid press at loads 3 to 9, the mouse's own 1.53 to 1.55; a stall takes it to 2.4 and 3.75.
 const GOALS = {
-  // x Y1's first push: timetable 2.22-3.44, exams 2.36-3.29, grades with the scaled data 2.92-3.19
+  // x Y1's first push: timetable 2.22-3.44, exams 2.36-3.29, grades with the scaled data 2.84-3.19
+  // (3.41-3.68 with the grades stall, over 3.5 by a hair)
   firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 },
-  firstOpenScaled: { timetable: 3.6, grades: 3.5, exams: 3.7 },
+  firstOpenScaled: { timetable: 3.6, grades: 3.3, exams: 3.7 },
   reopen: { timetable: 2.4, grades: 2.6, exams: 3.0 }, // x Y1's second push; 1.78, 2.01, 2.46
   firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
   startUp: 1.3, // x Y2's first content; 1.10-1.12
