@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
-import { Divider, Text, useTheme } from "react-native-paper";
+import { useTheme } from "react-native-paper";
 
 import type { gradesJSON } from "@/documents/records";
 import { backingFor } from "@/ui/contrast";
@@ -34,17 +34,18 @@ export const gradesByTerm = GradesByTerm;
 
 /** A card's heading, the term's figures under it, and the divider. */
 export function TermHeading({ term, lines }: { term: string; lines: readonly gradesJSON[] }) {
-  const theme = useTheme();
+  const { colors } = useTheme();
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <PlainText style={styles.heading} accessibilityRole="header" aria-level={2}>
         {coverTermString(term)}
-      </Text>
+      </PlainText>
       <SummaryFigures
         figures={summaryFigures(termSummary(lines))}
-        style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}
+        style={[styles.summary, textColour(colors.onSurfaceVariant)]}
       />
-      <Divider style={styles.divider} />
+      {/* The toolkit's divider, its colour a registered style. */}
+      <View style={[styles.divider, backgroundOf(colors.outlineVariant)]} />
     </>
   );
 }
@@ -60,9 +61,9 @@ export function SummaryFigures({
   return (
     <View style={styles.figures}>
       {figures.map((figure, index) => (
-        <Text key={index} style={style} numberOfLines={1}>
+        <PlainText key={index} style={style} numberOfLines={1}>
           {index === 0 ? figure : `· ${figure}`}
-        </Text>
+        </PlainText>
       ))}
     </View>
   );
@@ -112,6 +113,7 @@ export function GradeLine({ record }: { record: gradesJSON }) {
   );
 }
 
+const textColour = registeredStyle((color: string) => ({ color }));
 const failedPoint = registeredStyle((color: string) => ({ color, fontWeight: "bold" as const }));
 
 function markBacking(color: string, card: string) {
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   summary: { fontSize: 13 },
   // A blank's width between figures: a blank at the end of a text would be dropped.
   figures: { flexDirection: "row", flexWrap: "wrap", columnGap: 4, paddingBottom: 8 },
-  divider: { marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginBottom: 4 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 12 },
   name: { flex: 1, fontSize: 16 },
   point: { fontSize: 16 },

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { observer } from "mobx-react-lite";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { SectionList, StyleSheet, View } from "react-native";
 import { useTheme } from "react-native-paper";
 
@@ -36,6 +36,9 @@ export const GradesPage = observer(function GradesPage() {
   const { refreshing, onRefresh } = usePullRefresh(refreshForPull, signedIn);
   const { state, offline } = documentView("grades");
   const records = decodedDocuments.grades;
+  // Once per decoded list: a redraw (a pull's spinner) hands every card the same lines, so the
+  // memoised pieces are not drawn again.
+  const sections = useMemo(() => (records === undefined ? [] : termSections(records)), [records]);
   if (state === "signed-out") return <Loginout />;
   if (state !== "data" || records === undefined) {
     return (
@@ -49,9 +52,6 @@ export const GradesPage = observer(function GradesPage() {
       </PullToRefreshScroll>
     );
   }
-  const sections: TermSection[] = selectTermGrades(records)
-    .reverse()
-    .map((term) => ({ term, data: selectTermInfos(records, term) }));
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
       {(scroll) => (
@@ -121,6 +121,12 @@ const CardLine = memo(function CardLine({
 const CardFoot = memo(function CardFoot({ surface }: { surface: string }) {
   return <View style={[styles.cardFoot, backgroundOf(surface)]} />;
 });
+
+function termSections(records: readonly gradesJSON[]): TermSection[] {
+  return selectTermGrades(records)
+    .reverse()
+    .map((term) => ({ term, data: selectTermInfos(records, term) }));
+}
 
 /** The grades body under its product name. */
 export const gradesPage = GradesPage;
