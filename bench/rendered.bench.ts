@@ -91,7 +91,9 @@ const GOALS = {
   // (3.41-3.68 with the grades stall, over 3.5 by a hair)
   firstOpen: { timetable: 3.6, grades: 3.15, exams: 3.7 },
   firstOpenScaled: { timetable: 3.6, grades: 3.3, exams: 3.7 },
-  reopen: { timetable: 2.4, grades: 2.6, exams: 3.0 }, // x Y1's second push; 1.78, 2.01, 2.46
+  // x Y1's second push; the timetable's 1.98-2.44 over five runs (Y1's push 54-61 ms), grades
+  // 2.01-2.15, exams 2.22-2.46
+  reopen: { timetable: 2.6, grades: 2.6, exams: 3.0 },
   firstOpenCommits: 3, // x the median reopening's, same round; 1.00-1.25
   startUp: 1.3, // x Y2's first content; 1.10-1.12
   tapAtShow: 1.0, // x Y2's dialog tapped at its first draw; 0.79-0.87
