@@ -1,16 +1,18 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import { Surface, Text, TouchableRipple, useTheme } from "react-native-paper";
+import { TouchableRipple, useTheme } from "react-native-paper";
 
 import type { ListedExam } from "@/calendar/exam-order";
 import { examCountdown, nextExamIndex } from "@/calendar/exam-time";
 import type { examsJSON } from "@/documents/records";
 import { afterNextFrame } from "@/ui/after-next-frame";
 import { mediumTick } from "@/ui/haptics";
+import { PlainText } from "@/ui/plain-text";
 import type { PullScrollProps } from "@/ui/pull-to-refresh";
 import { registeredStyle } from "@/ui/registered-style";
 import { spokenName } from "@/ui/spoken-name";
 
+import { CardSurface } from "./card-surface";
 import { showExamDetail } from "./exam-detail";
 
 const SHORT_NAME_LENGTH = 10;
@@ -128,7 +130,7 @@ const OneExam = memo(function OneExam({
     // long list mounts many of them.
     // An exam that is over stays in its list and order, only stepped back: flat, in the softer
     // text colour, which still reads at 4.5 : 1 (a faded card would not).
-    <Surface
+    <CardSurface
       elevation={ended ? 0 : 1}
       style={[
         styles.card,
@@ -150,24 +152,24 @@ const OneExam = memo(function OneExam({
             out of view is then still the start (or the end) of its name. */}
         <View style={styles.rows}>
           <View style={styles.row}>
-            <Text style={[styles.name, soft]}>{shown}</Text>
-            <Text style={[styles.time, soft]}>{date}</Text>
+            <PlainText style={[styles.name, soft]}>{shown}</PlainText>
+            <PlainText style={[styles.time, soft]}>{date}</PlainText>
           </View>
           <View style={styles.row}>
-            <Text style={[styles.place, soft]}>{place}</Text>
-            {hours !== "" && <Text style={[styles.time, soft]}>{hours}</Text>}
+            <PlainText style={[styles.place, soft]}>{place}</PlainText>
+            {hours !== "" && <PlainText style={[styles.time, soft]}>{hours}</PlainText>}
           </View>
           {(next || countdown) && (
             <View style={[styles.row, styles.marks]}>
               {next && (
-                <Text
+                <PlainText
                   style={[styles.badge, badgeColours(theme.colors.primary, theme.colors.onPrimary)]}
                 >
                   {NEXT_EXAM_MARK}
-                </Text>
+                </PlainText>
               )}
               {countdown && (
-                <Text
+                <PlainText
                   style={[
                     styles.countdown,
                     textColour(
@@ -176,13 +178,13 @@ const OneExam = memo(function OneExam({
                   ]}
                 >
                   {countdown.text}
-                </Text>
+                </PlainText>
               )}
             </View>
           )}
         </View>
       </TouchableRipple>
-    </Surface>
+    </CardSurface>
   );
 });
 
