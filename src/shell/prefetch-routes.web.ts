@@ -1,5 +1,5 @@
 import { FIRST_DRAW_MARK } from "@/core/first-draw-mark";
-import { ROUTES, type PrefetchedPath } from "@/core/route-table";
+import type { PrefetchedPath } from "@/core/route-table";
 import { whenIdle } from "@/core/when-idle";
 import { prepareWordBreaks } from "@/ui/fit-font-size";
 
@@ -22,9 +22,7 @@ export function prefetchRoutes(): () => void {
   const stops: (() => void)[] = [];
   const idle = (work: () => void) => stops.push(whenIdle(work, 4000));
   const load = () => {
-    for (const route of ROUTES) {
-      if ("prefetched" in route) LOADERS[route.path]().catch(() => undefined);
-    }
+    for (const loadRoute of Object.values(LOADERS)) loadRoute().catch(() => undefined);
     idle(prepareWordBreaks);
   };
   if (performance.getEntriesByName(FIRST_DRAW_MARK).length > 0) {
